@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { start, type RunningServer } from '../server/app';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
+export const PASSWORD = 'Brightmoss@2026';
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export interface Session {
+  server: RunningServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Saves a screenshot under e2e/screenshots and returns its path. */
+  shot(name: string): Promise<string>;
+  /** Calls the stand-in's test channel. */
+  testApi<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Playwright gives every launch a fresh, empty profile folder of its own.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), args, headless: true });
+}
+
+/** Starts the stand-in server with the web build and opens a phone-sized page on it. */
+export async function openSession(options: { server?: RunningServer } = {}): Promise<Session> {
+  const server =
+    options.server ??
+    (await start({
+      testChannel: true,
+      distDir: process.env.BRIGHTMOSS_DIST
+        ? path.resolve(process.env.BRIGHTMOSS_DIST)
+        : path.join(ROOT, 'dist'),
+      quiet: true,
+    }));
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  mkdirSync(SHOTS, { recursive: true });
+  return {
+    server,
+    browser,
+    context,
+    page,
+    async shot(name) {
+      const file = path.join(SHOTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async testApi(method, route, body) {
+      const res = await fetch(`${server.url}/__test${route}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await res.json()) as never;
+    },
+    async close() {
+      await browser.close();
+      if (!options.server) await server.close();
+    },
+  };
+}

@@ -1,0 +1,19 @@
+// One command for a fresh clone: install, build the web export when stale, serve it with the
+// stand-in server and its sample data.
+import { spawn } from 'node:child_process';
+import { ensureDependencies, root } from './setup.mjs';
+
+ensureDependencies();
+const { buildWeb } = await import('./build-web.mjs');
+buildWeb();
+
+const port = process.env.PORT ?? '8080';
+const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, BRIGHTMOSS_TEST_CHANNEL: process.env.BRIGHTMOSS_TEST_CHANNEL ?? '1' },
+});
+console.log(`\nBrightmoss: open http://127.0.0.1:${port}`);
+console.log('Sample sign-in: user@brightmoss.test / Brightmoss@2026 (see README for the other accounts)\n');
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,141 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { ServerContext, Fault } from './context';
+import { createSampleData } from './data/seed';
+import { gatewayRoutes } from './routes';
+import { feedRoutes } from './routes/feed';
+import { mediaRoutes } from './routes/media';
+import { registerTestChannel } from './routes/testChannel';
+import { registerStatic } from './static';
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  seed?: number;
+  /** Enables fault injection, the request log, the outbox and the push channel under "/__test". */
+  testChannel?: boolean;
+  /** Folder of the web export to serve at "/"; nothing is served there when absent. */
+  distDir?: string;
+  /** Where uploaded pictures are kept; a fresh temporary folder by default. */
+  mediaDir?: string;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  ctx: ServerContext;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Mount points of the services on the one listening port. */
+export const MOUNTS = { gateway: '/gateway', media: '/media', camera: '/camera', feed: '/feed' } as const;
+
+function faultFor(ctx: ServerContext, method: string, routePath: string): Fault | undefined {
+  for (const key of [`${method} ${routePath}`, `* ${routePath}`]) {
+    const fault = ctx.faults.get(key);
+    if (!fault) continue;
+    if (fault.times !== undefined) {
+      if (fault.times <= 0) continue;
+      fault.times -= 1;
+    }
+    return fault;
+  }
+  return undefined;
+}
+
+function splitMount(url: string): { mount: string; rest: string } | null {
+  for (const mount of Object.values(MOUNTS)) {
+    if (url === mount || url.startsWith(mount + '/') || url.startsWith(mount + '?')) {
+      return { mount, rest: url.slice(mount.length) || '/' };
+    }
+  }
+  return null;
+}
+
+export async function buildServer(
+  options: StartOptions = {},
+): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const ctx: ServerContext = {
+    data: createSampleData(options.seed),
+    sessions: new Map(),
+    requestLog: [],
+    faults: new Map(),
+    outbox: [],
+    testChannel: options.testChannel ?? false,
+    mediaDir: options.mediaDir ?? mkdtempSync(path.join(os.tmpdir(), 'brightmoss-media-')),
+    pushListeners: new Set(),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+
+  // The app's requests come from another origin in development builds.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-allow-headers', 'authorization, content-type, accept');
+    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // Request log and fault injection for the service mounts, only when the test channel is on.
+  app.addHook('preHandler', async (req: FastifyRequest, reply) => {
+    if (!ctx.testChannel) return;
+    const split = splitMount(req.url);
+    if (!split) return;
+    const routePath = split.rest.split('?')[0];
+    ctx.requestLog.push({
+      method: req.method,
+      path: routePath,
+      url: split.rest,
+      mount: split.mount,
+      query: { ...(req.query as Record<string, unknown>) },
+      body: String(req.headers['content-type'] ?? '').startsWith('multipart/') ? '[multipart]' : req.body,
+      headers: { ...req.headers },
+      at: Date.now(),
+    });
+    const fault = faultFor(ctx, req.method, routePath);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.empty) return reply.code(fault.status ?? 200).send();
+    if (fault.malformed)
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('{"error": fal');
+    if (fault.status)
+      return reply.code(fault.status).send({ error: true, message: `Injected status ${fault.status}` });
+  });
+
+  await app.register(async (scope) => gatewayRoutes(scope, ctx), { prefix: MOUNTS.gateway });
+  await app.register(async (scope) => mediaRoutes(scope, ctx), { prefix: MOUNTS.media });
+  await app.register(async (scope) => feedRoutes(scope, ctx), { prefix: MOUNTS.feed });
+  if (ctx.testChannel)
+    await app.register(async (scope) => registerTestChannel(scope, ctx), { prefix: '/__test' });
+  if (options.distDir) await registerStatic(app, options.distDir);
+  return { app, ctx };
+}
+
+export async function start(options: StartOptions = {}): Promise<RunningServer> {
+  const { app, ctx } = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    ctx,
+    app,
+    close: async () => {
+      ctx.pushListeners.clear();
+      await app.close();
+    },
+  };
+}
