@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function KitDemo() {
+  return (
+    <View>
+      <Text>KitDemo</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function ResourcesDemo() {
+  return (
+    <View>
+      <Text>ResourcesDemo</Text>
+    </View>
+  );
+}
