@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { start, type RunningServer } from '../app';
+
+let server: RunningServer;
+const KEY = 'stand-in-feed-key';
+
+function userUrl(id: string, apiKey: string | null = KEY) {
+  const query = apiKey === null ? '' : `?api_key=${encodeURIComponent(apiKey)}`;
+  return `${server.url}/feed/api/v1.0/user/${encodeURIComponent(id)}/${query}`;
+}
+
+function call(method: string, url: string, token?: string, body?: unknown) {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (token !== undefined) headers.authorization = token;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+before(async () => {
+  server = await start({ testChannel: true });
+});
+after(async () => server.close());
+
+const lan = () => server.ctx.data.users.find((u) => u.email === 'user@brightmoss.test')!;
+const mai = () => server.ctx.data.users.find((u) => u.email === 'other@brightmoss.test')!;
+
+describe('feed user records', () => {
+  it('reads the seeded record of a user with a valid feed token', async () => {
+    const res = await call('GET', userUrl(lan()._id), lan().tokenStream);
+    assert.equal(res.status, 200);
+    const body = await res.json();
+    assert.equal(body.id, lan()._id);
+    assert.equal(body.data.name, `${lan().firstName} ${lan().lastName}`);
+    assert.equal(body.data.profileImage, lan().avatar);
+  });
+
+  it('lets one user read another user record, as the timeline shows authors', async () => {
+    const res = await call('GET', userUrl(mai()._id), lan().tokenStream);
+    assert.equal(res.status, 200);
+    assert.equal((await res.json()).id, mai()._id);
+  });
+
+  it('replaces the data object of the own record and keeps it', async () => {
+    const data = { name: 'Lan Trần', firstName: 'Lan', lastName: 'Trần', extra: 1 };
+    const put = await call('PUT', userUrl(lan()._id), lan().tokenStream, { data });
+    assert.equal(put.status, 200);
+    assert.deepEqual((await put.json()).data, data);
+    const again = await (await call('GET', userUrl(lan()._id), lan().tokenStream)).json();
+    assert.deepEqual(again.data, data);
+  });
+
+  it('refuses a write to another user record and leaves it unchanged', async () => {
+    const before = await (await call('GET', userUrl(mai()._id), mai().tokenStream)).json();
+    const res = await call('PUT', userUrl(mai()._id), lan().tokenStream, { data: { name: 'x' } });
+    assert.equal(res.status, 403);
+    const after = await (await call('GET', userUrl(mai()._id), mai().tokenStream)).json();
+    assert.deepEqual(after.data, before.data);
+  });
+
+  const refusals: [string, () => Promise<Response>, number][] = [
+    ['no feed token', () => call('GET', userUrl(lan()._id)), 403],
+    ['an unknown feed token', () => call('GET', userUrl(lan()._id), 'feed-token-999'), 403],
+    [
+      'a gateway sign-in token in place of the feed token',
+      async () => {
+        const res = await fetch(`${server.url}/gateway/mobile/auth-login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: lan().email, password: 'Brightmoss@2026' }),
+        });
+        const { token } = await res.json();
+        assert.ok(token);
+        return call('GET', userUrl(lan()._id), token);
+      },
+      403,
+    ],
+    ['no api key', () => call('GET', userUrl(lan()._id, null), lan().tokenStream), 401],
+    ['an unknown user id', () => call('GET', userUrl('nobody'), lan().tokenStream), 404],
+    [
+      'data that is not an object',
+      () => call('PUT', userUrl(lan()._id), lan().tokenStream, { data: ['a'] }),
+      400,
+    ],
+  ];
+  for (const [name, send, status] of refusals) {
+    it(`answers ${status} for ${name}`, async () => {
+      const res = await send();
+      assert.equal(res.status, status);
+    });
+  }
+
+  it('logs feed requests and takes injected faults', async () => {
+    await fetch(`${server.url}/__test/log`, { method: 'DELETE' });
+    await fetch(`${server.url}/__test/fault`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'PUT', path: `/api/v1.0/user/${lan()._id}/`, status: 500, times: 1 }),
+    });
+    const failed = await call('PUT', userUrl(lan()._id), lan().tokenStream, { data: { name: 'y' } });
+    assert.equal(failed.status, 500);
+    const log = await (await fetch(`${server.url}/__test/log`)).json();
+    assert.equal(log.length, 1);
+    assert.deepEqual([log[0].mount, log[0].method, log[0].body], ['/feed', 'PUT', { data: { name: 'y' } }]);
+  });
+});
