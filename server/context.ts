@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { SampleData, SampleUser } from './data/seed';
 
 export interface LoggedRequest {
@@ -57,8 +58,7 @@ export interface PushMessage {
 
 /** The signed-in user of a request, or null; the token is the raw "authorization" header. */
 export function userOf(ctx: ServerContext, req: FastifyRequest): SampleUser | null {
-  const header = req.headers.authorization;
-  const token = typeof header === 'string' ? header : '';
+  const token = tokenOf(req);
   if (!token) return null;
   const userId = ctx.sessions.get(token);
   if (!userId) return null;
@@ -73,4 +73,111 @@ export function requireUser(ctx: ServerContext, req: FastifyRequest, reply: Fast
     return null;
   }
   return user;
+}
+
+/** What a one-time code is for; a code is only ever checked for its own purpose. */
+export type CodePurpose = 'sign-in' | 'forgot-password' | 'enable-sms';
+
+export interface PendingCode {
+  purpose: CodePurpose;
+  userId: string;
+  code: string;
+  expiresAt: number;
+  attemptsLeft: number;
+  /** Set once the forgotten-password code has been confirmed; only then may it set a password. */
+  confirmed: boolean;
+}
+
+export const CODE_TTL_MS = 10 * 60000;
+export const CODE_ATTEMPTS = 5;
+/** How long a matching password check allows enabling the second factor in the same session. */
+export const PASSWORD_CHECK_TTL_MS = 10 * 60000;
+
+interface AccountState {
+  /** Keyed by purpose and by the user id (sign-in, forgotten password) or the session token (SMS enabling). */
+  codes: Map<string, PendingCode>;
+  /** Session tokens with a recent matching password check, mapped to when that check lapses. */
+  passwordChecks: Map<string, number>;
+}
+
+const accountStates = new WeakMap<ServerContext, AccountState>();
+
+export function accountState(ctx: ServerContext): AccountState {
+  let state = accountStates.get(ctx);
+  if (!state) {
+    state = { codes: new Map(), passwordChecks: new Map() };
+    accountStates.set(ctx, state);
+  }
+  return state;
+}
+
+export function codeKey(purpose: CodePurpose, owner: string): string {
+  return `${purpose}:${owner}`;
+}
+
+/** Makes a fresh code (replacing any earlier one under the same key) and "sends" it to the outbox. */
+export function issueCode(
+  ctx: ServerContext,
+  options: { purpose: CodePurpose; owner: string; user: SampleUser; digits: 4 | 6; kind: 'email' | 'sms' },
+): PendingCode {
+  const code = String(randomInt(0, 10 ** options.digits)).padStart(options.digits, '0');
+  const pending: PendingCode = {
+    purpose: options.purpose,
+    userId: options.user._id,
+    code,
+    expiresAt: Date.now() + CODE_TTL_MS,
+    attemptsLeft: CODE_ATTEMPTS,
+    confirmed: false,
+  };
+  accountState(ctx).codes.set(codeKey(options.purpose, options.owner), pending);
+  ctx.outbox.push({
+    kind: options.kind,
+    to: options.kind === 'sms' ? options.user.phone.phoneNumber : options.user.email,
+    purpose: options.purpose,
+    code,
+    at: Date.now(),
+  });
+  return pending;
+}
+
+export type CodeCheck = 'ok' | 'wrong' | 'expired';
+
+/**
+ * Checks a typed code against the pending one. A code that has run out of time or of attempts is
+ * dropped, so a 4-digit code cannot be guessed by trying them all.
+ */
+export function checkCode(ctx: ServerContext, key: string, typed: unknown): CodeCheck {
+  const codes = accountState(ctx).codes;
+  const pending = codes.get(key);
+  if (!pending || pending.expiresAt < Date.now() || pending.attemptsLeft <= 0) {
+    codes.delete(key);
+    return 'expired';
+  }
+  if (sameText(String(typed ?? ''), pending.code)) return 'ok';
+  pending.attemptsLeft -= 1;
+  if (pending.attemptsLeft <= 0) codes.delete(key);
+  return 'wrong';
+}
+
+export function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** The raw token of a request, as sent in the "authorization" header. */
+export function tokenOf(req: FastifyRequest): string {
+  const header = req.headers.authorization;
+  return typeof header === 'string' ? header : '';
+}
+
+/** Ends every session of a user, with what hangs on them (password checks, SMS codes). */
+export function endSessionsOf(ctx: ServerContext, userId: string): void {
+  const state = accountState(ctx);
+  for (const [token, owner] of ctx.sessions) {
+    if (owner !== userId) continue;
+    ctx.sessions.delete(token);
+    state.passwordChecks.delete(token);
+    state.codes.delete(codeKey('enable-sms', token));
+  }
 }

@@ -2,6 +2,7 @@
  * Deterministic sample data for the stand-in monitoring server. The same seed always gives the
  * same organisation, users, stations and measurements, so tests can name what they expect.
  */
+import { sampleHash } from './passwords';
 
 export interface SampleMeasure {
   key: string;
@@ -54,18 +55,51 @@ export interface SampleStation {
 export interface SampleUser {
   _id: string;
   email: string;
-  password: string;
+  /** Salted scrypt hash (see passwords.ts); never sent to a client. */
+  passwordHash: string;
   firstName: string;
   lastName: string;
   phone: { phoneNumber: string; countryCode: string };
   avatar: string;
   birthday: string | null;
   isAdmin: boolean;
-  twoFactorAuth: { enable: boolean; type?: 'email' | 'sms' };
+  /** The app reads a present `type` as "code by SMS"; e-mail is the factor without `type`. */
+  twoFactorAuth: { enable: boolean; type?: 'sms' };
   role: { _id: string; name: string; menu: Record<string, { actions: Record<string, boolean> }> };
   stationKeys: string[];
   /** Token of the user on the activity-feed service. */
   tokenStream: string;
+  /** Push tokens of the user's phones, as linked by the app. */
+  pushTokens: { token: string; device: string; linkedAt: string }[];
+}
+
+export type NotificationStatus =
+  | 'DATA_EXCEEDED'
+  | 'DATA_EXCEEDED_PREPARED'
+  | 'SENSOR_ERROR'
+  | 'SENSOR_GOOD'
+  | 'DATA_LOSS'
+  | 'DATA_CONNECTED';
+
+/** One station alarm notification of one user. */
+export interface SampleNotification {
+  _id: string;
+  userId: string;
+  status: NotificationStatus;
+  title: string;
+  full_body: string;
+  station_id: string;
+  isRead: boolean;
+  isSeen: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface SampleFeedback {
+  _id: string;
+  userId: string;
+  content: string;
+  createdAt: string;
 }
 
 export interface SampleOrganization {
@@ -87,6 +121,8 @@ export interface SampleData {
   users: SampleUser[];
   stationTypes: SampleStationType[];
   stations: SampleStation[];
+  notifications: SampleNotification[];
+  feedback: SampleFeedback[];
 }
 
 /** Small, fast, deterministic PRNG (mulberry32). */
@@ -296,9 +332,10 @@ export function createSampleData(
         ['#8c8c8c', '#d32f2f', '#f9a825', '#2e7d32', '#c2185b'],
         ['Disconnected', 'Exceeded', 'Tend to exceed', 'Good', 'Exceeded daily average'],
       ),
+      // Positions matter: the app maps entry 0 to lost, 1 to error, 2 to calibration, 3 to good.
       'color-sensor': colorEntries(
-        ['#2e7d32', '#f9a825', '#d32f2f', '#8c8c8c'],
-        ['Good', 'Calibration', 'Error', 'Lost'],
+        ['#8c8c8c', '#d32f2f', '#f9a825', '#2e7d32'],
+        ['Lost', 'Error', 'Calibration', 'Good'],
       ),
     },
   };
@@ -315,7 +352,7 @@ export function createSampleData(
   ): SampleUser => ({
     _id: objectId('61', n),
     email,
-    password: 'Brightmoss@2026',
+    passwordHash: sampleHash(email),
     firstName,
     lastName,
     phone: { phoneNumber: `+8490${pad(n, 7)}`, countryCode: '+84' },
@@ -330,11 +367,12 @@ export function createSampleData(
     },
     stationKeys,
     tokenStream: `feed-token-${n}`,
+    pushTokens: [],
   });
 
   const users: SampleUser[] = [
     user(1, 'user@brightmoss.test', 'Lan', 'Nguyễn', false, { enable: false }, allKeys),
-    user(2, 'twofactor@brightmoss.test', 'Minh', 'Trần', false, { enable: true, type: 'email' }, allKeys),
+    user(2, 'twofactor@brightmoss.test', 'Minh', 'Trần', false, { enable: true }, allKeys),
     user(3, 'admin@brightmoss.test', 'Hùng', 'Phạm', true, { enable: false }, allKeys),
     user(
       4,
@@ -345,7 +383,94 @@ export function createSampleData(
       { enable: false },
       allKeys.filter((k) => k.startsWith('AUTO_AIR')),
     ),
+    user(5, 'sms@brightmoss.test', 'Thảo', 'Võ', false, { enable: true, type: 'sms' }, allKeys),
   ];
 
-  return { seed, now: hourNow, organization, users, stationTypes, stations };
+  const notifications = users.flatMap((u, ui) =>
+    sampleNotifications(
+      prng(seed ^ hashText(u.email)),
+      u._id,
+      stations.filter((s) => u.stationKeys.includes(s.key)),
+      hourNow,
+      ui * NOTIFICATIONS_PER_USER,
+    ),
+  );
+
+  return { seed, now: hourNow, organization, users, stationTypes, stations, notifications, feedback: [] };
+}
+
+export const NOTIFICATIONS_PER_USER = 24;
+/** How many of each user's newest notifications start unseen; the rest are seen, most of them read. */
+export const UNSEEN_NOTIFICATIONS = 4;
+
+const LOG_STATUSES: NotificationStatus[] = ['DATA_EXCEEDED', 'DATA_EXCEEDED_PREPARED'];
+
+function sampleNotifications(
+  rnd: () => number,
+  userId: string,
+  visible: SampleStation[],
+  hourNow: Date,
+  offset: number,
+): SampleNotification[] {
+  const list: SampleNotification[] = [];
+  let at = hourNow.getTime() - 20 * 60000;
+  for (let i = 0; i < NOTIFICATIONS_PER_USER && visible.length > 0; i++) {
+    const station = visible[Math.floor(rnd() * visible.length)];
+    const status = notificationStatusOf(station, rnd);
+    const time = new Date(at).toISOString();
+    list.push({
+      _id: objectId('63', offset + i + 1),
+      userId,
+      status,
+      title: station.name,
+      full_body: notificationBody(station, status),
+      station_id: station._id,
+      isSeen: i >= UNSEEN_NOTIFICATIONS,
+      isRead: i >= UNSEEN_NOTIFICATIONS + 2 && rnd() < 0.8,
+      createdAt: time,
+      updatedAt: time,
+    });
+    at -= Math.round((1 + rnd() * 5) * 3600000);
+  }
+  return list;
+}
+
+function notificationStatusOf(station: SampleStation, rnd: () => number): NotificationStatus {
+  if (station.status === 'DATA_LOSS') return rnd() < 0.7 ? 'DATA_LOSS' : 'DATA_CONNECTED';
+  const logs = Object.values(station.lastLog.measuringLogs);
+  if (logs.some((l) => l.statusDevice === 2)) return rnd() < 0.7 ? 'SENSOR_ERROR' : 'SENSOR_GOOD';
+  if (logs.some((l) => l.warningLevel === 'EXCEEDED')) return 'DATA_EXCEEDED';
+  if (logs.some((l) => l.warningLevel === 'EXCEEDED_PREPARING')) return 'DATA_EXCEEDED_PREPARED';
+  return LOG_STATUSES[Math.floor(rnd() * LOG_STATUSES.length)];
+}
+
+function notificationBody(station: SampleStation, status: NotificationStatus): string {
+  const describe = (level: SampleLog['warningLevel'] | 'ANY') =>
+    station.measuringList
+      .filter((m) => level === 'ANY' || station.lastLog.measuringLogs[m.key]?.warningLevel === level)
+      .slice(0, 2)
+      .map((m) => {
+        const log = station.lastLog.measuringLogs[m.key];
+        const limit = m.maxLimit === null ? '' : ` (limit ${m.maxLimit})`;
+        return `${m.name}: ${log?.value ?? '-'} ${m.unit}${limit}`.replace(/ +/g, ' ').trim();
+      })
+      .join(', ');
+  const sensors = station.measuringList
+    .slice(0, 2)
+    .map((m) => m.name)
+    .join(', ');
+  switch (status) {
+    case 'DATA_EXCEEDED':
+      return `Exceeded: ${describe('EXCEEDED') || describe('ANY')}`;
+    case 'DATA_EXCEEDED_PREPARED':
+      return `Tending to exceed: ${describe('EXCEEDED_PREPARING') || describe('ANY')}`;
+    case 'SENSOR_ERROR':
+      return `Sensor error: ${sensors}`;
+    case 'SENSOR_GOOD':
+      return `Sensor working again: ${sensors}`;
+    case 'DATA_LOSS':
+      return 'The station has stopped sending data';
+    case 'DATA_CONNECTED':
+      return 'The station is sending data again';
+  }
 }

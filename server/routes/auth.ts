@@ -1,30 +1,176 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
-import { requireUser } from '../context';
-import { profileOf } from '../views';
+import {
+  PASSWORD_CHECK_TTL_MS,
+  accountState,
+  checkCode,
+  codeKey,
+  endSessionsOf,
+  issueCode,
+  requireUser,
+  sameText,
+  tokenOf,
+} from '../context';
+import type { SampleUser } from '../data/seed';
+import { hashPassword, sampleHash, verifyPassword } from '../data/passwords';
+import { colorConfigOf, pendingSignInOf, profileOf } from '../views';
+import { bodyOf, ok, passwordProblem, rawQueryParam, refuse, text, withLenientJson } from './accountCommon';
+
+export const MESSAGES = {
+  badCredentials: 'Email or password is incorrect',
+  codeSent: 'VERIFY_CODE_SENT',
+  codeNotEqual: 'CODE_NOT_EQUAL',
+  signInCodeExpired: 'The verification code is no longer valid, please sign in again',
+  emailMissing: 'Please enter your email address',
+  emailInvalid: 'The email address is not valid',
+  resetCodeWrong: 'The verification code is incorrect',
+  resetCodeExpired: 'The verification code is no longer valid, please ask for a new one',
+  resetNotConfirmed: 'The verification code is not valid, please start again',
+  currentPasswordWrong: 'The current password is incorrect',
+} as const;
+
+function findUser(ctx: ServerContext, email: unknown): SampleUser | undefined {
+  const wanted = text(email).toLowerCase();
+  return wanted ? ctx.data.users.find((u) => u.email.toLowerCase() === wanted) : undefined;
+}
+
+/** The user whose e-mail and password match, or null; the password is checked even for an unknown e-mail. */
+async function userWithPassword(ctx: ServerContext, email: unknown, password: unknown) {
+  const user = findUser(ctx, email);
+  // An unknown e-mail costs a hash check too, so the answer time does not tell which accounts exist.
+  const matches = await verifyPassword(password, user?.passwordHash ?? sampleHash(''));
+  return user && matches ? user : null;
+}
+
+function signedIn(ctx: ServerContext, user: SampleUser) {
+  const token = randomBytes(24).toString('hex');
+  ctx.sessions.set(token, user._id);
+  return { error: false, message: '', token, tokenStream: user.tokenStream, data: profileOf(ctx, user) };
+}
+
+function refusedSignIn(message: string) {
+  return { error: true, message, token: '', tokenStream: '', data: null };
+}
+
+async function setPassword(ctx: ServerContext, user: SampleUser, password: string): Promise<void> {
+  user.passwordHash = await hashPassword(password);
+  // A new password ends every session that the old one opened.
+  endSessionsOf(ctx, user._id);
+}
 
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  app.post('/mobile/auth-login', async (req) => {
-    const body = (req.body ?? {}) as { email?: string; password?: string };
-    const user = ctx.data.users.find((u) => u.email.toLowerCase() === String(body.email ?? '').toLowerCase());
-    if (!user || user.password !== body.password) {
+  await withLenientJson(app, (scope) => {
+    scope.post('/mobile/auth-login', async (req) => {
+      const body = bodyOf(req);
+      const user = await userWithPassword(ctx, body.email, body.password);
+      if (!user) return refusedSignIn(MESSAGES.badCredentials);
+      if (!user.twoFactorAuth.enable) return signedIn(ctx, user);
+      const sms = user.twoFactorAuth.type === 'sms';
+      issueCode(ctx, { purpose: 'sign-in', owner: user._id, user, digits: 4, kind: sms ? 'sms' : 'email' });
+      // No token and no feed token until the code is confirmed.
       return {
-        error: true,
-        message: 'Email or password is incorrect',
+        error: false,
+        message: MESSAGES.codeSent,
         token: '',
         tokenStream: '',
-        data: null,
+        data: pendingSignInOf(user),
       };
-    }
-    const token = randomBytes(24).toString('hex');
-    ctx.sessions.set(token, user._id);
-    return { error: false, message: '', token, tokenStream: user.tokenStream, data: profileOf(ctx, user) };
-  });
+    });
 
-  app.get('/auth/me', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    return { error: false, message: '', data: profileOf(ctx, user) };
+    scope.post('/mobile/auth-login-two-factor', async (req) => {
+      const body = bodyOf(req);
+      const user = await userWithPassword(ctx, body.email, body.password);
+      if (!user) return refusedSignIn(MESSAGES.badCredentials);
+      const key = codeKey('sign-in', user._id);
+      const check = checkCode(ctx, key, body.code);
+      if (check === 'wrong') return refusedSignIn(MESSAGES.codeNotEqual);
+      if (check === 'expired') return refusedSignIn(MESSAGES.signInCodeExpired);
+      accountState(ctx).codes.delete(key);
+      return signedIn(ctx, user);
+    });
+
+    // Asked for right after the sign-in reply, before the app has set the new token: no token check.
+    scope.get('/config/color-config', async () => ok(colorConfigOf(ctx)));
+
+    scope.get('/auth/me', async (req, reply) => {
+      const user = requireUser(ctx, req, reply);
+      if (!user) return reply;
+      return ok(profileOf(ctx, user));
+    });
+
+    scope.post('/auth/check-password', async (req, reply) => {
+      const user = requireUser(ctx, req, reply);
+      if (!user) return reply;
+      // Always the signed-in user's password, whatever e-mail the body names.
+      const isPasswordMatch = await verifyPassword(bodyOf(req).password, user.passwordHash);
+      const checks = accountState(ctx).passwordChecks;
+      if (isPasswordMatch) checks.set(tokenOf(req), Date.now() + PASSWORD_CHECK_TTL_MS);
+      else checks.delete(tokenOf(req));
+      return ok({ isPasswordMatch });
+    });
+
+    scope.post('/mobile/change-password', async (req, reply) => {
+      const user = requireUser(ctx, req, reply);
+      if (!user) return reply;
+      const body = bodyOf(req);
+      if (!(await verifyPassword(body.oldPassword, user.passwordHash)))
+        return refuse(MESSAGES.currentPasswordWrong);
+      const problem = passwordProblem(body.newPassword);
+      if (problem) return refuse(problem);
+      await setPassword(ctx, user, text(body.newPassword));
+      return ok(null);
+    });
+
+    // Forgotten password: the e-mail (the app appends it to the path without percent-encoding) ...
+    scope.get('/mobile/forgot-password', async (req) => {
+      const email = rawQueryParam(req, 'email').trim();
+      if (!email) return refuse(MESSAGES.emailMissing);
+      if (!/^[^\s@]+@[^\s@]+$/.test(email)) return refuse(MESSAGES.emailInvalid);
+      const user = findUser(ctx, email);
+      if (user)
+        issueCode(ctx, { purpose: 'forgot-password', owner: user._id, user, digits: 4, kind: 'email' });
+      // The same answer whether or not an account has this address.
+      return ok(null);
+    });
+
+    // ... the code sent to it ...
+    scope.post('/mobile/forgot-password', async (req) => {
+      const body = bodyOf(req);
+      const user = findUser(ctx, body.email);
+      if (!user) return refuse(MESSAGES.resetCodeWrong);
+      const key = codeKey('forgot-password', user._id);
+      const check = checkCode(ctx, key, body.code);
+      if (check === 'wrong') return refuse(MESSAGES.resetCodeWrong);
+      if (check === 'expired') return refuse(MESSAGES.resetCodeExpired);
+      const pending = accountState(ctx).codes.get(key);
+      if (!pending) return refuse(MESSAGES.resetCodeExpired);
+      pending.confirmed = true;
+      return ok({ _id: user._id, forgotPasswordCode: pending.code });
+    });
+
+    // ... and the new password, accepted only with the confirmed code of that same user.
+    scope.put('/mobile/forgot-password', async (req) => {
+      const body = bodyOf(req);
+      const user = ctx.data.users.find((u) => u._id === text(body._id));
+      const codes = accountState(ctx).codes;
+      const key = codeKey('forgot-password', text(body._id));
+      const pending = codes.get(key);
+      if (
+        !user ||
+        !pending ||
+        !pending.confirmed ||
+        pending.expiresAt < Date.now() ||
+        !sameText(text(body.code), pending.code)
+      ) {
+        codes.delete(key);
+        return refuse(MESSAGES.resetNotConfirmed);
+      }
+      const problem = passwordProblem(body.password);
+      if (problem) return refuse(problem);
+      codes.delete(key);
+      await setPassword(ctx, user, text(body.password));
+      return ok(null);
+    });
   });
 }
