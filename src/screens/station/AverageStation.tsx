@@ -1,0 +1,5 @@
+import { makePlaceholder } from '../../app/PlaceholderScreen';
+
+// A data-history option scene; stands in until the station detail lands.
+const AverageStation = makePlaceholder('AverageStation');
+export default AverageStation;
