@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { pushRoutes } from './push';
 
 /** Every route of the gateway; each family lives in its own file. */
 export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await authRoutes(app, ctx);
+  await accountRoutes(app, ctx);
   await pushRoutes(app, ctx);
 }

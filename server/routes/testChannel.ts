@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import type { Fault, PushMessage, ServerContext } from '../context';
+import type { NotificationStatus } from '../data/seed';
+import { notificationOf } from '../views';
 
 /** Endpoints that only tests use: faults, the request log, the code outbox and the push channel. */
 export async function registerTestChannel(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -19,7 +22,59 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
     return { ok: true };
   });
 
-  app.get('/outbox', async () => ctx.outbox);
+  // The codes the gateway "sent", oldest first; filter with ?to=, ?purpose= and ?kind=.
+  app.get('/outbox', async (req) => {
+    const query = req.query as Record<string, string | undefined>;
+    return ctx.outbox.filter(
+      (entry) =>
+        (!query.to || entry.to.toLowerCase() === query.to.toLowerCase()) &&
+        (!query.purpose || entry.purpose === query.purpose) &&
+        (!query.kind || entry.kind === query.kind),
+    );
+  });
+  app.delete('/outbox', async () => {
+    ctx.outbox.length = 0;
+    return { ok: true };
+  });
+
+  app.get('/feedback', async () => ctx.data.feedback);
+
+  app.get('/push-tokens', async (req, reply) => {
+    const email = String((req.query as Record<string, unknown>).email ?? '').toLowerCase();
+    const user = ctx.data.users.find((u) => u.email.toLowerCase() === email);
+    if (!user) return reply.code(404).send({ error: true, message: 'No such user' });
+    return user.pushTokens;
+  });
+
+  // Raises a station alarm for a user, as the monitoring server does, and pushes it to the browser build.
+  app.post('/notifications', async (req, reply) => {
+    const body = (req.body ?? {}) as { email?: string; status?: NotificationStatus; stationKey?: string };
+    const user = ctx.data.users.find((u) => u.email.toLowerCase() === String(body.email ?? '').toLowerCase());
+    const station = ctx.data.stations.find((s) => s.key === (body.stationKey ?? user?.stationKeys[0]));
+    if (!user || !station) return reply.code(404).send({ error: true, message: 'No such user or station' });
+    const status = body.status ?? 'DATA_EXCEEDED';
+    const at = new Date().toISOString();
+    const notification = {
+      _id: randomBytes(12).toString('hex'),
+      userId: user._id,
+      status,
+      title: station.name,
+      full_body: `${status}: ${station.name}`,
+      station_id: station._id,
+      isRead: false,
+      isSeen: false,
+      createdAt: at,
+      updatedAt: at,
+    };
+    ctx.data.notifications.push(notification);
+    const message: PushMessage = {
+      title: station.name,
+      body: notification.full_body,
+      data: { status, station_id: station._id, notification_id: notification._id },
+    };
+    ctx.pushListeners.forEach((listener) => listener(message));
+    return notificationOf(notification);
+  });
 
   app.post('/push', async (req) => {
     const message = req.body as PushMessage;
