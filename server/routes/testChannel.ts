@@ -53,7 +53,9 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
     const station = ctx.data.stations.find((s) => s.key === (body.stationKey ?? user?.stationKeys[0]));
     if (!user || !station) return reply.code(404).send({ error: true, message: 'No such user or station' });
     const status = body.status ?? 'DATA_EXCEEDED';
-    const at = new Date().toISOString();
+    // Never older than the sample notifications, which are anchored on the sample data's instant.
+    const newest = Math.max(0, ...ctx.data.notifications.map((n) => Date.parse(n.updatedAt)));
+    const at = new Date(Math.max(Date.now(), newest + 1000)).toISOString();
     const notification = {
       _id: randomBytes(12).toString('hex'),
       userId: user._id,

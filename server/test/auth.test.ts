@@ -8,7 +8,6 @@ let server: RunningServer;
 
 interface Reply {
   status: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
 }
 
