@@ -33,12 +33,15 @@ export function maskedPhone(phoneNumber: string): string {
   return phoneNumber.length <= 4 ? phoneNumber : '•'.repeat(phoneNumber.length - 4) + phoneNumber.slice(-4);
 }
 
-/** What a sign-in that still waits for its code tells about the user: where the code went. */
-export function pendingSignInOf(user: SampleUser) {
+/**
+ * What a sign-in that still waits for its code tells about the user: where the code went (the app
+ * names the phone when `type` is present, the e-mail otherwise).
+ */
+export function pendingSignInOf(user: SampleUser, bySms: boolean) {
   return {
     email: user.email,
     phone: { phoneNumber: maskedPhone(user.phone.phoneNumber) },
-    twoFactorAuth: { ...user.twoFactorAuth },
+    twoFactorAuth: bySms ? { enable: true, type: 'sms' as const } : { enable: true },
   };
 }
 

@@ -66,7 +66,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       const user = await userWithPassword(ctx, body.email, body.password);
       if (!user) return refusedSignIn(MESSAGES.badCredentials);
       if (!user.twoFactorAuth.enable) return signedIn(ctx, user);
-      const sms = user.twoFactorAuth.type === 'sms';
+      // An SMS account whose phone number has since been removed gets its code by e-mail.
+      const sms = user.twoFactorAuth.type === 'sms' && user.phone.phoneNumber !== '';
       issueCode(ctx, { purpose: 'sign-in', owner: user._id, user, digits: 4, kind: sms ? 'sms' : 'email' });
       // No token and no feed token until the code is confirmed.
       return {
@@ -74,7 +75,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         message: MESSAGES.codeSent,
         token: '',
         tokenStream: '',
-        data: pendingSignInOf(user),
+        data: pendingSignInOf(user, sms),
       };
     });
 

@@ -177,6 +177,22 @@ describe('second factor at sign-in', () => {
     assert.match(entry.code, /^\d{4}$/);
   });
 
+  it('sends the code by e-mail when the SMS account has no phone number left', async () => {
+    const user = server.ctx.data.users.find((u) => u.email === 'sms@brightmoss.test')!;
+    const phone = user.phone;
+    user.phone = { phoneNumber: '', countryCode: '+84' };
+    try {
+      const { body } = await signIn('sms@brightmoss.test');
+      assert.deepEqual(body.data.twoFactorAuth, { enable: true });
+      assert.deepEqual(
+        (await outbox()).map((e) => [e.kind, e.to]),
+        [['email', 'sms@brightmoss.test']],
+      );
+    } finally {
+      user.phone = phone;
+    }
+  });
+
   it('refuses the code with a wrong password', async () => {
     await signIn('twofactor@brightmoss.test');
     const code = await lastCode('twofactor@brightmoss.test', 'sign-in');
