@@ -67,9 +67,10 @@ describe('push token', () => {
       body: { token: push, device: 'ios' },
     });
     assert.deepEqual(userOf('user@brightmoss.test').pushTokens, []);
+    const shown = await (await fetch(`${server.url}/__test/push-tokens?email=other@brightmoss.test`)).json();
     assert.deepEqual(
-      userOf('other@brightmoss.test').pushTokens.map((t) => t.token),
-      [push],
+      shown.map((t: { token: string; device: string }) => [t.token, t.device]),
+      [[push, 'ios']],
     );
     await call('DELETE', `/fcm-token?email=other@brightmoss.test&token=${push}`, { token: mai });
   });
