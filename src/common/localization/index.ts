@@ -1,7 +1,8 @@
-import i18next from 'i18next';
-import { getDeviceLanguage } from '../../platform/localization';
+import { createInstance } from 'i18next';
+import { addDeviceLanguageListener, getDeviceLanguage } from '../../platform/localization';
 import { STRINGS_EN_BASE, STRINGS_EN_EXTRA } from './en';
 import { STRINGS_VI_BASE, STRINGS_VI_EXTRA } from './vi';
+import { getLanguage } from './UtilLanguage';
 
 export const LANGUAGE_ENGLISH = 'en';
 export const LANGUAGE_VIETNAM = 'vi';
@@ -24,7 +25,7 @@ export function tableLanguage(tag: unknown): TableLanguage {
     : LANGUAGE_ENGLISH;
 }
 
-const i18n = i18next.createInstance();
+const i18n = createInstance();
 void i18n.init({
   resources: { en: { translation: STRINGS_EN }, vi: { translation: STRINGS_VI } },
   lng: LANGUAGE_ENGLISH,
@@ -82,6 +83,13 @@ export const localization = {
 };
 
 (globalThis as { localization?: typeof localization }).localization = localization;
+
+// While the user has not chosen a language, the device's language follows the device.
+addDeviceLanguageListener((languageTag) => {
+  void getLanguage().then((stored) => {
+    if (!stored && languageTag) setLocale(languageTag);
+  });
+});
 
 export { i18n };
 export default localization;

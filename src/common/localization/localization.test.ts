@@ -30,7 +30,6 @@ describe('string tables', () => {
 
   it('hold no control characters other than line breaks', () => {
     for (const text of [...Object.values(STRINGS_EN), ...Object.values(STRINGS_VI)]) {
-      // eslint-disable-next-line no-control-regex
       expect(text).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f]/);
     }
   });
