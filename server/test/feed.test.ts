@@ -104,3 +104,30 @@ describe('feed user records', () => {
     assert.deepEqual([log[0].mount, log[0].method, log[0].body], ['/feed', 'PUT', { data: { name: 'y' } }]);
   });
 });
+
+describe("the app's feed client against the stand-in", () => {
+  const appClient = async (token: string) => {
+    const { createFeedClient } = await import('../../src/services/feed/FeedClient');
+    return createFeedClient(
+      { baseUrl: `${server.url}/feed`, apiKey: KEY, appId: 'stand-in-feed-app' },
+      token,
+    );
+  };
+
+  it('reads and rewrites the own record', async () => {
+    const feed = await appClient(mai().tokenStream);
+    const record = await feed.user(mai()._id).get();
+    assert.equal(record.id, mai()._id);
+    const saved = await feed.user(mai()._id).update({ ...record.data, name: 'Mai Lê Thị' });
+    assert.equal(saved.data.name, 'Mai Lê Thị');
+    assert.equal((await feed.user(mai()._id).get()).data.name, 'Mai Lê Thị');
+  });
+
+  it('rejects when the service refuses, and keeps ids from changing the path', async () => {
+    const feed = await appClient(mai().tokenStream);
+    await assert.rejects(feed.user(lan()._id).update({ name: 'x' }), { status: 403 });
+    await assert.rejects(feed.user('../../gateway/auth/me').get(), { status: 404 });
+    const stranger = await appClient('not-a-feed-token');
+    await assert.rejects(stranger.user(mai()._id).get(), { status: 403 });
+  });
+});
