@@ -1,0 +1,120 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+interface Props {
+  visible: boolean;
+  backdropColor: string;
+  animationInTiming: number;
+  animationOutTiming: number;
+  onBackdropPress?: () => void;
+  /** Called once the sheet has slid out after `visible` turned false. */
+  onModalHide?: () => void;
+  children?: ReactNode;
+}
+
+const BACKDROP_IN_MS = 300;
+const useNativeDriver = Platform.OS !== 'web';
+// The hardware back key must do nothing while the sheet is shown.
+const ignoreBack = () => {};
+
+/**
+ * A sheet anchored to the bottom edge on a system modal layer: it slides in and out over the given
+ * times, its backdrop fades in and vanishes at once on closing. Built on Modal and Animated so that
+ * it behaves the same on phones and in the browser.
+ */
+export function BottomSheetModal({
+  visible,
+  backdropColor,
+  animationInTiming,
+  animationOutTiming,
+  onBackdropPress,
+  onModalHide,
+  children,
+}: Props) {
+  const window = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [backdrop] = useState(() => new Animated.Value(0));
+  const [sheetHeight, setSheetHeight] = useState(window.height);
+  // The layer stays up while the sheet slides out.
+  const [shownVisible, setShownVisible] = useState(visible);
+  const [closing, setClosing] = useState(false);
+  if (shownVisible !== visible) {
+    setShownVisible(visible);
+    setClosing(!visible);
+  }
+  const hideRef = useRef(onModalHide);
+  useLayoutEffect(() => {
+    hideRef.current = onModalHide;
+  });
+
+  useEffect(() => {
+    if (visible) {
+      progress.setValue(0);
+      backdrop.setValue(0);
+      const slideIn = Animated.parallel([
+        Animated.timing(progress, { toValue: 1, duration: animationInTiming, useNativeDriver }),
+        Animated.timing(backdrop, { toValue: 1, duration: BACKDROP_IN_MS, useNativeDriver }),
+      ]);
+      slideIn.start();
+      return () => slideIn.stop();
+    }
+    if (!closing) return;
+    backdrop.setValue(0);
+    const slideOut = Animated.timing(progress, { toValue: 0, duration: animationOutTiming, useNativeDriver });
+    slideOut.start(({ finished }) => {
+      if (!finished) return;
+      setClosing(false);
+      hideRef.current?.();
+    });
+    return () => slideOut.stop();
+  }, [visible, closing, animationInTiming, animationOutTiming, progress, backdrop]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height > 0 && height !== sheetHeight) setSheetHeight(height);
+  };
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+
+  return (
+    <Modal
+      transparent
+      visible={visible || closing}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+    >
+      {visible ? <StatusBar translucent backgroundColor={backdropColor} barStyle="light-content" /> : null}
+      <View style={styles.fill}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={onBackdropPress}
+            accessibilityLabel="Close"
+            testID="bottom-sheet-backdrop"
+          />
+        </Animated.View>
+        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]} onLayout={onLayout}>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
