@@ -1,0 +1,194 @@
+/**
+ * The browser build's biometric prompt is a WebAuthn platform credential with user verification
+ * required (fingerprint, face or the authenticator's PIN). The credential for biometric sign-in is
+ * kept sealed in the encrypted store and released only after an assertion that this page has
+ * verified against the key registered when biometric sign-in was turned on.
+ */
+import type { BiometricPromptOptions, CredentialUnlock, StoredCredential } from './biometricsTypes';
+import {
+  COSE_ES256,
+  assertionSignatureValid,
+  authenticatorDataVerified,
+  clientDataMatches,
+  fromBase64Url,
+  toBase64Url,
+} from './biometricsWebAuthn';
+import { secureStore } from './secureStore';
+
+export type { BiometricPromptOptions, CredentialUnlock, StoredCredential } from './biometricsTypes';
+
+const CREDENTIAL_KEY = 'FingerCredential';
+/** The registered authenticator key: its id and public key, nothing secret. */
+const REGISTRATION_KEY = 'brightmoss.webauthn';
+const PROMPT_TIMEOUT_MS = 60000;
+
+interface Registration {
+  id: string;
+  publicKey: string;
+}
+
+function readRegistration(): Registration | null {
+  try {
+    const value = JSON.parse(
+      window.localStorage.getItem(REGISTRATION_KEY) ?? 'null',
+    ) as Partial<Registration>;
+    return value && typeof value.id === 'string' && typeof value.publicKey === 'string'
+      ? { id: value.id, publicKey: value.publicKey }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function challenge(): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(32));
+}
+
+export async function isBiometricSupported(): Promise<boolean> {
+  try {
+    if (typeof window === 'undefined' || typeof window.PublicKeyCredential !== 'function') return false;
+    if (!window.isSecureContext) return false;
+    return await window.PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+  } catch {
+    return false;
+  }
+}
+
+/** Registers a platform credential for this app; the registration itself verifies the user. */
+async function register(reason: string): Promise<boolean> {
+  const sent = challenge();
+  const credential = (await navigator.credentials.create({
+    publicKey: {
+      rp: { name: 'Brightmoss' },
+      user: { id: challenge().slice(0, 16), name: 'Brightmoss', displayName: reason || 'Brightmoss' },
+      challenge: sent,
+      pubKeyCredParams: [{ type: 'public-key', alg: COSE_ES256 }],
+      authenticatorSelection: {
+        authenticatorAttachment: 'platform',
+        userVerification: 'required',
+        residentKey: 'discouraged',
+      },
+      attestation: 'none',
+      timeout: PROMPT_TIMEOUT_MS,
+    },
+  })) as PublicKeyCredential | null;
+  if (!credential) return false;
+  const response = credential.response as AuthenticatorAttestationResponse;
+  const publicKey = response.getPublicKey();
+  if (
+    !publicKey ||
+    response.getPublicKeyAlgorithm() !== COSE_ES256 ||
+    !clientDataMatches(response.clientDataJSON, {
+      type: 'webauthn.create',
+      challenge: sent,
+      origin: window.location.origin,
+    }) ||
+    !(await authenticatorDataVerified(
+      crypto.subtle,
+      response.getAuthenticatorData(),
+      window.location.hostname,
+    ))
+  ) {
+    return false;
+  }
+  const registration: Registration = { id: toBase64Url(credential.rawId), publicKey: toBase64Url(publicKey) };
+  window.localStorage.setItem(REGISTRATION_KEY, JSON.stringify(registration));
+  return true;
+}
+
+/** Asks the authenticator to sign a fresh challenge and verifies the answer. */
+async function assertUser(registration: Registration): Promise<boolean> {
+  const sent = challenge();
+  const credential = (await navigator.credentials.get({
+    publicKey: {
+      challenge: sent,
+      allowCredentials: [
+        { type: 'public-key', id: fromBase64Url(registration.id), transports: ['internal'] },
+      ],
+      userVerification: 'required',
+      timeout: PROMPT_TIMEOUT_MS,
+    },
+  })) as PublicKeyCredential | null;
+  if (!credential || toBase64Url(credential.rawId) !== registration.id) return false;
+  const response = credential.response as AuthenticatorAssertionResponse;
+  return (
+    clientDataMatches(response.clientDataJSON, {
+      type: 'webauthn.get',
+      challenge: sent,
+      origin: window.location.origin,
+    }) &&
+    (await authenticatorDataVerified(crypto.subtle, response.authenticatorData, window.location.hostname)) &&
+    (await assertionSignatureValid(
+      crypto.subtle,
+      fromBase64Url(registration.publicKey),
+      response.authenticatorData,
+      response.clientDataJSON,
+      response.signature,
+    ))
+  );
+}
+
+/**
+ * Shows the browser's biometric prompt; true only when the user passed it. The first prompt in a
+ * browser registers the platform credential that later prompts assert with.
+ */
+export async function authenticate(reason: string, _options: BiometricPromptOptions): Promise<boolean> {
+  try {
+    if (!(await isBiometricSupported())) return false;
+    const registration = readRegistration();
+    return registration ? await assertUser(registration) : await register(reason);
+  } catch {
+    // Cancelled, timed out, or the authenticator no longer knows the credential.
+    return false;
+  }
+}
+
+function parseCredential(text: string | null): StoredCredential | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<StoredCredential> | null;
+    if (!value || typeof value.username !== 'string' || typeof value.password !== 'string') return null;
+    if (!value.username || !value.password) return null;
+    return { username: value.username, password: value.password };
+  } catch {
+    return null;
+  }
+}
+
+export async function unlockFingerCredential(
+  _reason: string,
+  _options: BiometricPromptOptions,
+): Promise<CredentialUnlock> {
+  if (!(await isBiometricSupported())) return { status: 'failed' };
+  // Without a registered key nothing can have been sealed for biometric sign-in.
+  const registration = readRegistration();
+  if (!registration) return { status: 'none' };
+  let verified: boolean;
+  try {
+    verified = await assertUser(registration);
+  } catch {
+    verified = false;
+  }
+  if (!verified) return { status: 'failed' };
+  let text: string | null;
+  try {
+    text = await secureStore.getItem(CREDENTIAL_KEY);
+  } catch {
+    return { status: 'error' };
+  }
+  const credential = parseCredential(text);
+  return credential ? { status: 'ok', credential } : { status: 'none' };
+}
+
+/** Seals the credential; refused while no platform credential guards it. */
+export async function saveFingerCredential(credential: StoredCredential, _reason = ''): Promise<void> {
+  if (!readRegistration()) throw new Error('No biometric key is registered in this browser');
+  await secureStore.setItem(
+    CREDENTIAL_KEY,
+    JSON.stringify({ username: credential.username, password: credential.password }),
+  );
+}
+
+export async function removeFingerCredential(): Promise<void> {
+  await secureStore.removeItem(CREDENTIAL_KEY);
+}
