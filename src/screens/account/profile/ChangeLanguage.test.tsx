@@ -6,7 +6,7 @@ import { restartApp } from '../../../platform/updates';
 import { ChangeLanguageView, _changeLanguage, startingLanguage } from './ChangeLanguage';
 
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('../../../common/localization/UtilLanguage', () => ({
   getLanguage: jest.fn(),

@@ -6,7 +6,7 @@ import { Contact, _handlePressItem } from './Contact';
 import { CONTACT } from './contactLinks';
 
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('../../../platform/linking', () => ({
   canOpenURL: jest.fn(async () => true),
