@@ -22,6 +22,8 @@ export const DEPLOYMENT = {
   feedAppId: process.env.EXPO_PUBLIC_FEED_APP_ID ?? '',
   staticMapKey: process.env.EXPO_PUBLIC_STATIC_MAP_KEY ?? '',
   staticMapUrl: process.env.EXPO_PUBLIC_STATIC_MAP_URL ?? '',
+  /** The product's public web address (the timeline's system user links there). */
+  productUrl: process.env.EXPO_PUBLIC_PRODUCT_URL ?? '',
   /** Where the browser build listens for pushes; empty on phones. */
   webPushUrl: resolve(process.env.EXPO_PUBLIC_WEB_PUSH_URL, '/__test/push/stream'),
 } as const;

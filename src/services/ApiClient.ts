@@ -1,0 +1,159 @@
+import type { ApiResponse as SauceResponse } from 'apisauce';
+import { platformName } from '../platform/device';
+import { API_PATHS } from './ApiPaths';
+import './Config';
+import { ACCEPT_JSON, api, mediaApi } from './http';
+
+export { api, mediaApi };
+
+/** The server's body convention; some endpoints add `success`. */
+export interface ResponseBody<T = any> {
+  error?: boolean | string | null;
+  message?: string;
+  data?: T;
+  success?: boolean;
+  [field: string]: any;
+}
+
+/** Always resolves: `status` is absent when no answer came (time-out, no connection). */
+export type ApiResponse<T = any> = SauceResponse<T>;
+
+type Query = Record<string, unknown>;
+type Body = Record<string, unknown> | unknown[];
+
+/** Identifiers go into the path as one percent-encoded segment, so server data cannot reshape the path. */
+function segment(id: unknown): string {
+  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+}
+
+let userToken = '';
+
+/** Sends the sign-in token as the raw "authorization" header of every later gateway request. */
+export function setUserToken(token: string): void {
+  userToken = token;
+  api.setHeaders({ ...ACCEPT_JSON, authorization: token });
+}
+
+/** Drops the sign-in token, so requests after a logout carry only "Accept". */
+export function clearUserToken(): void {
+  userToken = '';
+  api.deleteHeader('authorization');
+}
+
+export function getUserToken(): string {
+  return userToken;
+}
+
+export const ApiClient = {
+  setUserToken,
+  clearUserToken,
+
+  // Sign-in and account
+  requestSignIn: (body: { email: string; password: string }) => api.post(API_PATHS.SIGN_IN, body),
+  requestVerifyCode: (body: { email: string; password: string; code: string }) =>
+    api.post(API_PATHS.AUTH_LOGIN_TWO_FACTOR, body),
+  getColorConfig: () => api.get(API_PATHS.COLOR_CONFIGS),
+  getProfile: () => api.get(API_PATHS.GET_PROFILE),
+  getSignInFinger: () => api.get(API_PATHS.GET_SINGIN_FINGER),
+  updateProfile: (userId: string, body: Body) => api.put(API_PATHS.UPDATE_PROFILE + segment(userId), body),
+  enableEmail: (body: Body) => api.put(API_PATHS.ENABLE_EMAIL, body),
+  enableSMS: () => api.put(API_PATHS.ENABLE_SMS),
+  verifySMSCode: (body: { code: string }) => api.put(API_PATHS.VERIFY_SMS_CODE, body),
+  disableTwoFactor: (body: Body) => api.put(API_PATHS.DISABLE_TWO_FACTOR, body),
+  checkPass: (body: { email: string; password: string }) => api.post(API_PATHS.CHECK_PASS, body),
+  changePassword: (body: { oldPassword: string; newPassword: string }) =>
+    api.post(API_PATHS.CHANGE_PASSWORD, body),
+  forgotPassword: (email: string) => api.get(API_PATHS.FORGOT_PASSWORD, { email }),
+  confirmCodeForgotPassword: (body: { email: string; code: string }) =>
+    api.post(API_PATHS.FORGOT_PASSWORD, body),
+  setNewPasswordForgotPassword: (body: { _id: string; code: string; password: string }) =>
+    api.put(API_PATHS.FORGOT_PASSWORD, body),
+  postFeedback: (body: { content: string; userId: string }) => api.post(API_PATHS.POST_FEEDBACK, body),
+
+  // Push token and notifications
+  sendDeviceToken: (token: string) =>
+    api.post(API_PATHS.SEND_DEVICE_TOKEN, { token, device: platformName() }),
+  cleanDeviceToken: (email: string, token: string) =>
+    api.delete(API_PATHS.CLEAN_DEVICE_TOKEN, { email, token }),
+  getBage: () => api.get(API_PATHS.NOTI_BAGE),
+  getNotiWeb: (query: Query) => api.get(API_PATHS.GET_NOTI_WEB, query),
+  getNoti: (params: Query) => api.get(API_PATHS.GET_NOTI, params),
+  updateSeen: (_ignored?: unknown) => api.put(API_PATHS.UPDATE_SEEN),
+  updateStatusNoti: (id: string) => api.put(API_PATHS.UPDATE_STATUS_NOTI + segment(id)),
+  updateStatusNotiReadAll: () => api.put(API_PATHS.UPDATE_STATUS_NOTI),
+  requestNotifyTimeline: (verb: string, body: Body) =>
+    api.post(API_PATHS.NOTI_TIMELINE + segment(verb), body),
+
+  // Stations and overview
+  getListStation: () => api.get(API_PATHS.STATIONS),
+  getListLastLog: () => api.get(API_PATHS.LAST_LOGS),
+  getListStatistic: () => api.get(API_PATHS.STATISTIC_STATION_EXCEED),
+  getListStationLastLog: () => api.get(API_PATHS.STATION_AUTO_LAST_LOG),
+  getReportSensor: () => api.get(API_PATHS.DASHBOARD_SENSOR),
+  getExceedAvgDay: () => api.get(API_PATHS.GET_EXCEED_AVG_DAY),
+  getDataStationType: (params: Query) => api.get(API_PATHS.GET_STATION_TYPE, params),
+  getOrganizition: (id: string) => api.get(API_PATHS.GET_ORGANIZITION + segment(id)),
+
+  // Data history and map index
+  getDataAVGHistory: (stationKey: string, params: Query = {}) =>
+    api.get(API_PATHS.GET_AVG_HISTORY + segment(stationKey), {
+      page: params.page,
+      itemPerPage: params.itemPerPage ?? 50,
+      measuringList: params.measuringList,
+      from: params.from,
+      to: params.to,
+      type: params.type,
+    }),
+  getDataHistory: (stationKey: string, params: Query = {}) =>
+    api.get(API_PATHS.GET_DATA_HISTORY + segment(stationKey), {
+      page: params.page,
+      itemPerPage: 50,
+      measuringList: params.measuringList,
+      from: params.from,
+      to: params.to,
+      dataType: params.dataType,
+    }),
+  getDataAQIorWQI: (query: Query) => api.get(API_PATHS.GET_AQI_WQI, query),
+  getKeyStationAqiWqiWeb: (query: Query = {}) =>
+    api.get(API_PATHS.GET_STATION_KEY_AQI, { page: 1, itemPerPage: 1000, config: 'AQI', ...query }),
+  getAqiWqiWeb: (keys: readonly string[]) =>
+    api.get(API_PATHS.GET_AQI_WQI_WEB + encodeURIComponent(keys.join(','))),
+
+  // Sampling
+  getSamplingStatus: (stationId: string) => api.get(API_PATHS.SAMPLING_GETSTATUS + segment(stationId)),
+  takeSampleManually: (stationId: string) => api.post(API_PATHS.TAKE_SAMPLE_MANUALLY + segment(stationId)),
+  activeTakeSampleDataOver: (stationId: string) =>
+    api.post(API_PATHS.ACTIVE_TAKE_SAMPLE + segment(stationId)),
+  inActiveTakeSampleDataOver: (stationId: string) =>
+    api.post(API_PATHS.INACTIVE_TAKE_SAMPLE + segment(stationId)),
+  resetBottle: (stationId: string) => api.post(API_PATHS.RESET_BOTTLE + segment(stationId)),
+  cancelSchedule: (stationId: string) => api.post(API_PATHS.CANCEL_SCHEDULE + segment(stationId)),
+  updateSchedule: (stationId: string, body: Body) =>
+    api.post(API_PATHS.UPDATE_SCHEDULE + segment(stationId), body),
+  getLogs: (query: Query) => api.get(API_PATHS.GET_LOGS, query),
+
+  // Cameras, photos and reviews
+  getNewApiForCamera: (body: { url_camera: string }) => {
+    api.setHeaders({ ...ACCEPT_JSON, authorization: userToken });
+    return api.post(API_PATHS.GET_REAL_CAMERA, body);
+  },
+  getRealCamera: (body: { url_camera: string }) => api.post(API_PATHS.GET_REAL_CAMERA, body),
+  updateImageStation: (stationId: string, body: { images: string[] }) =>
+    api.put(API_PATHS.UPDATE_IMAGES_STATION + segment(stationId), body),
+  deletePhotoStation: (stationId: string, body: { images: string[] }) =>
+    api.put(API_PATHS.DELETE_PHOTO_STATION + segment(stationId), body),
+  getReviews: (query: Query) => api.get(API_PATHS.GET_REVIEWS, query),
+  postComment: (body: Body) => api.post(API_PATHS.POST_COMMENT, body),
+  updateComment: (body: Body) => api.put(API_PATHS.UPDATE_COMMENT, body),
+  deleteComment: (id: string) => api.delete(API_PATHS.DELETE_COMMENT + segment(id)),
+  updateImageReviewStation: (x: string, body: unknown) =>
+    mediaApi.post(API_PATHS.UPLOAD_IMAGE_REVIEW + segment(x), body),
+
+  // Timeline
+  getListUserMention: () => api.get(API_PATHS.GET_LIST_USER_MENTION),
+  postTimeline: (body: Body) => api.post(API_PATHS.POST_STATUS_TIMELINE, body),
+  updateTimeline: (body: Body) => api.put(API_PATHS.UPDATE_STATUS_TIMELINE, body),
+};
+
+export type ApiClientType = typeof ApiClient;
+export default ApiClient;

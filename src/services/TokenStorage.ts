@@ -1,0 +1,77 @@
+import { getSecureItem, removeSecureItem, setSecureItem } from '../platform/secureStore';
+import { clear, getItem, removeItem, setItem } from '../platform/storage';
+
+export const TOKEN_STORAGE_KEYS = {
+  AUTH_TOKEN: 'auth_token',
+  AUTH_STREAM: 'AUTH_STREAM',
+  TOKEN_STREAM: 'TOKEN_STREAM',
+} as const;
+
+/** The members of the stored sign-in reply that are credentials; they never go to plain storage. */
+const STREAM_SECRETS = ['token', 'tokenStream'] as const;
+
+function parse(text: string | null): any {
+  return text === null || text === undefined ? null : JSON.parse(text);
+}
+
+/** The sign-in token, kept in the secure credential store as JSON text. */
+export const AuthTokenStorage = {
+  async setAuthToken(token: unknown): Promise<void> {
+    await setSecureItem(TOKEN_STORAGE_KEYS.AUTH_TOKEN, JSON.stringify(token ?? null));
+  },
+  async getAuthToken(): Promise<any> {
+    return parse(await getSecureItem(TOKEN_STORAGE_KEYS.AUTH_TOKEN));
+  },
+  async resetAuthToken(): Promise<void> {
+    await removeSecureItem(TOKEN_STORAGE_KEYS.AUTH_TOKEN);
+    // Builds that kept the token in plain storage leave nothing behind either.
+    await removeItem(TOKEN_STORAGE_KEYS.AUTH_TOKEN);
+  },
+};
+
+/**
+ * The stored sign-in reply. Its `token` and `tokenStream` live in the secure credential store; the
+ * rest (profile, organisation settings) in plain storage. Both halves are written under "AUTH_STREAM".
+ */
+export const StreamAuthStorage = {
+  async setAuthStream(value: unknown): Promise<void> {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      await removeSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
+      await setItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(value ?? null));
+      return;
+    }
+    const rest: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+    const secrets: Record<string, unknown> = {};
+    for (const name of STREAM_SECRETS) {
+      if (name in rest) {
+        secrets[name] = rest[name];
+        delete rest[name];
+      }
+    }
+    await setSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(secrets));
+    await setItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(rest));
+  },
+  async getAuthStream(): Promise<any> {
+    const rest = parse(await getItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
+    if (rest === null || typeof rest !== 'object' || Array.isArray(rest)) return rest;
+    const secrets = parse(await getSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
+    return secrets && typeof secrets === 'object' ? { ...rest, ...secrets } : rest;
+  },
+  async resetTokenStream(): Promise<void> {
+    await removeSecureItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM);
+    await removeItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM);
+    await removeSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
+    await removeItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
+  },
+  async setAuthTokenStream(value: unknown): Promise<void> {
+    await setSecureItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM, JSON.stringify(value ?? null));
+  },
+  async getAuthTokenStream(): Promise<any> {
+    return parse(await getSecureItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM));
+  },
+  /** Clears the whole key-value storage of the app and the credentials kept here. */
+  async resetAuthTokenStream(): Promise<void> {
+    await clear();
+    for (const key of Object.values(TOKEN_STORAGE_KEYS)) await removeSecureItem(key);
+  },
+};
