@@ -1,9 +1,9 @@
 // The one entry to the account screens: the scene table and the tab container import from here.
 // One export per line, so each screen's switch from its stand-in to the real screen is its own edit.
-export { Login } from './placeholders';
-export { ForgotPassword } from './placeholders';
-export { NewPassword } from './placeholders';
-export { ChangePassword } from './placeholders';
+export { Login } from './signin/Login';
+export { ForgotPassword } from './signin/ForgotPassword';
+export { NewPassword } from './signin/NewPassword';
+export { ChangePassword } from './signin/ChangePassword';
 export { ChangeLanguage } from './profile/ChangeLanguage';
 export { Profile } from './placeholders';
 export { AccountManager } from './placeholders';
