@@ -1,0 +1,54 @@
+import { NavigationService } from '../../../app/navigation';
+import { requestPermission, setBadgeCount } from '../../../platform/push';
+import { setItem } from '../../../platform/storage';
+import { ApiClient } from '../../../services/ApiClient';
+import { AppSession } from '../../../services/AppSession';
+import { AuthTokenStorage, StreamAuthStorage } from '../../../services/TokenStorage';
+import type { AppDispatch } from '../../../store';
+import { DataActions } from '../../../store/actions/DataActions';
+import { updateListendTimeline } from '../../../store/actions/TimelineActions';
+import type { ProfileLike } from './profileTypes';
+
+/**
+ * The user's own logout. Returns false, with nothing further changed, when the sign-in entries
+ * cannot be removed.
+ */
+export async function logoutSequence(dispatch: AppDispatch, profile: ProfileLike): Promise<boolean> {
+  try {
+    await AuthTokenStorage.resetAuthToken();
+    await StreamAuthStorage.resetTokenStream();
+  } catch {
+    return false;
+  }
+
+  void requestPermission().catch(() => undefined);
+  void setBadgeCount(0).catch(() => undefined);
+  dispatch(updateListendTimeline(false));
+
+  const token = AppSession.getUserToken();
+  AppSession.setUserToken(token, false);
+  if (token) {
+    try {
+      await setItem('fcmToken', JSON.stringify({ token, isSended: false }));
+    } catch {
+      // The record keeps its old flag; the token is withdrawn below all the same.
+    }
+  }
+
+  const email = typeof profile.email === 'string' ? profile.email : '';
+  if (token && email) {
+    // Sent under the leaving user's sign-in; the reply is not awaited.
+    DataActions.actionCleanDeviceToken(
+      email,
+      token,
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  // The next user must see none of this user's data, and no request may carry this sign-in.
+  ApiClient.clearUserToken();
+
+  NavigationService.resetToLogin();
+  return true;
+}
