@@ -1,19 +1,36 @@
-import { create } from 'apisauce';
+import { create, type ApisauceInstance } from 'apisauce';
 import { APP_CONSTANTS } from './AppConstants';
 import { DEPLOYMENT } from './deployment';
 
 export const ACCEPT_JSON = { Accept: 'application/json' } as const;
 
+/**
+ * apisauce adds "Content-Type: application/json" to every request, and some HTTP stacks label a
+ * body-less POST or PUT as a form. A request without a body must not claim one (servers refuse an
+ * empty JSON body); the HTTP layer labels real JSON bodies itself.
+ */
+function withoutDefaultContentType(instance: ApisauceInstance): ApisauceInstance {
+  instance.deleteHeader('Content-Type');
+  instance.addRequestTransform((request) => {
+    if (request.data === undefined) request.headers = { ...request.headers, 'Content-Type': false as never };
+  });
+  return instance;
+}
+
 /** The gateway client; its base address follows the stored gateway setting (see Config). */
-export const api = create({
-  baseURL: DEPLOYMENT.gateway,
-  headers: { ...ACCEPT_JSON },
-  timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
-});
+export const api = withoutDefaultContentType(
+  create({
+    baseURL: DEPLOYMENT.gateway,
+    headers: { ...ACCEPT_JSON },
+    timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
+  }),
+);
 
 /** The media host client; it never carries the sign-in token. */
-export const mediaApi = create({
-  baseURL: DEPLOYMENT.media,
-  headers: { ...ACCEPT_JSON },
-  timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
-});
+export const mediaApi = withoutDefaultContentType(
+  create({
+    baseURL: DEPLOYMENT.media,
+    headers: { ...ACCEPT_JSON },
+    timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
+  }),
+);
