@@ -1,6 +1,10 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
-const FAMILY = 'SFNS Text';
+// Browsers take a list: without one they would fall back to a serif face where SFNS Text is missing.
+const FAMILY =
+  Platform.OS === 'web'
+    ? '"SFNS Text", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif'
+    : 'SFNS Text';
 
 export const TEXT_STYLES = {
   h1: { fontFamily: FAMILY, fontSize: 24, fontWeight: '600' },
