@@ -20,3 +20,5 @@ export { WheelPicker } from './WheelPicker';
 export type { WheelPickerProps } from './WheelPicker';
 export { MyWheelPicker } from './MyWheelPicker';
 export type { MyWheelPickerProps, WheelSelectEvent } from './wheelTypes';
+export { ImageViewerModal } from './ImageViewerModal';
+export type { ImageViewerModalProps } from './ImageViewerModal';
