@@ -1,29 +1,137 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DEPLOYMENT } from '../services/deployment';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { DialogHost } from '../common/dialog/DialogHost';
+import { setLocale, t } from '../common/localization';
+import { Translate } from '../common/localization/Translate';
+import { getLanguage } from '../common/localization/UtilLanguage';
+import { onConnectivityChange } from '../platform/connectivity';
+import { isIOS } from '../platform/device';
+import { openAppSettings } from '../platform/linking';
+import * as Push from '../platform/push';
+import { getItem, setItem } from '../platform/storage';
+import { checkAndInstallUpdate } from '../platform/updates';
+import { AppSession } from '../services/AppSession';
+import { EventBus } from '../services/EventBus';
+import { persistor, store } from '../store';
+import { devRouteElement } from './devRoutes';
+import IntroSlides from './IntroSlides';
+import { navigationRef } from './navigation';
+import { RouterScenes } from './RouterScenes';
+import { WaitingSpinner } from './ScreenWaiting';
+import {
+  obtainPushToken,
+  readIntroFlag,
+  showsIntro,
+  writeIntroDone,
+  type IntroFlag,
+  type KeyValueStore,
+} from './startup';
 
-export default function App() {
-  const [pressed, setPressed] = useState(0);
-  return (
-    <View style={styles.page} testID="app-root">
-      <Text style={styles.title}>Brightmoss</Text>
-      <Text testID="gateway">{DEPLOYMENT.gateway}</Text>
-      <Pressable accessibilityRole="button" onPress={() => setPressed((n) => n + 1)} style={styles.button}>
-        <Text style={styles.buttonText}>{pressed ? `Pressed ${pressed}` : 'Press'}</Text>
-      </Pressable>
-    </View>
-  );
+const storage: KeyValueStore = { getItem, setItem };
+
+/** Shown until the persisted store has been restored. */
+export function PersistLoadingScreen() {
+  return <WaitingSpinner testID="persist-loading" />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '600', marginBottom: 12 },
-  button: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: '#0c75de',
-  },
-  buttonText: { color: '#fff', fontSize: 16 },
-});
+function showAlert(): void {
+  EventBus.getInstance().notification();
+}
+
+async function getToken(): Promise<void> {
+  const record = await obtainPushToken(storage, Push);
+  if (record) AppSession.setUserToken(record.token, record.isSended);
+}
+
+async function checkPermission(): Promise<void> {
+  if (await Push.hasPermission()) {
+    void getToken();
+    return;
+  }
+  void requestPermission();
+}
+
+async function requestPermission(): Promise<void> {
+  if (await Push.requestPermission()) await getToken();
+}
+
+function handleConnectionChange(isConnected: boolean): void {
+  if (isConnected) return;
+  if (isIOS()) {
+    DialogHost.showAlertYesNoOption(
+      t('network_request_failed'),
+      t('message_open_setting'),
+      t('confirm_ok'),
+      t('cancel_post'),
+      'error',
+      () => void openAppSettings(),
+    );
+  } else {
+    DialogHost.showAlertOption(
+      t('network_request_failed'),
+      t('message_open_setting_android'),
+      'Ok',
+      'warning',
+      true,
+    );
+  }
+}
+
+export default function App() {
+  const [checkIntro, setCheckIntro] = useState<IntroFlag>('');
+
+  const onDone = useCallback(() => {
+    setCheckIntro(true);
+    void writeIntroDone(storage);
+  }, []);
+
+  useEffect(() => {
+    void checkAndInstallUpdate();
+    // A failed read leaves the flag as it was; the intro just finished is never undone by a late read.
+    void readIntroFlag(storage).then((flag) => {
+      if (flag !== undefined) setCheckIntro((current) => (current === true ? current : flag));
+    });
+    void checkPermission();
+    const foreground = Push.onForegroundMessage((message) => void Push.displayNotification(message));
+    const opened = Push.onNotificationOpened(() => showAlert());
+    const data = Push.onDataMessage(() => undefined);
+    void Push.getInitialNotification().then((message) => {
+      if (message) showAlert();
+    });
+    void getLanguage().then((language) => {
+      if (language) setLocale(language);
+    });
+    const connectivity = onConnectivityChange(handleConnectionChange);
+    return () => {
+      foreground.remove();
+      opened.remove();
+      data.remove();
+      connectivity.remove();
+    };
+  }, []);
+
+  const demo = devRouteElement();
+  return (
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <PersistGate loading={<PersistLoadingScreen />} persistor={persistor}>
+          <StatusBar style="dark" />
+          {demo ??
+            (showsIntro(checkIntro) ? (
+              <IntroSlides onDone={onDone} storage={storage} />
+            ) : (
+              <NavigationContainer ref={navigationRef}>
+                <RouterScenes.LoginScreen />
+              </NavigationContainer>
+            ))}
+          <DialogHost />
+          <Translate />
+        </PersistGate>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+import KitDemo from '../common/demo/KitDemo';
+import ResourcesDemo from '../common/demo/ResourcesDemo';
+
+/** The browser build's demo pages of the UI kit and the shared resources, by the page's path. */
+export function devRouteElement(): ReactElement | null {
+  const path = typeof window !== 'undefined' ? window.location.pathname.replace(/\/+$/, '') : '';
+  if (path === '/kit') return <KitDemo />;
+  if (path === '/resources') return <ResourcesDemo />;
+  return null;
+}

@@ -1,0 +1,47 @@
+import { clearUserToken } from '../services/ApiClient';
+import { AuthTokenStorage, StreamAuthStorage } from '../services/TokenStorage';
+import { forcedLogout } from './forcedLogout';
+import { NavigationService } from './navigation';
+
+jest.mock('../services/ApiClient', () => ({ clearUserToken: jest.fn() }));
+jest.mock('../services/TokenStorage', () => ({
+  AuthTokenStorage: { resetAuthToken: jest.fn(async () => undefined) },
+  StreamAuthStorage: { resetTokenStream: jest.fn(async () => undefined) },
+}));
+
+let reset: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  reset = jest.spyOn(NavigationService, 'resetToLogin').mockImplementation(() => undefined);
+});
+
+test('removes the token and the sign-in reply, forgets the token in the client, then opens the login', async () => {
+  const order: string[] = [];
+  (AuthTokenStorage.resetAuthToken as jest.Mock).mockImplementationOnce(async () => void order.push('token'));
+  (StreamAuthStorage.resetTokenStream as jest.Mock).mockImplementationOnce(
+    async () => void order.push('stream'),
+  );
+  reset.mockImplementationOnce(() => void order.push('login'));
+  await forcedLogout();
+  expect(order).toEqual(['token', 'stream', 'login']);
+  expect(clearUserToken).toHaveBeenCalledTimes(1);
+});
+
+test('two refusals in a row log out once', async () => {
+  await Promise.all([forcedLogout(), forcedLogout()]);
+  expect(AuthTokenStorage.resetAuthToken).toHaveBeenCalledTimes(1);
+  expect(reset).toHaveBeenCalledTimes(1);
+});
+
+test('a later refusal, after the first logout ended, logs out again', async () => {
+  await forcedLogout();
+  await forcedLogout();
+  expect(reset).toHaveBeenCalledTimes(2);
+});
+
+test('a storage failure still lands on the login', async () => {
+  (AuthTokenStorage.resetAuthToken as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
+  await forcedLogout();
+  expect(StreamAuthStorage.resetTokenStream).toHaveBeenCalled();
+  expect(reset).toHaveBeenCalledTimes(1);
+});
