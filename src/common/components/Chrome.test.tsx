@@ -15,7 +15,8 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('../../app/navigation', () => ({ NavigationService: { pop: jest.fn() } }));
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+  (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
 
 beforeEach(() => jest.clearAllMocks());
 
