@@ -5,6 +5,9 @@ import { start, type RunningServer } from '../../server/app';
 import http from 'node:http';
 import { api, ApiClient, clearUserToken, mediaApi, setUserToken } from './ApiClient';
 import { Config } from './Config';
+import { configureStore } from '@reduxjs/toolkit';
+import { actionGetDataProfile } from '../store/actions/ProfileActions';
+import { rootReducer } from '../store/reducers';
 
 interface Logged {
   method: string;
@@ -443,5 +446,33 @@ describe('answers', () => {
   it('wait 30000 ms before giving up', () => {
     expect(api.axiosInstance.defaults.timeout).toBe(30000);
     expect(mediaApi.axiosInstance.defaults.timeout).toBe(30000);
+  });
+});
+
+describe('a request of the store on a slow gateway', () => {
+  it('ends after the time-out with finishedRequest, the failure action and "Can not get data"', async () => {
+    const timeout = api.axiosInstance.defaults.timeout;
+    api.axiosInstance.defaults.timeout = 200;
+    const types: string[] = [];
+    const store = configureStore({
+      reducer: rootReducer,
+      middleware: (d) =>
+        d({ serializableCheck: false, immutableCheck: false }).concat(() => (next) => (action: any) => {
+          types.push(action.type);
+          return next(action);
+        }),
+    });
+    try {
+      await fault({ method: 'GET', path: '/auth/me', delayMs: 1000 });
+      const onFail = jest.fn();
+      const started = Date.now();
+      await store.dispatch(actionGetDataProfile(undefined, onFail));
+      expect(Date.now() - started).toBeLessThan(900);
+      expect(types).toEqual(['REQUEST_GET_PROFILE', 'REQUESTING', 'FINISHED_REQUEST', 'FAIL_GET_PROFILE']);
+      expect(onFail).toHaveBeenCalledWith('Can not get data');
+      expect(store.getState().GlobalReducer.loading).toBe(false);
+    } finally {
+      api.axiosInstance.defaults.timeout = timeout;
+    }
   });
 });
