@@ -5,7 +5,7 @@ import { start, type RunningServer } from '../../server/app';
 import http from 'node:http';
 import { api, ApiClient, clearUserToken, mediaApi, setUserToken } from './ApiClient';
 import { Config } from './Config';
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { actionGetDataProfile } from '../store/actions/ProfileActions';
 import { rootReducer } from '../store/reducers';
 
@@ -454,13 +454,13 @@ describe('a request of the store on a slow gateway', () => {
     const timeout = api.axiosInstance.defaults.timeout;
     api.axiosInstance.defaults.timeout = 200;
     const types: string[] = [];
+    const recorder: Middleware = () => (next) => (action: any) => {
+      types.push(action.type);
+      return next(action);
+    };
     const store = configureStore({
       reducer: rootReducer,
-      middleware: (d) =>
-        d({ serializableCheck: false, immutableCheck: false }).concat(() => (next) => (action: any) => {
-          types.push(action.type);
-          return next(action);
-        }),
+      middleware: (d) => d({ serializableCheck: false, immutableCheck: false }).concat(recorder),
     });
     try {
       await fault({ method: 'GET', path: '/auth/me', delayMs: 1000 });
