@@ -1,11 +1,3 @@
-const listeners: ((connected: boolean) => void)[] = [];
-jest.mock('../platform/connectivity', () => ({
-  onConnectivityChange: (listener: (connected: boolean) => void) => {
-    listeners.push(listener);
-    return { remove: () => {} };
-  },
-}));
-
 import { Dimensions } from 'react-native';
 import {
   computeDeviceLayout,
@@ -14,6 +6,14 @@ import {
   UtilDeviceInfo,
   WINDOW_DIMENSIONS,
 } from './metrics';
+
+const listeners: ((connected: boolean) => void)[] = [];
+jest.mock('../platform/connectivity', () => ({
+  onConnectivityChange: (listener: (connected: boolean) => void) => {
+    listeners.push(listener);
+    return { remove: () => {} };
+  },
+}));
 
 describe('DeviceLayout', () => {
   it.each([

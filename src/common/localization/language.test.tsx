@@ -2,6 +2,10 @@ import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { getLocale, setLocale, t } from './index';
+import { Translate } from './Translate';
+import { UtilLanguage } from './UtilLanguage';
+
 const mockStored = new Map<string, string>();
 const mockStorage = {
   failReads: false,
@@ -27,10 +31,6 @@ jest.mock('../../platform/localization', () => ({
   },
 }));
 
-import { getLocale, setLocale, t } from './index';
-import { Translate } from './Translate';
-import { UtilLanguage } from './UtilLanguage';
-
 const flush = () => act(async () => {});
 
 beforeEach(() => {
@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 
 describe('UtilLanguage', () => {
-  it('answers null on a fresh installation and the mockStored choice afterwards', async () => {
+  it('answers null on a fresh installation and the stored choice afterwards', async () => {
     expect(await UtilLanguage.getLanguage()).toBeNull();
     expect(await UtilLanguage.setLanguage('vi')).toBe(true);
     expect(mockStored.get('LANGUAGE')).toBe('vi');
@@ -58,12 +58,12 @@ describe('UtilLanguage', () => {
 });
 
 describe('device language', () => {
-  it('is the active language at start until a choice is mockStored', () => {
+  it('is the active language at start until a choice is stored', () => {
     expect(getLocale()).toBe('vi-VN');
     expect(t('cancel')).toBe('Hủy');
   });
 
-  it('follows a device change while nothing is mockStored', async () => {
+  it('follows a device change while nothing is stored', async () => {
     setLocale('vi');
     mockDeviceListener!('en-US');
     await flush();
@@ -71,14 +71,14 @@ describe('device language', () => {
   });
 
   it.each([
-    ['a mockStored choice', () => mockStored.set('LANGUAGE', 'vi')],
-    ['nothing mockStored but a failed read counts as none', () => (mockStorage.failReads = true)],
+    ['a stored choice', () => mockStored.set('LANGUAGE', 'vi')],
+    ['nothing stored but a failed read counts as none', () => (mockStorage.failReads = true)],
   ])('with %s', async (name, arrange) => {
     setLocale('vi');
     arrange();
     mockDeviceListener!('en-US');
     await flush();
-    expect(getLocale()).toBe(name.startsWith('a mockStored') ? 'vi' : 'en-US');
+    expect(getLocale()).toBe(name.startsWith('a stored') ? 'vi' : 'en-US');
   });
 });
 

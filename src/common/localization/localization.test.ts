@@ -108,7 +108,9 @@ function keysUsedInCode(): Map<string, string> {
       if (statSync(full).isDirectory()) walk(full);
       else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name)) {
         const source = readFileSync(full, 'utf8');
-        for (const m of source.matchAll(/(?:\bt|\blocale|\btranslate)\(\s*(['"])([^'"\n]+)\1/g)) {
+        for (const m of source.matchAll(
+          /(?:(?<![\w.$])t|\blocalization\.t|\bTranslate\.locale|\bi18n\.t)\(\s*(['"])([^'"\n]+)\1/g,
+        )) {
           found.set(m[2], path.relative(root, full));
         }
       }
