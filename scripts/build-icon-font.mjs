@@ -53,18 +53,20 @@ function svgFont(glyphs) {
   });
 }
 
-export async function buildIconFont() {
+export async function buildIconFont(target = fontFile) {
   const glyphs = readGlyphSources();
   const svg = await svgFont(glyphs);
   // A fixed timestamp keeps the font byte-for-byte the same from the same pictures.
   const ttf = svg2ttf(svg, { ts: 0, version: '1.0', description: 'Brightmoss icons' });
-  mkdirSync(path.dirname(fontFile), { recursive: true });
-  writeFileSync(fontFile, Buffer.from(ttf.buffer));
-  console.log(`icon font: ${glyphs.length} glyphs -> ${path.relative(root, fontFile)}`);
+  mkdirSync(path.dirname(target), { recursive: true });
+  writeFileSync(target, Buffer.from(ttf.buffer));
+  console.log(`icon font: ${glyphs.length} glyphs -> ${path.relative(root, target)}`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  buildIconFont().catch((err) => {
+  // `--out <file>` writes elsewhere, e.g. to check that the committed font matches its sources.
+  const at = process.argv.indexOf('--out');
+  buildIconFont(at > 0 ? path.resolve(process.argv[at + 1]) : fontFile).catch((err) => {
     console.error(err);
     process.exit(1);
   });

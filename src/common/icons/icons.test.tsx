@@ -120,3 +120,21 @@ describe('SvgPathIcon', () => {
     expect(Math.min(...numbers)).toBeGreaterThanOrEqual(0);
   });
 });
+
+describe('icon font build', () => {
+  it('rebuilds from the SVG sources to the committed font, byte for byte', () => {
+    const { spawnSync } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
+    const { mkdtempSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const os = jest.requireActual<typeof import('node:os')>('node:os');
+    const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'icons-')), 'IconBrightmoss.ttf');
+    const root = path.resolve(ASSETS, '..', '..');
+    const run = spawnSync(process.execPath, ['scripts/build-icon-font.mjs', '--out', out], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(0);
+    expect(readFileSync(out).equals(readFileSync(path.join(ASSETS, 'fonts', 'IconBrightmoss.ttf')))).toBe(
+      true,
+    );
+  }, 60_000);
+});
