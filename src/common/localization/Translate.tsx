@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
-import { LANGUAGE_ENGLISH, t } from './index';
+import { APP_CONSTANTS } from '../../services/AppConstants';
+import { t } from './index';
 
 interface LanguageState {
   ReducerChangeLanguage?: { language?: string | null };
@@ -23,7 +24,7 @@ export function Translate() {
 
 /** The text of `key` in the store's language, English before the handle is mounted. */
 Translate.locale = function locale(key: string): string {
-  return t(key, { locale: myTranslate?.language || LANGUAGE_ENGLISH });
+  return t(key, { locale: myTranslate?.language || APP_CONSTANTS.LANGUAGE_DEFAULT });
 };
 
 export default Translate;
