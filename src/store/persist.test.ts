@@ -108,7 +108,7 @@ beforeEach(() => {
 describe('the persisted store', () => {
   it('starts every slice at its initial state on first launch', async () => {
     const { store, persistor } = await launch();
-    const initial = rootReducer(undefined, { type: '@@init' });
+    const initial: any = rootReducer(undefined, { type: '@@init' });
     const { _persist, ...state } = store.getState() as any;
     expect(_persist.rehydrated).toBe(true);
     expect(state).toEqual(initial);
@@ -128,7 +128,7 @@ describe('the persisted store', () => {
 
     const second = await launch();
     const after = second.store.getState() as any;
-    const initial = rootReducer(undefined, { type: '@@init' });
+    const initial: any = rootReducer(undefined, { type: '@@init' });
     const persisted = Object.keys(FILL).filter((name) => !PERSIST_BLACKLIST.includes(name));
     expect(persisted).toHaveLength(22);
 
