@@ -1,0 +1,238 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+import { PASSWORD, openSession, type Session } from './harness';
+
+let s: Session;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+/** A plain PNG of one colour. */
+function solidPng(size: number, rgb: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
+  const raw = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const status = () => s.page.getByTestId('kit-status');
+const boxShown = () => s.page.getByTestId('message-yes-no-box').isVisible();
+
+async function openKit() {
+  await s.page.goto(`${s.server.url}/kit`);
+  await s.page.getByTestId('kit-demo').waitFor();
+}
+
+before(async () => {
+  s = await openSession();
+  await openKit();
+});
+after(async () => s?.close());
+
+describe('dialogs', () => {
+  test('the yes/no box runs only the pressed button and closes', async () => {
+    await s.page.getByTestId('show-yes-no').click();
+    await s.page.getByText('Delete the selected photos?').waitFor();
+    await s.shot('kit-yes-no');
+    await s.page.getByTestId('message-yes-no-cancel').click();
+    await assert.doesNotReject(status().getByText('Cancelled').waitFor());
+    assert.equal(await boxShown(), false);
+
+    await s.page.getByTestId('show-yes-no').click();
+    await s.page.getByTestId('message-yes-no-ok').click();
+    await status().getByText('Confirmed').waitFor();
+    assert.equal(await boxShown(), false);
+  });
+
+  test('the loading overlay blocks the screen but its top-left corner', async () => {
+    await s.page.getByTestId('show-loading').click();
+    await s.page.getByTestId('loading-overlay').waitFor();
+    await status().getByText('Loading').waitFor();
+
+    // A tap where the message box button lies reaches the overlay, not the button.
+    const button = await s.page.getByTestId('show-message-box').boundingBox();
+    assert.ok(button);
+    await s.page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await s.page.waitForTimeout(400);
+    assert.equal(await s.page.getByTestId('message-box').count(), 0);
+    // So does the header's right button.
+    await s.page.mouse.click(370, 30);
+    await s.shot('kit-loading');
+    assert.equal(await status().textContent(), 'Loading');
+
+    // The back chevron in the top-left zone still works; the demo hides the overlay from it.
+    await s.page.mouse.click(24, 30);
+    await status().getByText('Back pressed').waitFor();
+    assert.equal(await s.page.getByTestId('loading-overlay').count(), 0);
+  });
+
+  test('a yes/no alert runs its confirm action only from the confirm button', async () => {
+    await s.page.getByTestId('show-alert-yes-no').click();
+    const alert = s.page.getByRole('alertdialog');
+    await alert.getByText('Log out?').waitFor();
+    await s.shot('kit-alert');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    assert.equal(await alert.count(), 0);
+    assert.notEqual(await status().textContent(), 'Alert confirmed');
+
+    await s.page.getByTestId('show-alert-yes-no').click();
+    await s.page.getByRole('alertdialog').getByRole('button', { name: 'Log out' }).click();
+    await status().getByText('Alert confirmed').waitFor();
+  });
+});
+
+describe('picker sheet', () => {
+  test('a row turned to is chosen 300 ms after Done, and the sheet reopens on it', async () => {
+    const picker = s.page.getByTestId('show-picker');
+    await picker.click();
+    const sheet = s.page.getByTestId('picker-sheet');
+    await sheet.waitFor();
+    await s.page.getByTestId('wheel-row-2').click();
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="wheel-row-2"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await s.page.waitForTimeout(300);
+    await s.shot('kit-picker');
+    await s.page.getByTestId('picker-done').click();
+    const doneAt = Date.now();
+    assert.equal(await picker.textContent(), 'Choose a station type');
+    await picker.getByText('Station type: Waste water').waitFor();
+    assert.ok(Date.now() - doneAt >= 280, 'the choice arrives after the slide-out');
+    await sheet.waitFor({ state: 'detached' });
+
+    // Reopened, the wheel starts on the chosen row; Cancel changes nothing.
+    await picker.click();
+    await s.page.waitForFunction(
+      () => document.querySelector('[data-testid="wheel-row-2"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await s.page.getByTestId('picker-cancel').click();
+    await s.page.getByTestId('picker-sheet').waitFor({ state: 'detached' });
+    await s.page.waitForTimeout(500);
+    assert.equal(await picker.textContent(), 'Station type: Waste water');
+  });
+});
+
+describe('pictures', () => {
+  async function pickFromGallery(files: { name: string; buffer: Buffer }[]) {
+    await s.page.getByTestId('kit-add-pictures').click();
+    await s.page.getByTestId('picker-sheet').waitFor();
+    const chooser = s.page.waitForEvent('filechooser');
+    await s.page.getByTestId('picker-done').click(); // the first row is "Gallery"
+    await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
+  }
+
+  const storedFiles = () => {
+    try {
+      return readdirSync(path.join(s.server.ctx.mediaDir, 'uploads', 'station'));
+    } catch {
+      return [];
+    }
+  };
+
+  test('two picked pictures are uploaded with the sign-in token, stored and served back', async () => {
+    await s.page.getByTestId('kit-email').fill('user@brightmoss.test');
+    await s.page.getByTestId('kit-password').fill(PASSWORD);
+    await s.page.getByTestId('kit-sign-in').click();
+    await s.page.getByTestId('kit-signed-in').getByText('Signed in as user@brightmoss.test').waitFor();
+
+    await pickFromGallery([
+      { name: 'first.png', buffer: solidPng(64, [46, 204, 113]) },
+      { name: 'second.png', buffer: solidPng(64, [231, 76, 60]) },
+    ]);
+    await s.page.getByTestId('kit-held-1').waitFor();
+    assert.equal(await s.page.getByLabel('local picture').count(), 2);
+
+    await s.testApi('DELETE', '/log');
+    await s.page.getByTestId('kit-upload').click();
+    await s.page.getByTestId('kit-upload-note').getByText('Uploaded 2').waitFor();
+    await s.shot('kit-uploaded');
+
+    const uploads = (
+      await s.testApi<{ mount: string; method: string; path: string; headers: Record<string, string> }[]>(
+        'GET',
+        '/log',
+      )
+    ).filter((r) => r.mount === '/media' && r.method === 'POST');
+    assert.equal(uploads.length, 2);
+    for (const r of uploads) {
+      assert.equal(r.path, '/photo/uploadWithDirectory/station');
+      assert.ok(r.headers.authorization, 'each upload carries the sign-in token');
+      assert.match(r.headers['content-type'], /^multipart\/form-data; boundary=/);
+    }
+    assert.equal(storedFiles().length, 2);
+
+    // The strip now shows the stored pictures from the media host's addresses.
+    const sources = await s.page
+      .getByTestId('kit-strip')
+      .locator('img')
+      .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+    assert.equal(sources.length, 2);
+    for (const src of sources) {
+      assert.ok(src.startsWith(`${s.server.url}/media/uploads/station/`), src);
+      const served = await fetch(src);
+      assert.equal(served.status, 200);
+      assert.equal(served.headers.get('content-type'), 'image/png');
+    }
+  });
+
+  test('a failed upload tells the user and keeps the picked picture', async () => {
+    const before = storedFiles().length;
+    await pickFromGallery([{ name: 'third.png', buffer: solidPng(64, [52, 152, 219]) }]);
+    await s.page.getByLabel('local picture').waitFor();
+    await s.testApi('PUT', '/fault', {
+      method: 'POST',
+      path: '/photo/uploadWithDirectory/station',
+      status: 500,
+      times: 1,
+    });
+    await s.page.getByTestId('kit-upload').click();
+    const alert = s.page.getByRole('alertdialog');
+    await alert.getByText('Error upload image, please try again.').waitFor();
+    await s.shot('kit-upload-failed');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    assert.equal(await s.page.getByTestId('kit-upload-note').textContent(), 'Upload failed');
+    assert.equal(await s.page.getByLabel('local picture').count(), 1);
+    assert.equal(await s.page.getByTestId('kit-strip').locator('img').count(), 3);
+    assert.equal(storedFiles().length, before);
+
+    // Another try goes through.
+    await s.page.getByTestId('kit-upload').click();
+    await s.page.getByTestId('kit-upload-note').getByText('Uploaded 3').waitFor();
+    assert.equal(storedFiles().length, before + 1);
+  });
+
+  test('a stored picture opens full screen and closes from the header', async () => {
+    await s.page.getByTestId('kit-held-0').click();
+    await s.page.getByTestId('image-viewer').waitFor();
+    await s.page.getByRole('button', { name: 'Zoom in' }).click();
+    await s.shot('kit-viewer');
+    await s.page.getByTestId('header-bar-back').last().click();
+    await s.page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+  });
+});
