@@ -49,7 +49,7 @@ const keyHolder: KeyHolder = (() => {
   };
 })();
 
-const sealed = createSealedStore(crypto.subtle, keyHolder, {
+const sealed = createSealedStore(crypto, keyHolder, {
   getItem: (key) => window.localStorage.getItem(key),
   setItem: (key, value) => window.localStorage.setItem(key, value),
   removeItem: (key) => window.localStorage.removeItem(key),

@@ -30,11 +30,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export function createSealedStore(subtle: SubtleCrypto, keys: KeyHolder, store: TextStore) {
+export function createSealedStore(webCrypto: Crypto, keys: KeyHolder, store: TextStore) {
+  const subtle = webCrypto.subtle;
   const entryKey = (key: string) => PREFIX + key;
 
   async function setItem(key: string, value: string): Promise<void> {
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
     // The entry name is bound into the seal, so a sealed value cannot be moved to another key.
     const sealed = await subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
