@@ -102,8 +102,13 @@ async function dangerTileColour(page: Page): Promise<string> {
 
 /** Nothing secret readable in the page's plain storage. */
 async function assertNoPlainSecrets(page: Page, secrets: string[]): Promise<void> {
-  const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-  for (const secret of secrets) assert.ok(!stored.includes(secret), 'no secret in plain storage');
+  const values = await page.evaluate(() => Object.values({ ...window.localStorage }));
+  for (const secret of secrets) {
+    assert.ok(
+      values.length > 0 && !values.some((value) => value.includes(secret)),
+      'no secret in plain storage',
+    );
+  }
 }
 
 test('the plain user signs in and the main frame opens with the organisation colours', async () => {
@@ -161,6 +166,7 @@ test('the second-factor user passes the code check with the code from the outbox
   await s.testApi('DELETE', '/outbox');
   await typeCredentials(page, TWO_FACTOR, PASSWORD);
   await page.getByTestId('code-modal').waitFor();
+  await page.waitForTimeout(500); // the modal's slide-in
   await shot(page, 'signin-code-modal');
 
   const code = await latestCode(TWO_FACTOR, 'sign-in');
@@ -212,7 +218,8 @@ test('a forgotten password is reset with the mailed code and the new password si
   await shot(page, 'signin-forgot-email');
   await page.getByTestId('forgot-next').click();
   await page.getByTestId('forgot-code-modal').waitFor();
-  await typeCode(page, 'forgot-code-input', await latestCode(PLAIN, 'forgot-password'));
+  const resetCode = await latestCode(PLAIN, 'forgot-password');
+  await typeCode(page, 'forgot-code-input', resetCode);
 
   await page.getByTestId('new-password').waitFor();
   await page.getByTestId('new-password').fill(newPassword);
@@ -222,6 +229,7 @@ test('a forgotten password is reset with the mailed code and the new password si
   await dismissAlert(page);
   await page.getByTestId('new-password-confirm').fill(newPassword);
   await shot(page, 'signin-new-password');
+  await assertNoPlainSecrets(page, [`"${resetCode}"`]);
   await page.getByTestId('new-password-save').click();
   assert.match(await alertText(page), /Set New Password Successfully/);
   await dismissAlert(page);

@@ -129,16 +129,16 @@ async function assertUser(registration: Registration): Promise<boolean> {
 }
 
 /**
- * Shows the browser's biometric prompt; true only when the user passed it. The first prompt in a
- * browser registers the platform credential that later prompts assert with.
+ * Shows the browser's biometric prompt; true only when the user passed it. The prompt registers a
+ * fresh platform credential, which later unlocks assert with: a key the authenticator has lost
+ * (site data or passkeys cleared) never leaves biometric sign-in impossible to turn on again.
  */
 export async function authenticate(reason: string, _options: BiometricPromptOptions): Promise<boolean> {
   try {
     if (!(await isBiometricSupported())) return false;
-    const registration = readRegistration();
-    return registration ? await assertUser(registration) : await register(reason);
+    return await register(reason);
   } catch {
-    // Cancelled, timed out, or the authenticator no longer knows the credential.
+    // Cancelled or timed out.
     return false;
   }
 }
