@@ -245,6 +245,20 @@ test('a forgotten password is reset with the mailed code and the new password si
   await changePassword(page, newPassword, PASSWORD);
 });
 
+test('going back from the new-password step lands on the login', async () => {
+  const page = await openApp();
+  await s.testApi('DELETE', '/outbox');
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('forgot-email').fill(PLAIN);
+  await page.getByTestId('forgot-next').click();
+  await page.getByTestId('forgot-code-modal').waitFor();
+  await typeCode(page, 'forgot-code-input', await latestCode(PLAIN, 'forgot-password'));
+  await page.getByTestId('new-password-back').click();
+  await page.getByTestId('login-submit').waitFor();
+  await typeCredentials(page, PLAIN, PASSWORD);
+  await waitForMainFrame(page);
+});
+
 async function changePassword(page: Page, from: string, to: string): Promise<void> {
   await page.getByTestId('footer-Profile').click();
   await page.getByTestId('menu-change-pass').click();
@@ -387,4 +401,24 @@ test('a failed biometric check signs nobody in', async () => {
   await shot(page, 'signin-finger-failed');
   await dismissAlert(page);
   assert.equal((await requests('/mobile/auth-login')).length, 0);
+});
+
+test('after a password change biometric sign-in offers the new password', async () => {
+  const { page } = await openWithAuthenticator();
+  const newPassword = 'Moss-Finger-2027';
+  await typeCredentials(page, PLAIN, PASSWORD);
+  await waitForMainFrame(page);
+  await page.getByTestId('footer-Profile').click();
+  await page.getByTestId('menu-finger-switch').locator('input').check({ force: true });
+  assert.match(await alertText(page), /Activating the fingerprint login function successfully/);
+  await dismissAlert(page);
+
+  await changePassword(page, PASSWORD, newPassword);
+  await s.testApi('DELETE', '/log');
+  await page.getByTestId('login-finger').click();
+  await waitForMainFrame(page);
+  const [signIn] = await requests('/mobile/auth-login');
+  assert.deepEqual(signIn.body, { email: PLAIN, password: newPassword });
+  await assertNoPlainSecrets(page, [newPassword]);
+  await changePassword(page, newPassword, PASSWORD);
 });

@@ -55,7 +55,8 @@ export function NewPasswordView({
             testID="new-password-back"
             accessibilityRole="button"
             accessibilityLabel="Back"
-            onPress={() => NavigationService.pop()}
+            // The scene took the place of the e-mail step, so going back lands on the login.
+            onPress={() => NavigationService.navigate('Login')}
             style={styles.back}
           >
             {ICONS.ICON_BACK}
