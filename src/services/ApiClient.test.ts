@@ -401,6 +401,11 @@ describe('the authorization header', () => {
     expect(afterLogout.headers.authorization).toBeUndefined();
   });
 
+  it('is not left empty by getNewApiForCamera before a sign-in or after a logout', async () => {
+    await only(() => ApiClient.getNewApiForCamera({ url_camera: 'u' }));
+    expect((await only(() => ApiClient.getProfile())).headers).not.toHaveProperty('authorization');
+  });
+
   it('is set again by getNewApiForCamera with the current token', async () => {
     setUserToken('cam');
     const entry = await only(() => ApiClient.getNewApiForCamera({ url_camera: 'u' }));

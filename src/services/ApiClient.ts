@@ -134,7 +134,9 @@ export const ApiClient = {
 
   // Cameras, photos and reviews
   getNewApiForCamera: (body: { url_camera: string }) => {
-    api.setHeaders({ ...ACCEPT_JSON, authorization: userToken });
+    // The default headers are set again; without a token no empty "authorization" is left behind.
+    if (userToken) api.setHeaders({ ...ACCEPT_JSON, authorization: userToken });
+    else api.setHeaders({ ...ACCEPT_JSON });
     return api.post(API_PATHS.GET_REAL_CAMERA, body);
   },
   getRealCamera: (body: { url_camera: string }) => api.post(API_PATHS.GET_REAL_CAMERA, body),
