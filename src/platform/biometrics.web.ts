@@ -44,10 +44,15 @@ function challenge(): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(32));
 }
 
+/** WebAuthn takes a domain as the relying party; a page opened on an IP address cannot use it. */
+function onIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[') || hostname.includes(':');
+}
+
 export async function isBiometricSupported(): Promise<boolean> {
   try {
     if (typeof window === 'undefined' || typeof window.PublicKeyCredential !== 'function') return false;
-    if (!window.isSecureContext) return false;
+    if (!window.isSecureContext || onIpAddress(window.location.hostname)) return false;
     return await window.PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
   } catch {
     return false;
