@@ -134,8 +134,8 @@ const CASES: Case[] = [
   ],
   [
     'forgotPassword',
-    () => ApiClient.forgotPassword('a+b&c=d@x.test'),
-    { method: 'GET', url: '/mobile/forgot-password', query: { email: 'a+b&c=d@x.test' } },
+    () => ApiClient.forgotPassword('a+b c&d=e@x.test'),
+    { method: 'GET', url: '/mobile/forgot-password', query: { email: 'a+b c&d=e@x.test' } },
   ],
   [
     'confirmCodeForgotPassword',

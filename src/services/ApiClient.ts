@@ -26,6 +26,11 @@ function segment(id: unknown): string {
   return encodeURIComponent(id === undefined || id === null ? '' : String(id));
 }
 
+/** A query value written into the path text, encoded so that "&", "=", "+" or "#" stay part of it. */
+function queryValue(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? '' : String(value));
+}
+
 let userToken = '';
 
 /** Sends the sign-in token as the raw "authorization" header of every later gateway request. */
@@ -63,7 +68,7 @@ export const ApiClient = {
   checkPass: (body: { email: string; password: string }) => api.post(API_PATHS.CHECK_PASS, body),
   changePassword: (body: { oldPassword: string; newPassword: string }) =>
     api.post(API_PATHS.CHANGE_PASSWORD, body),
-  forgotPassword: (email: string) => api.get(API_PATHS.FORGOT_PASSWORD, { email }),
+  forgotPassword: (email: string) => api.get(`${API_PATHS.FORGOT_PASSWORD}?email=${queryValue(email)}`),
   confirmCodeForgotPassword: (body: { email: string; code: string }) =>
     api.post(API_PATHS.FORGOT_PASSWORD, body),
   setNewPasswordForgotPassword: (body: { _id: string; code: string; password: string }) =>
@@ -74,7 +79,7 @@ export const ApiClient = {
   sendDeviceToken: (token: string) =>
     api.post(API_PATHS.SEND_DEVICE_TOKEN, { token, device: platformName() }),
   cleanDeviceToken: (email: string, token: string) =>
-    api.delete(API_PATHS.CLEAN_DEVICE_TOKEN, { email, token }),
+    api.delete(`${API_PATHS.CLEAN_DEVICE_TOKEN}?email=${queryValue(email)}&token=${queryValue(token)}`),
   getBage: () => api.get(API_PATHS.NOTI_BAGE),
   getNotiWeb: (query: Query) => api.get(API_PATHS.GET_NOTI_WEB, query),
   getNoti: (params: Query) => api.get(API_PATHS.GET_NOTI, params),
