@@ -49,11 +49,30 @@ const keyHolder: KeyHolder = (() => {
   };
 })();
 
-const sealed = createSealedStore(crypto, keyHolder, {
-  getItem: (key) => window.localStorage.getItem(key),
-  setItem: (key, value) => window.localStorage.setItem(key, value),
-  removeItem: (key) => window.localStorage.removeItem(key),
-});
+/**
+ * Outside a secure context (a page served over plain HTTP from a LAN address) there is no WebCrypto:
+ * credentials then live in memory for the page's lifetime only, never readable in storage.
+ */
+function memoryStore() {
+  const entries = new Map<string, string>();
+  return {
+    getItem: async (key: string) => entries.get(key) ?? null,
+    setItem: async (key: string, value: string) => void entries.set(key, value),
+    removeItem: async (key: string) => void entries.delete(key),
+  };
+}
+
+const canSeal =
+  typeof globalThis.crypto?.subtle?.encrypt === 'function' &&
+  typeof globalThis.indexedDB?.open === 'function';
+
+const sealed = canSeal
+  ? createSealedStore(crypto, keyHolder, {
+      getItem: (key) => window.localStorage.getItem(key),
+      setItem: (key, value) => window.localStorage.setItem(key, value),
+      removeItem: (key) => window.localStorage.removeItem(key),
+    })
+  : memoryStore();
 
 export const getSecureItem = sealed.getItem;
 export const setSecureItem = sealed.setItem;
