@@ -35,21 +35,25 @@ interface MenuRowProps {
 }
 
 function MenuRow({ label, icon, tile, onPress, disabledLabel, right, chevron = true, testID }: MenuRowProps) {
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      onPress={onPress}
-      disabled={!onPress}
-      style={styles.row}
-      testID={testID}
-    >
+  const content = (
+    <>
       <View style={[styles.tile, { backgroundColor: ConfigColor[tile] }]}>
         <MenuIcon name={icon} size={18} color="#ffffff" />
       </View>
       <Text style={[styles.label, disabledLabel ? { color: ConfigColor.disabled } : null]}>{label}</Text>
       {right}
       {chevron ? <MenuIcon name="arrow-ios-forward" size={22} color={ConfigColor.greyArrow} /> : null}
+    </>
+  );
+  // A row without an action is a plain row, so that a control inside it stays usable.
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
+      {content}
     </Pressable>
+  ) : (
+    <View style={styles.row} testID={testID}>
+      {content}
+    </View>
   );
 }
 
