@@ -107,6 +107,27 @@ describe('dialogs', () => {
   });
 });
 
+describe('filter popup', () => {
+  test("a switch press leaves the popup open and shows the model's new position; a row press closes it", async () => {
+    await s.page.getByTestId('filter-header-filter').click();
+    const popup = s.page.getByTestId('filter-popup');
+    await popup.waitFor();
+    const exceeded = s.page.getByTestId('filter-switch-exceeded');
+    assert.equal(await exceeded.locator('input').isChecked(), false);
+    await exceeded.click();
+    await s.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="filter-switch-exceeded"] input') as HTMLInputElement | null)
+          ?.checked,
+    );
+    assert.equal(await popup.isVisible(), true);
+    await s.shot('kit-filter');
+    await s.page.getByTestId('filter-row-all').click();
+    await status().getByText('All stations').waitFor();
+    await popup.waitFor({ state: 'detached' });
+  });
+});
+
 describe('picker sheet', () => {
   test('a row turned to is chosen 300 ms after Done, and the sheet reopens on it', async () => {
     const picker = s.page.getByTestId('show-picker');

@@ -97,21 +97,23 @@ export function FilterPopup({ modalVisible, dataModal, onChangeSwitch, closePopu
                   </View>
                 ) : null}
                 {(section.bodyContent ?? []).map((row, rowIndex) => (
-                  <Pressable
-                    key={`${sectionIndex}-${rowIndex}`}
-                    style={[styles.row, { height: rowHeight }]}
-                    onPress={() => {
-                      closePopup();
-                      row.link?.();
-                    }}
-                    testID={`filter-row-${row.key ?? `${sectionIndex}-${rowIndex}`}`}
-                  >
-                    {row.icon ? (
-                      <View style={[styles.tile, row.color]}>
-                        <IconBrightmoss name={row.icon} size={20} color="#ffffff" />
-                      </View>
-                    ) : null}
-                    <Text style={[styles.name, row.icon ? styles.nameAfterTile : null]}>{row.name}</Text>
+                  // The switch sits beside the row's pressable body, so that its presses never press the row.
+                  <View key={`${sectionIndex}-${rowIndex}`} style={[styles.row, { height: rowHeight }]}>
+                    <Pressable
+                      style={styles.rowBody}
+                      onPress={() => {
+                        closePopup();
+                        row.link?.();
+                      }}
+                      testID={`filter-row-${row.key ?? `${sectionIndex}-${rowIndex}`}`}
+                    >
+                      {row.icon ? (
+                        <View style={[styles.tile, row.color]}>
+                          <IconBrightmoss name={row.icon} size={20} color="#ffffff" />
+                        </View>
+                      ) : null}
+                      <Text style={[styles.name, row.icon ? styles.nameAfterTile : null]}>{row.name}</Text>
+                    </Pressable>
                     {row.switchButton !== '' ? (
                       <Switch
                         value={row.switchButton === true}
@@ -120,7 +122,7 @@ export function FilterPopup({ modalVisible, dataModal, onChangeSwitch, closePopu
                       />
                     ) : null}
                     {row.backIcon !== undefined && row.backIcon !== '' ? row.backIcon : null}
-                  </Pressable>
+                  </View>
                 ))}
               </View>
             ))}
@@ -154,6 +156,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEEEEE',
   },
+  rowBody: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   tile: { borderRadius: 5, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, fontSize: 15, color: '#152935' },
   nameAfterTile: { marginLeft: 15 },
