@@ -90,7 +90,7 @@ export function BrightmossLogo({ width = 240, height = 60, style, testID }: Pict
     <Svg width={width} height={height} viewBox="0 0 240 60" style={style} testID={testID}>
       <Path d="M30 4C20 18 10 28 10 39a20 20 0 0 0 40 0C50 28 40 18 30 4z" fill="#157edc" />
       <Path d="M30 50V28M30 38l-8-7M30 33l7-6" stroke="#8bd17c" strokeWidth={3.5} strokeLinecap="round" />
-      <SvgText x={62} y={42} fontSize={30} fontWeight="bold" fill="#0c4f94">
+      <SvgText x={62} y={42} fontSize={30} fontWeight="bold" fontFamily="sans-serif" fill="#0c4f94">
         Brightmoss
       </SvgText>
     </Svg>
