@@ -52,7 +52,7 @@ describe('TowFactor', () => {
     [{ twoFactorAuth: { enable: false } }, 'two-factor-enable'],
     [{}, 'two-factor-enable'],
   ])('for %j shows %s and reloads the profile', (stored, shown) => {
-    (useSelector as jest.Mock).mockImplementation((select) =>
+    (useSelector as unknown as jest.Mock).mockImplementation((select) =>
       select({ GetProfileReducer: { data: stored } }),
     );
     render(<TowFactor />);
