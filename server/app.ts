@@ -118,7 +118,7 @@ export async function buildServer(
   await app.register(async (scope) => feedRoutes(scope, ctx), { prefix: MOUNTS.feed });
   if (ctx.testChannel)
     await app.register(async (scope) => registerTestChannel(scope, ctx), { prefix: '/__test' });
-  if (options.distDir) await registerStatic(app, options.distDir);
+  if (options.distDir) await registerStatic(app, options.distDir, [...Object.values(MOUNTS), '/__test']);
   return { app, ctx };
 }
 

@@ -20,11 +20,20 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves the web export with a fallback to index.html for the app's own routes. */
-export async function registerStatic(app: FastifyInstance, distDir: string): Promise<void> {
+export async function registerStatic(
+  app: FastifyInstance,
+  distDir: string,
+  servicePrefixes: readonly string[],
+): Promise<void> {
   const root = path.resolve(distDir);
   app.setNotFoundHandler((req, reply) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD')
+    const underService = servicePrefixes.some(
+      (p) => req.url === p || req.url.startsWith(p + '/') || req.url.startsWith(p + '?'),
+    );
+    // An unknown service path must fail as the service would, never answer 200 with the app's page.
+    if (underService || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send({ error: true, message: 'Not found' });
+    }
     const urlPath = decodeURIComponent(req.url.split('?')[0]);
     const file = path.resolve(root, '.' + urlPath);
     // Never serve anything outside the export folder.
