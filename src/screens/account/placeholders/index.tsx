@@ -18,4 +18,4 @@ export const Disable = makePlaceholder('Disable');
 export const Feedback = makePlaceholder('Feedback');
 export const UpdateProfile = makePlaceholder('UpdateProfile');
 /** The profile tab's page (not a scene). */
-export const ProfileTab = makePlaceholder('ProfileTab');
+export { ProfileTab } from './ProfileTabPlaceholder';
