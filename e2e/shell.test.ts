@@ -53,6 +53,7 @@ describe('first start', () => {
 
     await page.getByTestId('intro-lang').click();
     await page.getByText('Chose language').waitFor();
+    await page.waitForTimeout(400);
     await s.shot('shell-intro-language-sheet');
     await page.getByTestId('lang-row-vi').click();
     await page.getByTestId('lang-sheet').waitFor({ state: 'hidden' });
@@ -79,12 +80,14 @@ describe('first start', () => {
     }
     await page.getByTestId('intro-done').click();
     await page.getByTestId('login-email').waitFor();
+    await page.getByText('Đăng nhập', { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('_checkIntro')), 'true');
     await s.shot('shell-login-after-intro');
 
     // Later starts skip the intro and keep the language.
     await page.reload();
     await page.getByTestId('login-email').waitFor();
+    await page.getByText('Đăng nhập', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('intro').count(), 0);
   });
 });
