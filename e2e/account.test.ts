@@ -354,6 +354,8 @@ describe('logout', () => {
       return record ? (JSON.parse(record) as { token: string }).token : '';
     });
     assert.ok(pushToken, 'the push token was linked after the sign-in');
+    const linked = () => userOf(LAN).pushTokens.some((t) => t.token === pushToken);
+    assert.equal(linked(), true);
     await s.testApi('DELETE', '/log');
     await page.getByTestId('menu-logout').click();
     await page.getByTestId('logout-yes').click();
@@ -372,6 +374,7 @@ describe('logout', () => {
     assert.equal(withdrawn.length, 1);
     assert.deepEqual({ ...withdrawn[0].query }, { email: LAN, token: pushToken });
     assert.ok(withdrawn[0].headers.authorization, 'sent under the leaving sign-in');
+    assert.equal(linked(), false, 'no alarm reaches the signed-out phone');
     assert.equal(s.server.ctx.data.users.find((u) => u._id === lan._id)?.email, LAN);
 
     // Nothing of the first user is left in the persisted store.
