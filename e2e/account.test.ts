@@ -136,6 +136,7 @@ describe('the profile tab', () => {
     await page.getByTestId('profile-tab').waitFor();
     await page.getByTestId('profile-avatar').click();
     await page.getByTestId('picture-viewer').waitFor();
+    await page.waitForTimeout(600); // the slide-in
     await s.shot('account-picture-viewer');
     await page.getByTestId('picture-viewer-close').click();
     await page.getByTestId('picture-viewer').waitFor({ state: 'hidden' });
