@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../common/dialog/DialogHost';
+import { useIconFonts } from '../common/icons';
 import { setLocale, t } from '../common/localization';
 import { Translate } from '../common/localization/Translate';
 import { getLanguage } from '../common/localization/UtilLanguage';
@@ -114,20 +115,25 @@ export default function App() {
     };
   }, []);
 
+  // The icon font is loaded before anything draws; if it cannot be, icons draw blank and the app runs on.
+  const [fontsLoaded, fontError] = useIconFonts();
   const demo = devRouteElement();
+  let content: ReactElement;
+  if (!fontsLoaded && !fontError) content = <PersistLoadingScreen />;
+  else if (demo) content = demo;
+  else if (showsIntro(checkIntro)) content = <IntroSlides onDone={onDone} storage={storage} />;
+  else
+    content = (
+      <NavigationContainer ref={navigationRef}>
+        <RouterScenes.LoginScreen />
+      </NavigationContainer>
+    );
   return (
     <SafeAreaProvider>
       <Provider store={store}>
         <PersistGate loading={<PersistLoadingScreen />} persistor={persistor}>
           <StatusBar style="dark" />
-          {demo ??
-            (showsIntro(checkIntro) ? (
-              <IntroSlides onDone={onDone} storage={storage} />
-            ) : (
-              <NavigationContainer ref={navigationRef}>
-                <RouterScenes.LoginScreen />
-              </NavigationContainer>
-            ))}
+          {content}
           <DialogHost />
           <Translate />
         </PersistGate>
