@@ -4,6 +4,7 @@ import { APP_CONSTANTS } from '../../services/AppConstants';
 import { ConfigAppEnviroment } from '../../services/Config';
 import { DEPLOYMENT } from '../../services/deployment';
 import { t } from '../localization';
+import { UtilResponse } from '../utils/UtilResponse';
 import { isLocalImage, type HeldImage, type LocalImageItem } from './LocalImageItem';
 import { filePartOf } from './uploadFilePart';
 
@@ -100,7 +101,9 @@ function partFor(item: LocalImageItem, position: number): UploadPart {
 }
 
 const storedPath = (reply: UploadResponse): string | null =>
-  !reply.error && reply.file && reply.file.path && reply.file.filename ? reply.file.path : null;
+  UtilResponse.isSuccessImage(reply, false) && reply.file && reply.file.path && reply.file.filename
+    ? reply.file.path
+    : null;
 
 /** Uploads the still-local pictures of a strip and gives back the strip's stored paths in order. */
 export class UtilUploadImage {
