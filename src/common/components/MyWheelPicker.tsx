@@ -81,6 +81,7 @@ export function MyWheelPicker({
         snapToInterval={rowHeight}
         decelerationRate="fast"
         contentContainerStyle={{ paddingVertical: pad }}
+        contentOffset={{ x: 0, y: clampRow(selectedItemPosition, data.length) * rowHeight }}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: true,
