@@ -13,7 +13,9 @@ const child = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, BRIGHTMOSS_TEST_CHANNEL: process.env.BRIGHTMOSS_TEST_CHANNEL ?? '1' },
 });
-console.log(`\nBrightmoss: open http://127.0.0.1:${port} (or http://localhost:${port} for biometric sign-in)`);
+console.log(
+  `\nBrightmoss: open http://127.0.0.1:${port} (or http://localhost:${port} for biometric sign-in)`,
+);
 console.log('Sample sign-in: user@brightmoss.test / Brightmoss@2026 (see README for the other accounts)\n');
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));
