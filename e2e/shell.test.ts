@@ -71,6 +71,14 @@ describe('first start', () => {
     await page.getByTestId('lang-sheet-overlay').click();
     await page.getByTestId('lang-sheet').waitFor({ state: 'hidden' });
 
+    // A swipe pages as well as the buttons do.
+    assert.equal(await page.getByTestId('intro-prev').count(), 0);
+    await page.getByTestId('intro-slide-1').hover();
+    await page.mouse.wheel(390, 0);
+    await page.getByTestId('intro-prev').waitFor();
+    await page.getByTestId('intro-prev').click();
+    await page.getByTestId('intro-prev').waitFor({ state: 'detached' });
+
     const titles = ['Collect Data', 'Security', 'Realtime Monitoring', 'Integration'];
     for (let i = 1; i < titles.length; i++) {
       assert.equal(await page.getByTestId('intro-done').count(), 0, 'done shows only on the last slide');
@@ -132,6 +140,15 @@ describe('signed in', () => {
     );
     assert.match((await page.getByTestId('push-banner').textContent()) ?? '', new RegExp(alarm.title));
     await s.shot('shell-push-banner');
+    // Two messages in quick succession leave one notification shown, the later one.
+    await s.testApi('POST', '/push', { title: 'First alarm', body: 'one' });
+    await s.testApi('POST', '/push', { title: 'Second alarm', body: 'two' });
+    await page.getByText('Second alarm').waitFor();
+    assert.equal(await page.getByTestId('push-banner').count(), 1);
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="badge-NotifiScreen"]')?.textContent === expected,
+      String(before + 3),
+    );
     await page.getByTestId('push-banner').click();
     await tabShown(page, 'NotifiScreen');
     await s.shot('shell-push-opened');
@@ -219,6 +236,13 @@ describe('losing the sign-in and the connection', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { loginShown: number }).loginShown), 1);
     assert.equal(await page.getByTestId('template-screen').count(), 0);
     await s.shot('shell-forced-logout');
+    // Signed out, a push is still shown; opening it changes nothing, as no main frame listens.
+    await s.testApi('POST', '/push', { title: 'Alarm while signed out', body: 'still shown' });
+    await page.getByText('Alarm while signed out').waitFor();
+    await page.getByTestId('push-banner').click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('template-screen').count(), 0);
+    await page.getByTestId('login-email').waitFor();
     // The stored sign-in is gone: a new start opens the login again.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.reload();

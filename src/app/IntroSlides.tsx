@@ -74,14 +74,30 @@ export default function IntroSlides({ onDone, storage }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const last = index === INTRO_SLIDES.length - 1;
 
+  // The slide a button asked for; scrolling on the way there does not move the dots back.
+  const target = useRef<number | null>(null);
+
   const goTo = (next: number) => {
     const bounded = Math.max(0, Math.min(INTRO_SLIDES.length - 1, next));
+    target.current = bounded;
+    setTimeout(() => {
+      if (target.current === bounded) target.current = null;
+    }, 800);
     setIndex(bounded);
     scroller.current?.scrollTo({ x: bounded * width, animated: true });
   };
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  // Swipes: a slide counts once the scroller rests on it (the browser's reports no end of a swipe).
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / width);
+    if (Math.abs(x - page * width) > 1) return;
+    if (target.current !== null) {
+      if (page === target.current) target.current = null;
+      return;
+    }
+    setIndex(page);
   };
 
   const _handleSelecLang = async (code: string, name: string) => {
@@ -103,8 +119,7 @@ export default function IntroSlides({ onDone, storage }: Props) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.slider}
       >
