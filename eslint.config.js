@@ -17,6 +17,7 @@ module.exports = defineConfig([
                 'expo-secure-store',
                 'expo-local-authentication',
                 'expo-notifications',
+                'expo-task-manager',
                 'expo-updates',
                 'expo-device',
                 'expo-image-picker',

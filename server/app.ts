@@ -135,6 +135,8 @@ export async function start(options: StartOptions = {}): Promise<RunningServer> 
     app,
     close: async () => {
       ctx.pushListeners.clear();
+      // Open push streams would otherwise hold the close until the browser lets go.
+      app.server.closeAllConnections();
       await app.close();
     },
   };

@@ -2,8 +2,10 @@ import { clearUserToken } from '../services/ApiClient';
 import { AuthTokenStorage, StreamAuthStorage } from '../services/TokenStorage';
 import { forcedLogout } from './forcedLogout';
 import { NavigationService } from './navigation';
+import { clearUserData } from '../screens/account/profile/userData';
 
 jest.mock('../services/ApiClient', () => ({ clearUserToken: jest.fn() }));
+jest.mock('../screens/account/profile/userData', () => ({ clearUserData: jest.fn(async () => undefined) }));
 jest.mock('../services/TokenStorage', () => ({
   AuthTokenStorage: { resetAuthToken: jest.fn(async () => undefined) },
   StreamAuthStorage: { resetTokenStream: jest.fn(async () => undefined) },
@@ -22,14 +24,16 @@ test('removes the token and the sign-in reply, forgets the token in the client, 
     async () => void order.push('stream'),
   );
   reset.mockImplementationOnce(() => void order.push('login'));
+  (clearUserData as jest.Mock).mockImplementationOnce(async () => void order.push('cleared'));
   await forcedLogout();
-  expect(order).toEqual(['token', 'stream', 'login']);
+  expect(order).toEqual(['token', 'stream', 'login', 'cleared']);
   expect(clearUserToken).toHaveBeenCalledTimes(1);
 });
 
 test('two refusals in a row log out once', async () => {
   await Promise.all([forcedLogout(), forcedLogout()]);
   expect(AuthTokenStorage.resetAuthToken).toHaveBeenCalledTimes(1);
+  expect(clearUserData).toHaveBeenCalledTimes(1);
   expect(reset).toHaveBeenCalledTimes(1);
 });
 

@@ -1,5 +1,6 @@
 import { clearUserToken } from '../services/ApiClient';
 import { AuthTokenStorage, StreamAuthStorage } from '../services/TokenStorage';
+import { clearUserData } from '../screens/account/profile/userData';
 import { NavigationService } from './navigation';
 
 let running: Promise<void> | null = null;
@@ -25,6 +26,8 @@ export function forcedLogout(): Promise<void> {
     // The client must not send the refused token with the next user's requests.
     clearUserToken();
     NavigationService.resetToLogin();
+    // The next user must see none of this user's stations, profile or grants.
+    await clearUserData();
   })().finally(() => {
     running = null;
   });

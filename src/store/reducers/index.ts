@@ -60,8 +60,18 @@ export const reducers = {
 
 export const SLICE_NAMES = Object.keys(reducers) as (keyof typeof reducers)[];
 
-export const rootReducer = combineReducers(reducers);
+const combinedReducer = combineReducers(reducers);
 
-export type AppState = ReturnType<typeof rootReducer>;
+export type AppState = ReturnType<typeof combinedReducer>;
+
+/** Ends a sign-in: every slice but the phone's language returns to its initial state. */
+export const CLEAR_USER_DATA = 'CLEAR_USER_DATA';
+
+export function rootReducer(state: AppState | undefined, action: { type: string }): AppState {
+  if (action.type === CLEAR_USER_DATA && state) {
+    return combinedReducer({ ReducerChangeLanguage: state.ReducerChangeLanguage }, action);
+  }
+  return combinedReducer(state, action);
+}
 
 export default rootReducer;

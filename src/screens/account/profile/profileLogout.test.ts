@@ -5,7 +5,7 @@ import { ApiClient } from '../../../services/ApiClient';
 import { AppSession } from '../../../services/AppSession';
 import { AuthTokenStorage, StreamAuthStorage } from '../../../services/TokenStorage';
 import { DataActions } from '../../../store/actions/DataActions';
-import { logoutSequence, WITHDRAWAL_WAIT_MS } from './profileLogout';
+import { logoutSequence } from './profileLogout';
 import { clearUserData } from './userData';
 
 const steps: string[] = [];
@@ -37,12 +37,9 @@ const mocks = () => ({
   clean: DataActions.actionCleanDeviceToken as jest.Mock,
 });
 
-let answerWithdrawal: (() => void) | null;
-
 beforeEach(() => {
   jest.clearAllMocks();
   steps.length = 0;
-  answerWithdrawal = null;
   (AuthTokenStorage.resetAuthToken as jest.Mock).mockImplementation(
     step('remove auth_token', Promise.resolve()),
   );
@@ -54,9 +51,8 @@ beforeEach(() => {
   (AppSession.getUserToken as jest.Mock).mockReturnValue('push-1');
   (AppSession.setUserToken as jest.Mock).mockImplementation(step('session token'));
   (setItem as jest.Mock).mockImplementation(step('store', Promise.resolve()));
-  mocks().clean.mockImplementation((email: string, token: string, ok: () => void) => {
+  mocks().clean.mockImplementation((email: string, token: string) => {
     steps.push(`withdraw ${email},${token}`);
-    answerWithdrawal = ok;
   });
   (ApiClient.clearUserToken as jest.Mock).mockImplementation(step('clear authorization'));
   (NavigationService.resetToLogin as jest.Mock).mockImplementation(step('login'));
@@ -83,22 +79,9 @@ describe('logoutSequence', () => {
       'withdraw user@brightmoss.test,push-1',
       'clear authorization',
       'login',
+      'clear store',
     ]);
-    answerWithdrawal?.();
     await expect(done).resolves.toBe(true);
-    expect(steps.at(-1)).toBe('clear store');
-  });
-
-  it('does not wait for ever for the withdrawal', async () => {
-    jest.useFakeTimers();
-    try {
-      const done = logoutSequence(dispatch as never, { email: 'user@brightmoss.test' });
-      await jest.advanceTimersByTimeAsync(WITHDRAWAL_WAIT_MS);
-      await expect(done).resolves.toBe(true);
-      expect(clearUserData).toHaveBeenCalled();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it.each([

@@ -10,9 +10,6 @@ import { updateListendTimeline } from '../../../store/actions/TimelineActions';
 import type { ProfileLike } from './profileTypes';
 import { clearUserData } from './userData';
 
-/** How long the restart waits for the push token's withdrawal to be answered. */
-export const WITHDRAWAL_WAIT_MS = 3000;
-
 /**
  * The user's own logout. Returns false, with nothing further changed, when the sign-in entries
  * cannot be removed.
@@ -40,26 +37,16 @@ export async function logoutSequence(dispatch: AppDispatch, profile: ProfileLike
   }
 
   const email = typeof profile.email === 'string' ? profile.email : '';
-  let withdrawn: Promise<void> = Promise.resolve();
   if (token && email) {
     // Sent under the leaving user's sign-in; its outcome changes nothing.
-    withdrawn = new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, WITHDRAWAL_WAIT_MS);
-      const answered = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-      DataActions.actionCleanDeviceToken(email, token, answered, answered);
-    });
+    const ignore = () => undefined;
+    DataActions.actionCleanDeviceToken(email, token, ignore, ignore);
   }
 
-  // No later request may carry this sign-in.
+  // No later request may carry this sign-in; the request above already holds its headers.
   ApiClient.clearUserToken();
   NavigationService.resetToLogin();
-
-  // The next user must see none of this user's data: the store starts again from empty, once the
-  // withdrawal has had its chance to reach the server.
-  await withdrawn;
+  // The next user must see none of this user's data.
   await clearUserData();
   return true;
 }

@@ -1,27 +1,44 @@
-import { restartApp } from '../../../platform/updates';
-import { persistor } from '../../../store';
+import { persistor, store } from '../../../store';
+import { ACTION_TYPES } from '../../../store/ActionTypes';
 import { clearUserData } from './userData';
 
-const order: string[] = [];
-jest.mock('../../../store', () => ({ persistor: { pause: jest.fn(), purge: jest.fn() } }));
-jest.mock('../../../platform/updates', () => ({ restartApp: jest.fn() }));
-
-beforeEach(() => {
-  order.length = 0;
-  (persistor.pause as jest.Mock).mockImplementation(() => order.push('pause'));
-  (persistor.purge as jest.Mock).mockImplementation(async () => order.push('purge'));
-  (restartApp as jest.Mock).mockImplementation(async () => order.push('restart'));
+jest.mock('../../../platform/storage', () => {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: jest.fn(async (k: string) => data.get(k) ?? null),
+    setItem: jest.fn(async (k: string, v: string) => void data.set(k, v)),
+    removeItem: jest.fn(async (k: string) => void data.delete(k)),
+    multiGet: jest.fn(async (keys: string[]) => keys.map((k) => [k, data.get(k) ?? null])),
+    multiSet: jest.fn(async (pairs: [string, string][]) => pairs.forEach(([k, v]) => data.set(k, v))),
+    multiRemove: jest.fn(async (keys: string[]) => keys.forEach((k) => data.delete(k))),
+  };
 });
 
-describe('clearUserData', () => {
-  it('stops writing, removes the persisted copy, then starts the app again', async () => {
-    await clearUserData();
-    expect(order).toEqual(['pause', 'purge', 'restart']);
-  });
+const stored = () =>
+  [...(jest.requireMock('../../../platform/storage') as { data: Map<string, string> }).data.values()].join(
+    '\n',
+  );
 
-  it('restarts also when the removal fails', async () => {
-    (persistor.purge as jest.Mock).mockRejectedValue(new Error('io'));
-    await clearUserData();
-    expect(order).toEqual(['pause', 'restart']);
+test('a logout returns the user slices to their initial states on disk too, and keeps the language', async () => {
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
   });
+  store.dispatch({
+    type: ACTION_TYPES.SUCCESS_GET_PROFILE,
+    data: { _id: 'u-lan', email: 'lan@example.test' },
+  });
+  store.dispatch({ type: ACTION_TYPES.UPDATE_INFO_SIGIN_FINGER, email: 'lan@example.test', password: 'pw' });
+  const language = store.getState().ReducerChangeLanguage;
+  await persistor.flush();
+  expect(stored()).toContain('lan@example.test');
+
+  await clearUserData();
+
+  expect(store.getState().GetProfileReducer.data).toEqual({});
+  expect(store.getState().SignInFingerReducer.email).toBe('');
+  expect(store.getState().ReducerChangeLanguage).toBe(language);
+  expect(stored()).not.toContain('lan@example.test');
+  expect(stored()).not.toContain('u-lan');
 });

@@ -1,18 +1,15 @@
-import { restartApp } from '../../../platform/updates';
-import { persistor } from '../../../store';
+import { persistor, store } from '../../../store';
+import { CLEAR_USER_DATA } from '../../../store/reducers';
 
 /**
- * Drops everything the store holds of the signed-in user: the persisted copy is removed and the
- * app starts again, so every slice is back at its initial state and the next user, signing in on
- * the login that follows, sees nothing of the one before.
+ * Drops everything the store holds of the signed-in user, the persisted copy included, so the next
+ * user, signing in on the login that follows, sees nothing of the one before.
  */
 export async function clearUserData(): Promise<void> {
-  // No write of the old state may land after the removal.
-  persistor.pause();
+  store.dispatch({ type: CLEAR_USER_DATA });
   try {
-    await persistor.purge();
+    await persistor.flush();
   } catch {
-    // The restart still clears the memory; a later write replaces what is left on disk.
+    // The next write of each slice replaces what is left on disk.
   }
-  await restartApp();
 }
