@@ -1,30 +1,15 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
+import {
+  BACKGROUND_MESSAGE_TASK,
+  LOCAL_NOTIFICATION_ID,
+  PUSH_CHANNEL,
+  type PushMessage,
+  type PushSubscription,
+} from './pushTypes';
 
-/** A push message as the app uses it: what was shown and the data it carried. */
-export interface PushMessage {
-  title: string;
-  body: string;
-  data?: Record<string, unknown>;
-}
-
-export interface PushSubscription {
-  remove(): void;
-}
-
-/** The channel foreground messages are shown on. */
-export const PUSH_CHANNEL = {
-  id: 'brightmossChannelId',
-  name: 'Brightmoss Channel',
-  description: 'My apps test channel',
-} as const;
-
-/** Every local notification carries this id, so a new one takes the place of the one before. */
-export const LOCAL_NOTIFICATION_ID = 'notificationId';
-
-/** Name of the task the push service runs for data messages while no screen is running. */
-export const BACKGROUND_MESSAGE_TASK = 'BRIGHTMOSS_BACKGROUND_MESSAGE';
+export * from './pushTypes';
 
 function isRemote(notification: Notifications.Notification): boolean {
   const trigger = notification.request.trigger as { type?: string } | null;

@@ -1,28 +1,11 @@
 import { DEPLOYMENT } from '../services/deployment';
+import { LOCAL_NOTIFICATION_ID, type PushMessage, type PushSubscription } from './pushTypes';
 
 // The browser build has no push service: messages come from the stand-in's push channel, a
 // server-sent event stream, and are shown with the Notification API when the user allows it, or as a
 // banner inside the page otherwise. Opening either counts as opening the notification.
 
-export interface PushMessage {
-  title: string;
-  body: string;
-  data?: Record<string, unknown>;
-}
-
-export interface PushSubscription {
-  remove(): void;
-}
-
-export const PUSH_CHANNEL = {
-  id: 'brightmossChannelId',
-  name: 'Brightmoss Channel',
-  description: 'My apps test channel',
-} as const;
-
-export const LOCAL_NOTIFICATION_ID = 'notificationId';
-
-export const BACKGROUND_MESSAGE_TASK = 'BRIGHTMOSS_BACKGROUND_MESSAGE';
+export * from './pushTypes';
 
 /** Where the browser keeps its own push id, the stand-in for a device token. */
 const WEB_TOKEN_KEY = 'brightmossWebPushId';
