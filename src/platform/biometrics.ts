@@ -6,11 +6,17 @@
  */
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as SecureStore from 'expo-secure-store';
-import type { BiometricPromptOptions, CredentialUnlock, StoredCredential } from './biometricsTypes';
+import {
+  CREDENTIAL_KEY,
+  parseCredential,
+  serializeCredential,
+  type BiometricPromptOptions,
+  type CredentialUnlock,
+  type StoredCredential,
+} from './biometricsTypes';
 
 export type { BiometricPromptOptions, CredentialUnlock, StoredCredential } from './biometricsTypes';
 
-const CREDENTIAL_KEY = 'FingerCredential';
 /** A key of its own: entries behind user authentication need a freshly generated keystore key. */
 const CREDENTIAL_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainService: 'brightmoss.finger',
@@ -47,18 +53,6 @@ export async function authenticate(reason: string, options: BiometricPromptOptio
   }
 }
 
-function parseCredential(text: string | null): StoredCredential | null {
-  if (!text) return null;
-  try {
-    const value = JSON.parse(text) as Partial<StoredCredential> | null;
-    if (!value || typeof value.username !== 'string' || typeof value.password !== 'string') return null;
-    if (!value.username || !value.password) return null;
-    return { username: value.username, password: value.password };
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Releases the stored credential after a passed biometric check. On phones the check is the
  * credential store's own prompt, so the user sees one prompt, not two.
@@ -87,11 +81,10 @@ export async function saveFingerCredential(credential: StoredCredential, reason 
   // Replacing an entry behind authentication would ask for the biometric check on iOS; a fresh
   // entry does not.
   await SecureStore.deleteItemAsync(CREDENTIAL_KEY, CREDENTIAL_OPTIONS).catch(() => undefined);
-  await SecureStore.setItemAsync(
-    CREDENTIAL_KEY,
-    JSON.stringify({ username: credential.username, password: credential.password }),
-    { ...CREDENTIAL_OPTIONS, authenticationPrompt: reason || undefined },
-  );
+  await SecureStore.setItemAsync(CREDENTIAL_KEY, serializeCredential(credential), {
+    ...CREDENTIAL_OPTIONS,
+    authenticationPrompt: reason || undefined,
+  });
 }
 
 export async function removeFingerCredential(): Promise<void> {

@@ -4,7 +4,14 @@
  * kept sealed in the encrypted store and released only after an assertion that this page has
  * verified against the key registered when biometric sign-in was turned on.
  */
-import type { BiometricPromptOptions, CredentialUnlock, StoredCredential } from './biometricsTypes';
+import {
+  CREDENTIAL_KEY,
+  parseCredential,
+  serializeCredential,
+  type BiometricPromptOptions,
+  type CredentialUnlock,
+  type StoredCredential,
+} from './biometricsTypes';
 import {
   COSE_ES256,
   assertionSignatureValid,
@@ -17,7 +24,6 @@ import { secureStore } from './secureStore';
 
 export type { BiometricPromptOptions, CredentialUnlock, StoredCredential } from './biometricsTypes';
 
-const CREDENTIAL_KEY = 'FingerCredential';
 /** The registered authenticator key: its id and public key, nothing secret. */
 const REGISTRATION_KEY = 'brightmoss.webauthn';
 const PROMPT_TIMEOUT_MS = 60000;
@@ -148,18 +154,6 @@ export async function authenticate(reason: string, _options: BiometricPromptOpti
   }
 }
 
-function parseCredential(text: string | null): StoredCredential | null {
-  if (!text) return null;
-  try {
-    const value = JSON.parse(text) as Partial<StoredCredential> | null;
-    if (!value || typeof value.username !== 'string' || typeof value.password !== 'string') return null;
-    if (!value.username || !value.password) return null;
-    return { username: value.username, password: value.password };
-  } catch {
-    return null;
-  }
-}
-
 export async function unlockFingerCredential(
   _reason: string,
   _options: BiometricPromptOptions,
@@ -188,10 +182,7 @@ export async function unlockFingerCredential(
 /** Seals the credential; refused while no platform credential guards it. */
 export async function saveFingerCredential(credential: StoredCredential, _reason = ''): Promise<void> {
   if (!readRegistration()) throw new Error('No biometric key is registered in this browser');
-  await secureStore.setItem(
-    CREDENTIAL_KEY,
-    JSON.stringify({ username: credential.username, password: credential.password }),
-  );
+  await secureStore.setItem(CREDENTIAL_KEY, serializeCredential(credential));
 }
 
 export async function removeFingerCredential(): Promise<void> {

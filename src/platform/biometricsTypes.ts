@@ -1,5 +1,8 @@
 /** What the biometric seam takes and gives, the same on phones and in the browser build. */
 
+/** Where the biometric sign-in credential is kept, in whichever store guards it. */
+export const CREDENTIAL_KEY = 'FingerCredential';
+
 /** Settings of a biometric prompt; each platform draws what its own prompt can show. */
 export interface BiometricPromptOptions {
   title: string;
@@ -28,3 +31,21 @@ export type CredentialUnlock =
   | { status: 'failed' }
   /** The credential store could not be read. */
   | { status: 'error' };
+
+/** The stored form of the credential: its two members and nothing else. */
+export function serializeCredential(credential: StoredCredential): string {
+  return JSON.stringify({ username: credential.username, password: credential.password });
+}
+
+/** The stored credential, or null when the entry is missing, unreadable or lacks either member. */
+export function parseCredential(text: string | null): StoredCredential | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<StoredCredential> | null;
+    if (!value || typeof value.username !== 'string' || typeof value.password !== 'string') return null;
+    if (!value.username || !value.password) return null;
+    return { username: value.username, password: value.password };
+  } catch {
+    return null;
+  }
+}
