@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+// One module for phones and the browser build: react-native-web maps the page's visibility onto the
+// app states, a shown tab being "active".
 export type AppStateName = AppStateStatus;
 
 export interface AppStateSubscription {

@@ -4,7 +4,9 @@ export interface ConnectivitySubscription {
   remove(): void;
 }
 
-// Only the link state is used; the library's own reachability probe would call an outside host.
+// One module for phones and the browser build: in the browser the library follows navigator.onLine
+// with its online and offline events. Only the link state is used; the library's own reachability
+// probe would call an outside host.
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /**
