@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -7,64 +7,27 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { WHEEL_HEIGHT, clampRow, wheelGeometry, type MyWheelPickerProps } from './wheelTypes';
+import { WHEEL_HEIGHT, clampRow, rowAt, useWheel, type MyWheelPickerProps } from './wheelTypes';
 
 /**
  * A wheel of texts: a snapping list whose rows tilt and fade away from the centre. It reports a
  * row each time the wheel settles on one, whether turned by the user or moved by
  * `selectedItemPosition`, so the row shown is always the row reported.
  */
-export function MyWheelPicker({
-  data,
-  selectedItemPosition,
-  isCurved = true,
-  isAtmospheric = true,
-  selectedItemTextColor = 'black',
-  visibleItemCount = 7,
-  renderIndicator = true,
-  indicatorSizeFlowDp = 1,
-  indicatorColor = '#CCCCCC',
-  backgroundColor = '#ffffff',
-  itemTextColor = '#8e8e93',
-  itemTextSize = 18,
-  itemTextFontFamily,
-  isCurtain,
-  curtainColor,
-  onItemSelected,
-  style,
-}: MyWheelPickerProps) {
-  const { rowHeight, pad, count } = wheelGeometry(WHEEL_HEIGHT, visibleItemCount);
+export function MyWheelPicker(props: MyWheelPickerProps) {
+  const { settings: w, rowHeight, pad, count, dataRef, report } = useWheel(props);
   const [scrollY] = useState(() => new Animated.Value(0));
   const list = useRef<ScrollViewHandle>(null);
-  const reported = useRef(-1);
-  const shown = useRef(0);
-  const dataRef = useRef(data);
-  const onSelectedRef = useRef(onItemSelected);
-  useLayoutEffect(() => {
-    dataRef.current = data;
-    onSelectedRef.current = onItemSelected;
-  });
-
-  const report = (row: number) => {
-    const items = dataRef.current;
-    if (row < 0 || row >= items.length) return;
-    shown.current = row;
-    if (row === reported.current) return;
-    reported.current = row;
-    onSelectedRef.current?.({ position: row, data: items[row] });
-  };
 
   useEffect(() => {
-    const inList = selectedItemPosition >= 0 && selectedItemPosition < dataRef.current.length;
-    const row = clampRow(selectedItemPosition, dataRef.current.length);
+    const inList = w.selectedItemPosition >= 0 && w.selectedItemPosition < dataRef.current.length;
+    const row = clampRow(w.selectedItemPosition, dataRef.current.length);
     list.current?.scrollTo({ y: row * rowHeight, animated: false });
-    shown.current = row;
     if (inList) report(row);
-  }, [selectedItemPosition, rowHeight]);
+  }, [w.selectedItemPosition, rowHeight, dataRef, report]);
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const row = Math.round(event.nativeEvent.contentOffset.y / rowHeight);
-    report(Math.max(0, Math.min(dataRef.current.length - 1, row)));
+    report(rowAt(event.nativeEvent.contentOffset.y, rowHeight, dataRef.current.length));
   };
 
   const pressRow = (row: number) => {
@@ -74,14 +37,14 @@ export function MyWheelPicker({
 
   const half = (count - 1) / 2;
   return (
-    <View style={[{ height: WHEEL_HEIGHT, backgroundColor }, style]} testID="wheel">
+    <View style={[{ height: WHEEL_HEIGHT, backgroundColor: w.backgroundColor }, w.style]} testID="wheel">
       <Animated.ScrollView
         ref={list as never}
         showsVerticalScrollIndicator={false}
         snapToInterval={rowHeight}
         decelerationRate="fast"
         contentContainerStyle={{ paddingVertical: pad }}
-        contentOffset={{ x: 0, y: clampRow(selectedItemPosition, data.length) * rowHeight }}
+        contentOffset={{ x: 0, y: clampRow(w.selectedItemPosition, w.data.length) * rowHeight }}
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: true,
@@ -92,12 +55,12 @@ export function MyWheelPicker({
           if (!event.nativeEvent.velocity?.y) settle(event);
         }}
       >
-        {data.map((title, row) => {
+        {w.data.map((title, row) => {
           const inputRange = [(row - half) * rowHeight, row * rowHeight, (row + half) * rowHeight];
-          const opacity = isAtmospheric
+          const opacity = w.isAtmospheric
             ? scrollY.interpolate({ inputRange, outputRange: [0.25, 1, 0.25], extrapolate: 'clamp' })
             : 1;
-          const rotateX = isCurved
+          const rotateX = w.isCurved
             ? scrollY.interpolate({
                 inputRange,
                 outputRange: ['55deg', '0deg', '-55deg'],
@@ -128,7 +91,7 @@ export function MyWheelPicker({
                   numberOfLines={1}
                   style={[
                     styles.text,
-                    { fontSize: itemTextSize, color: itemTextColor, fontFamily: itemTextFontFamily },
+                    { fontSize: w.itemTextSize, color: w.itemTextColor, fontFamily: w.itemTextFontFamily },
                   ]}
                 >
                   {title}
@@ -139,9 +102,9 @@ export function MyWheelPicker({
                     styles.text,
                     styles.overlay,
                     {
-                      fontSize: itemTextSize,
-                      color: selectedItemTextColor,
-                      fontFamily: itemTextFontFamily,
+                      fontSize: w.itemTextSize,
+                      color: w.selectedItemTextColor,
+                      fontFamily: w.itemTextFontFamily,
                       opacity: centred,
                     },
                   ]}
@@ -153,26 +116,32 @@ export function MyWheelPicker({
           );
         })}
       </Animated.ScrollView>
-      {isCurtain ? (
+      {w.isCurtain ? (
         <View
           pointerEvents="none"
-          style={[styles.band, { top: pad, height: rowHeight, backgroundColor: curtainColor ?? '#00000010' }]}
+          style={[
+            styles.band,
+            { top: pad, height: rowHeight, backgroundColor: w.curtainColor ?? '#00000010' },
+          ]}
         />
       ) : null}
-      {renderIndicator ? (
+      {w.renderIndicator ? (
         <>
           <View
             pointerEvents="none"
-            style={[styles.band, { top: pad, height: indicatorSizeFlowDp, backgroundColor: indicatorColor }]}
+            style={[
+              styles.band,
+              { top: pad, height: w.indicatorSizeFlowDp, backgroundColor: w.indicatorColor },
+            ]}
           />
           <View
             pointerEvents="none"
             style={[
               styles.band,
               {
-                top: pad + rowHeight - indicatorSizeFlowDp,
-                height: indicatorSizeFlowDp,
-                backgroundColor: indicatorColor,
+                top: pad + rowHeight - w.indicatorSizeFlowDp,
+                height: w.indicatorSizeFlowDp,
+                backgroundColor: w.indicatorColor,
               },
             ]}
           />

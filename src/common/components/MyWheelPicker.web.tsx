@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { WHEEL_HEIGHT, clampRow, wheelGeometry, type MyWheelPickerProps } from './wheelTypes';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { WHEEL_HEIGHT, clampRow, rowAt, useWheel, type MyWheelPickerProps } from './wheelTypes';
 
 const SETTLE_MS = 120;
 
@@ -8,55 +8,23 @@ const SETTLE_MS = 120;
  * It reports a row each time the list settles on one, whether scrolled by the user or moved by
  * `selectedItemPosition`.
  */
-export function MyWheelPicker({
-  data,
-  selectedItemPosition,
-  isCurved = true,
-  isAtmospheric = true,
-  selectedItemTextColor = 'black',
-  visibleItemCount = 7,
-  renderIndicator = true,
-  indicatorSizeFlowDp = 1,
-  indicatorColor = '#CCCCCC',
-  backgroundColor = '#ffffff',
-  itemTextColor = '#8e8e93',
-  itemTextSize = 18,
-  itemTextFontFamily,
-  isCurtain,
-  curtainColor,
-  onItemSelected,
-}: MyWheelPickerProps) {
-  const { rowHeight, pad, count } = wheelGeometry(WHEEL_HEIGHT, visibleItemCount);
+export function MyWheelPicker(props: MyWheelPickerProps) {
+  const { settings: w, rowHeight, pad, count, dataRef, report } = useWheel(props);
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const reported = useRef(-1);
   const programmatic = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const dataRef = useRef(data);
-  const onSelectedRef = useRef(onItemSelected);
-  useLayoutEffect(() => {
-    dataRef.current = data;
-    onSelectedRef.current = onItemSelected;
-  });
-
-  const report = (row: number) => {
-    const items = dataRef.current;
-    if (row < 0 || row >= items.length || row === reported.current) return;
-    reported.current = row;
-    onSelectedRef.current?.({ position: row, data: items[row] });
-  };
 
   const settle = () => {
     const node = list.current;
     if (!node) return;
-    const row = Math.round(node.scrollTop / rowHeight);
-    report(Math.max(0, Math.min(dataRef.current.length - 1, row)));
+    report(rowAt(node.scrollTop, rowHeight, dataRef.current.length));
   };
 
   useEffect(() => {
     const node = list.current;
-    const inList = selectedItemPosition >= 0 && selectedItemPosition < dataRef.current.length;
-    const row = clampRow(selectedItemPosition, dataRef.current.length);
+    const inList = w.selectedItemPosition >= 0 && w.selectedItemPosition < dataRef.current.length;
+    const row = clampRow(w.selectedItemPosition, dataRef.current.length);
     if (node) {
       programmatic.current = true;
       node.scrollTop = row * rowHeight;
@@ -66,7 +34,7 @@ export function MyWheelPicker({
       });
     }
     if (inList) report(row);
-  }, [selectedItemPosition, rowHeight]);
+  }, [w.selectedItemPosition, rowHeight, dataRef, report]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -100,7 +68,12 @@ export function MyWheelPicker({
   return (
     <div
       data-testid="wheel"
-      style={{ position: 'relative', height: WHEEL_HEIGHT, background: backgroundColor, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        height: WHEEL_HEIGHT,
+        background: w.backgroundColor,
+        overflow: 'hidden',
+      }}
     >
       <div
         ref={list}
@@ -117,7 +90,7 @@ export function MyWheelPicker({
           perspective: 600,
         }}
       >
-        {data.map((title, row) => {
+        {w.data.map((title, row) => {
           const distance = (offset - row * rowHeight) / rowHeight;
           const reach = Math.min(1, Math.abs(distance) / half);
           const centred = Math.max(0, 1 - Math.abs(distance) * 2);
@@ -134,11 +107,11 @@ export function MyWheelPicker({
                 lineHeight: `${rowHeight}px`,
                 scrollSnapAlign: 'center',
                 textAlign: 'center',
-                fontSize: itemTextSize,
-                fontFamily: itemTextFontFamily ?? 'system-ui, -apple-system, Roboto, sans-serif',
-                color: centred > 0.5 ? selectedItemTextColor : itemTextColor,
-                opacity: isAtmospheric ? 1 - 0.75 * reach : 1,
-                transform: isCurved ? `rotateX(${Math.sign(distance) * 55 * reach}deg)` : undefined,
+                fontSize: w.itemTextSize,
+                fontFamily: w.itemTextFontFamily ?? 'system-ui, -apple-system, Roboto, sans-serif',
+                color: centred > 0.5 ? w.selectedItemTextColor : w.itemTextColor,
+                opacity: w.isAtmospheric ? 1 - 0.75 * reach : 1,
+                transform: w.isCurved ? `rotateX(${Math.sign(distance) * 55 * reach}deg)` : undefined,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -152,11 +125,13 @@ export function MyWheelPicker({
           );
         })}
       </div>
-      {isCurtain ? <div style={band(pad, rowHeight, curtainColor ?? '#00000010')} /> : null}
-      {renderIndicator ? (
+      {w.isCurtain ? <div style={band(pad, rowHeight, w.curtainColor ?? '#00000010')} /> : null}
+      {w.renderIndicator ? (
         <>
-          <div style={band(pad, indicatorSizeFlowDp, indicatorColor)} />
-          <div style={band(pad + rowHeight - indicatorSizeFlowDp, indicatorSizeFlowDp, indicatorColor)} />
+          <div style={band(pad, w.indicatorSizeFlowDp, w.indicatorColor)} />
+          <div
+            style={band(pad + rowHeight - w.indicatorSizeFlowDp, w.indicatorSizeFlowDp, w.indicatorColor)}
+          />
         </>
       ) : null}
     </div>

@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { MyWheelPicker } from './MyWheelPicker';
-import type { WheelSelectEvent } from './wheelTypes';
+import type { MyWheelPickerProps, WheelSelectEvent } from './wheelTypes';
 
-export interface WheelPickerProps {
-  data: string[];
-  isCyclic?: boolean;
-  selectedItemPosition: number;
-  backgroundColor?: string;
-  itemSpace?: number;
-  isCurtain?: boolean;
-  curtainColor?: string;
-  itemTextColor?: string;
-  itemTextSize?: number;
-  itemTextFontFamily?: string;
-  onItemSelected?: (event: WheelSelectEvent) => void;
-  style?: StyleProp<ViewStyle>;
-}
+/** The wheel settings a caller may give; the look of the wheel itself is fixed. */
+export type WheelPickerProps = Pick<
+  MyWheelPickerProps,
+  | 'data'
+  | 'isCyclic'
+  | 'selectedItemPosition'
+  | 'backgroundColor'
+  | 'itemSpace'
+  | 'isCurtain'
+  | 'curtainColor'
+  | 'itemTextColor'
+  | 'itemTextSize'
+  | 'itemTextFontFamily'
+  | 'onItemSelected'
+  | 'style'
+>;
 
 /**
  * Bridge to the wheel view with the app's fixed wheel look. The wheel starts at row 0 and moves to

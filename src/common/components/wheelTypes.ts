@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the wheel reports for a settled row. */
@@ -41,4 +42,60 @@ export const WHEEL_HEIGHT = 210;
 export function clampRow(position: number, length: number): number {
   if (!Number.isInteger(position) || position < 0 || position >= length) return 0;
   return position;
+}
+
+/** The wheel's look where the caller leaves a setting out, the same on phones and in the browser. */
+export const WHEEL_DEFAULTS = {
+  isCurved: true,
+  isAtmospheric: true,
+  selectedItemTextColor: 'black',
+  visibleItemCount: 7,
+  renderIndicator: true,
+  indicatorSizeFlowDp: 1,
+  indicatorColor: '#CCCCCC',
+  backgroundColor: '#ffffff',
+  itemTextColor: '#8e8e93',
+  itemTextSize: 18,
+} satisfies Partial<MyWheelPickerProps>;
+
+type Defaulted = keyof typeof WHEEL_DEFAULTS;
+export type WheelSettings = Omit<MyWheelPickerProps, Defaulted> &
+  Required<Pick<MyWheelPickerProps, Defaulted>>;
+
+/** The props with every setting left out (or given as undefined) filled from `WHEEL_DEFAULTS`. */
+export function withWheelDefaults(props: MyWheelPickerProps): WheelSettings {
+  const settings: Record<string, unknown> = { ...props };
+  for (const [key, value] of Object.entries(WHEEL_DEFAULTS)) {
+    if (settings[key] === undefined) settings[key] = value;
+  }
+  return settings as WheelSettings;
+}
+
+/** The row nearest to a scroll offset, kept inside the list. */
+export function rowAt(offset: number, rowHeight: number, length: number): number {
+  return Math.max(0, Math.min(length - 1, Math.round(offset / rowHeight)));
+}
+
+/**
+ * What both wheels share: the settings with their defaults, the row geometry, and `report`, which
+ * tells the newest listener of a settled row once, however often the wheel settles on it (rows
+ * outside the list are never reported). `dataRef` and `report` keep their identity across renders.
+ */
+export function useWheel(props: MyWheelPickerProps) {
+  const settings = withWheelDefaults(props);
+  const reported = useRef(-1);
+  const dataRef = useRef(settings.data);
+  const onSelectedRef = useRef(settings.onItemSelected);
+  useLayoutEffect(() => {
+    dataRef.current = settings.data;
+    onSelectedRef.current = settings.onItemSelected;
+  });
+
+  const report = useCallback((row: number) => {
+    const items = dataRef.current;
+    if (row < 0 || row >= items.length || row === reported.current) return;
+    reported.current = row;
+    onSelectedRef.current?.({ position: row, data: items[row] });
+  }, []);
+  return { settings, ...wheelGeometry(WHEEL_HEIGHT, settings.visibleItemCount), dataRef, report };
 }
