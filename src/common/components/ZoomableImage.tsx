@@ -2,30 +2,20 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { DOUBLE_TAP_SCALE, placeZoom, type ZoomableImageProps, type ZoomPlace } from './zoomTypes';
 
-export interface ZoomableImageProps {
-  uri?: string;
-  width: number;
-  height: number;
-}
-
-const MAX_SCALE = 4;
-const DOUBLE_TAP_SCALE = 2.5;
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+export type { ZoomableImageProps } from './zoomTypes';
 
 /** Where the picture stands; the gesture callbacks move it, the animated values draw it. */
 class Zoom {
   readonly scale = new Animated.Value(1);
   readonly offset = new Animated.ValueXY({ x: 0, y: 0 });
-  private current = { scale: 1, x: 0, y: 0 };
-  private start = { scale: 1, x: 0, y: 0 };
+  private current: ZoomPlace = { scale: 1, x: 0, y: 0 };
+  private start: ZoomPlace = { scale: 1, x: 0, y: 0 };
 
   place(scale: number, x: number, y: number, width: number, height: number): void {
-    const s = clamp(scale, 1, MAX_SCALE);
-    const maxX = ((s - 1) * width) / 2;
-    const maxY = ((s - 1) * height) / 2;
-    this.current = { scale: s, x: clamp(x, -maxX, maxX), y: clamp(y, -maxY, maxY) };
-    this.scale.setValue(s);
+    this.current = placeZoom(scale, x, y, width, height);
+    this.scale.setValue(this.current.scale);
     this.offset.setValue({ x: this.current.x, y: this.current.y });
   }
 

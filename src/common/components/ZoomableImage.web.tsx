@@ -1,26 +1,16 @@
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { DOUBLE_TAP_SCALE, placeZoom, type ZoomableImageProps } from './zoomTypes';
 
-export interface ZoomableImageProps {
-  uri?: string;
-  width: number;
-  height: number;
-}
+export type { ZoomableImageProps } from './zoomTypes';
 
-const MAX_SCALE = 4;
 const STEP = 1.25;
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 /** The browser's viewer: the mouse wheel or the buttons zoom, dragging moves the zoomed picture. */
 export function ZoomableImage({ uri, width, height }: ZoomableImageProps) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const drag = useRef<{ x: number; y: number; startX: number; startY: number } | null>(null);
 
-  const place = (scale: number, x: number, y: number) => {
-    const s = clamp(scale, 1, MAX_SCALE);
-    const maxX = ((s - 1) * width) / 2;
-    const maxY = ((s - 1) * height) / 2;
-    setView({ scale: s, x: clamp(x, -maxX, maxX), y: clamp(y, -maxY, maxY) });
-  };
+  const place = (scale: number, x: number, y: number) => setView(placeZoom(scale, x, y, width, height));
 
   const onWheel = (event: WheelEvent) => {
     place(view.scale * (event.deltaY < 0 ? STEP : 1 / STEP), view.x, view.y);
@@ -57,7 +47,7 @@ export function ZoomableImage({ uri, width, height }: ZoomableImageProps) {
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      onDoubleClick={() => (view.scale > 1 ? place(1, 0, 0) : place(2.5, 0, 0))}
+      onDoubleClick={() => (view.scale > 1 ? place(1, 0, 0) : place(DOUBLE_TAP_SCALE, 0, 0))}
       style={{
         position: 'relative',
         width,
