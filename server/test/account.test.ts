@@ -1,48 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { start, type RunningServer } from '../app';
+import { beforeEach, describe, it } from 'node:test';
 import { SAMPLE_PASSWORD } from '../data/passwords';
+import { NOT_AUTHENTICATED, startTestServer } from './helpers';
 
-let server: RunningServer;
+const { server, call, tokenFor, userOf, fault, clearFaults, clearOutbox } = startTestServer();
 
-interface Reply {
-  status: number;
-  body: any;
-}
-
-async function call(
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (options.token !== undefined) headers.authorization = options.token;
-  if (options.body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}/gateway${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const raw = await res.text();
-  return { status: res.status, body: raw ? JSON.parse(raw) : undefined };
-}
-
-async function tokenFor(email: string): Promise<string> {
-  const { body } = await call('POST', '/mobile/auth-login', { body: { email, password: SAMPLE_PASSWORD } });
-  assert.ok(body.token, `sign-in of ${email} gave no token`);
-  return body.token;
-}
-
-const userOf = (email: string) => server.ctx.data.users.find((u) => u.email === email)!;
-const NOT_AUTHENTICATED = { error: true, message: 'NOT_AUTHENTICATED', data: null };
-
-before(async () => {
-  server = await start({ testChannel: true });
-});
-after(async () => server.close());
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/outbox`, { method: 'DELETE' });
+  await clearFaults();
+  await clearOutbox();
 });
 
 describe('profile update', () => {
@@ -222,11 +187,7 @@ describe('second-factor settings', () => {
 
   it('answers an injected failure with its status', async () => {
     const token = await tokenFor('user@brightmoss.test');
-    await fetch(`${server.url}/__test/fault`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'PUT', path: '/mobile/enable-email', status: 500, times: 1 }),
-    });
+    await fault({ method: 'PUT', path: '/mobile/enable-email', status: 500, times: 1 });
     const res = await call('PUT', '/mobile/enable-email', { token, body: { enable: true } });
     assert.equal(res.status, 500);
   });

@@ -1,41 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { start, type RunningServer } from '../app';
+import { beforeEach, describe, it } from 'node:test';
+import { start } from '../app';
 import { CODE_ATTEMPTS } from '../context';
 import { SAMPLE_PASSWORD } from '../data/passwords';
+import { NOT_AUTHENTICATED, startTestServer } from './helpers';
 
-let server: RunningServer;
-
-interface Reply {
-  status: number;
-  body: any;
-}
-
-async function call(
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (options.token !== undefined) headers.authorization = options.token;
-  if (options.body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}/gateway${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const raw = await res.text();
-  return { status: res.status, body: raw ? JSON.parse(raw) : undefined };
-}
-
-const signIn = (email: string, password = SAMPLE_PASSWORD) =>
-  call('POST', '/mobile/auth-login', { body: { email, password } });
-
-async function tokenFor(email: string, password = SAMPLE_PASSWORD): Promise<string> {
-  const { body } = await signIn(email, password);
-  assert.ok(body.token, `sign-in of ${email} gave no token`);
-  return body.token;
-}
+const { server, call, signIn, tokenFor, fault, clearFaults, clearOutbox } = startTestServer();
 
 async function outbox(query = ''): Promise<{ kind: string; to: string; purpose: string; code: string }[]> {
   return (await fetch(`${server.url}/__test/outbox${query}`)).json();
@@ -47,23 +17,9 @@ async function lastCode(to: string, purpose: string): Promise<string> {
   return entries[entries.length - 1].code;
 }
 
-async function fault(spec: Record<string, unknown>) {
-  await fetch(`${server.url}/__test/fault`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(spec),
-  });
-}
-
-const NOT_AUTHENTICATED = { error: true, message: 'NOT_AUTHENTICATED', data: null };
-
-before(async () => {
-  server = await start({ testChannel: true });
-});
-after(async () => server.close());
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
-  await fetch(`${server.url}/__test/outbox`, { method: 'DELETE' });
+  await clearFaults();
+  await clearOutbox();
 });
 
 describe('sign-in and the token check', () => {

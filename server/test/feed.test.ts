@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { start, type RunningServer } from '../app';
+import { describe, it } from 'node:test';
+import { startTestServer } from './helpers';
 
-let server: RunningServer;
+const { server, userOf, fault } = startTestServer();
+
 const KEY = 'stand-in-feed-key';
 
 function userUrl(id: string, apiKey: string | null = KEY) {
@@ -17,13 +18,8 @@ function call(method: string, url: string, token?: string, body?: unknown) {
   return fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
 }
 
-before(async () => {
-  server = await start({ testChannel: true });
-});
-after(async () => server.close());
-
-const lan = () => server.ctx.data.users.find((u) => u.email === 'user@brightmoss.test')!;
-const mai = () => server.ctx.data.users.find((u) => u.email === 'other@brightmoss.test')!;
+const lan = () => userOf('user@brightmoss.test');
+const mai = () => userOf('other@brightmoss.test');
 
 describe('feed user records', () => {
   it('reads the seeded record of a user with a valid feed token', async () => {
@@ -92,11 +88,7 @@ describe('feed user records', () => {
 
   it('logs feed requests and takes injected faults', async () => {
     await fetch(`${server.url}/__test/log`, { method: 'DELETE' });
-    await fetch(`${server.url}/__test/fault`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'PUT', path: `/api/v1.0/user/${lan()._id}/`, status: 500, times: 1 }),
-    });
+    await fault({ method: 'PUT', path: `/api/v1.0/user/${lan()._id}/`, status: 500, times: 1 });
     const failed = await call('PUT', userUrl(lan()._id), lan().tokenStream, { data: { name: 'y' } });
     assert.equal(failed.status, 500);
     const log = await (await fetch(`${server.url}/__test/log`)).json();

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import { start, type RunningServer } from '../app';
+import { describe, it } from 'node:test';
 import { MAX_UPLOAD_BYTES } from '../routes/media';
+import { startTestServer } from './helpers';
 
-let server: RunningServer;
 let token: string;
+const { server, tokenFor } = startTestServer(async () => {
+  token = await tokenFor('user@brightmoss.test');
+});
 const media = (p: string) => `${server.url}/media${p}`;
 
 // A 1x1 PNG.
@@ -37,18 +39,6 @@ const stored = (folder: string) => {
     return [];
   }
 };
-
-before(async () => {
-  server = await start({ testChannel: true });
-  const res = await fetch(`${server.url}/gateway/mobile/auth-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'user@brightmoss.test', password: 'Brightmoss@2026' }),
-  });
-  token = (await res.json()).token;
-  assert.ok(token);
-});
-after(async () => server.close());
 
 describe('media host uploads', () => {
   it('stores a picture and serves it back at the address made from the reply path', async () => {

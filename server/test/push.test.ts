@@ -1,50 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { start, type RunningServer } from '../app';
-import { SAMPLE_PASSWORD } from '../data/passwords';
+import { beforeEach, describe, it } from 'node:test';
 import { NOTIFICATIONS_PER_USER, UNSEEN_NOTIFICATIONS } from '../data/seed';
+import { NOT_AUTHENTICATED, startTestServer } from './helpers';
 
-let server: RunningServer;
+const { server, call, tokenFor, userOf, fault, clearFaults } = startTestServer();
 
-interface Reply {
-  status: number;
-  body: any;
-}
-
-async function call(
-  method: string,
-  path: string,
-  options: { token?: string; body?: unknown } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { accept: 'application/json' };
-  if (options.token !== undefined) headers.authorization = options.token;
-  if (options.body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}/gateway${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const raw = await res.text();
-  return { status: res.status, body: raw ? JSON.parse(raw) : undefined };
-}
-
-async function tokenFor(email: string): Promise<string> {
-  const { body } = await call('POST', '/mobile/auth-login', { body: { email, password: SAMPLE_PASSWORD } });
-  assert.ok(body.token, `sign-in of ${email} gave no token`);
-  return body.token;
-}
-
-const userOf = (email: string) => server.ctx.data.users.find((u) => u.email === email)!;
-const NOT_AUTHENTICATED = { error: true, message: 'NOT_AUTHENTICATED', data: null };
 const badge = async (token: string) =>
   (await call('GET', '/fcm-notification/getTotalByNotificationType', { token })).body;
 
-before(async () => {
-  server = await start({ testChannel: true });
-});
-after(async () => server.close());
 beforeEach(async () => {
-  await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  await clearFaults();
 });
 
 describe('push token', () => {
@@ -114,15 +79,11 @@ describe('push token', () => {
 
   it('answers an injected failure with its status', async () => {
     const lan = await tokenFor('user@brightmoss.test');
-    await fetch(`${server.url}/__test/fault`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        method: 'POST',
-        path: '/mobile/link-notification-token',
-        status: 500,
-        times: 1,
-      }),
+    await fault({
+      method: 'POST',
+      path: '/mobile/link-notification-token',
+      status: 500,
+      times: 1,
     });
     const res = await call('POST', '/mobile/link-notification-token', {
       token: lan,
@@ -259,11 +220,7 @@ describe('station notifications', () => {
 
   it('drops the badge request when asked', async () => {
     const lan = await tokenFor('user@brightmoss.test');
-    await fetch(`${server.url}/__test/fault`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/fcm-notification/getTotalByNotificationType', drop: true, times: 1 }),
-    });
+    await fault({ path: '/fcm-notification/getTotalByNotificationType', drop: true, times: 1 });
     await assert.rejects(badge(lan));
     assert.equal((await badge(lan)).success, true);
   });

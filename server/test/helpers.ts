@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+import { start, type RunningServer } from '../app';
+import type { ServerContext } from '../context';
+import { SAMPLE_PASSWORD } from '../data/passwords';
+
+export interface Reply {
+  status: number;
+  body: any;
+}
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+}
+
+export const NOT_AUTHENTICATED = { error: true, message: 'NOT_AUTHENTICATED', data: null };
+
+/** The stand-in a test file runs against; usable inside its tests and hooks. */
+export interface TestServer {
+  readonly url: string;
+  readonly ctx: ServerContext;
+}
+
+/**
+ * Starts a stand-in with the test channel before the file's tests and stops it after them, and
+ * gives the calls the tests make against it. Work that needs the running stand-in before the
+ * tests goes into `setUp`: a file's own top-level `before` hooks do not wait for this one.
+ */
+export function startTestServer(setUp?: () => Promise<void>) {
+  let running: RunningServer | undefined;
+  before(async () => {
+    running = await start({ testChannel: true });
+    await setUp?.();
+  });
+  after(async () => running?.close());
+
+  const current = (): RunningServer => {
+    if (!running) throw new Error('The stand-in is not running yet');
+    return running;
+  };
+  const server: TestServer = {
+    get url() {
+      return current().url;
+    },
+    get ctx() {
+      return current().ctx;
+    },
+  };
+
+  /** A JSON call to the gateway; `token` goes into the authorization header as it is. */
+  async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (options.token !== undefined) headers.authorization = options.token;
+    if (options.body !== undefined) headers['content-type'] = 'application/json';
+    const res = await fetch(`${server.url}/gateway${path}`, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    const raw = await res.text();
+    return { status: res.status, body: raw ? JSON.parse(raw) : undefined };
+  }
+
+  const signIn = (email: string, password = SAMPLE_PASSWORD) =>
+    call('POST', '/mobile/auth-login', { body: { email, password } });
+
+  async function tokenFor(email: string, password = SAMPLE_PASSWORD): Promise<string> {
+    const { body } = await signIn(email, password);
+    assert.ok(body.token, `sign-in of ${email} gave no token`);
+    return body.token;
+  }
+
+  const userOf = (email: string) => server.ctx.data.users.find((u) => u.email === email)!;
+
+  /** Injects a fault through the test channel. */
+  async function fault(spec: Record<string, unknown>): Promise<void> {
+    await fetch(`${server.url}/__test/fault`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(spec),
+    });
+  }
+
+  const clearFaults = async () => {
+    await fetch(`${server.url}/__test/fault`, { method: 'DELETE' });
+  };
+  const clearOutbox = async () => {
+    await fetch(`${server.url}/__test/outbox`, { method: 'DELETE' });
+  };
+
+  return { server, call, signIn, tokenFor, userOf, fault, clearFaults, clearOutbox };
+}
