@@ -1,20 +1,10 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { NavBar } from '../../../common/components/NavBar';
 import { showAlert } from '../../../common/dialog/AlertOptions';
 import { IconBrightmoss, ICONS } from '../../../common/icons';
 import { t } from '../../../common/localization';
-import { ConfigColor } from '../../../common/theme/ConfigColor';
+import { FormField, FormScroll, SubmitButton, formStyles } from './FormParts';
 
 export interface ChangePasswordViewProps {
   isLoading: boolean;
@@ -34,35 +24,32 @@ interface PasswordFieldProps {
 function PasswordField({ testID, icon, placeholder, value, onChange, autoFocus }: PasswordFieldProps) {
   const [masked, setMasked] = useState(true);
   return (
-    <View style={styles.field}>
-      <IconBrightmoss name={icon} size={18} color="#152935" />
-      <TextInput
-        testID={testID}
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor="#9a9a9a"
-        secureTextEntry={masked}
-        autoFocus={autoFocus}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <Pressable
-        testID={`${testID}-eye`}
-        accessibilityRole="button"
-        accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-        onPress={() => setMasked((m) => !m)}
-        hitSlop={8}
-        style={styles.eye}
-      >
-        {masked ? (
-          <IconBrightmoss name={ICONS.ICON_MOSS_HIDE} size={20} color="#8f9bb3" />
-        ) : (
-          <IconBrightmoss name={ICONS.ICON_MOSS_SHOW} size={17} color="#8f9bb3" />
-        )}
-      </Pressable>
-    </View>
+    <FormField
+      icon={<IconBrightmoss name={icon} size={18} color="#152935" />}
+      fieldStyle={styles.field}
+      testID={testID}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      secureTextEntry={masked}
+      autoFocus={autoFocus}
+      accessory={
+        <Pressable
+          testID={`${testID}-eye`}
+          accessibilityRole="button"
+          accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+          onPress={() => setMasked((m) => !m)}
+          hitSlop={8}
+          style={styles.eye}
+        >
+          {masked ? (
+            <IconBrightmoss name={ICONS.ICON_MOSS_HIDE} size={20} color="#8f9bb3" />
+          ) : (
+            <IconBrightmoss name={ICONS.ICON_MOSS_SHOW} size={17} color="#8f9bb3" />
+          )}
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -86,76 +73,50 @@ export function ChangePasswordView({ isLoading, changePassword }: ChangePassword
   };
 
   return (
-    <View style={styles.page}>
+    <View style={formStyles.page}>
       <NavBar title={t('change_pass')} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={200}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <PasswordField
-            testID="change-current"
-            icon={ICONS.ICON_MOSS_LOCK}
-            placeholder={t('current_pass')}
-            value={oldPassword}
-            onChange={setOldPassword}
-            autoFocus
-          />
-          <View style={styles.separator} />
-          <PasswordField
-            testID="change-new"
-            icon={ICONS.ICON_MOSS_LOCKRESET}
-            placeholder={t('new_pass')}
-            value={newPassword}
-            onChange={setNewPassword}
-          />
-          <PasswordField
-            testID="change-confirm"
-            icon={ICONS.ICON_MOSS_LOCKRESET}
-            placeholder={t('confirm_pass')}
-            value={confirmPassword}
-            onChange={setConfirmPassword}
-          />
-          <Pressable
-            testID="change-submit"
-            accessibilityRole="button"
-            onPress={onConfirm}
-            style={[styles.button, { backgroundColor: ConfigColor.active }]}
-          >
-            {isLoading ? <ActivityIndicator color="#ffffff" style={styles.spinner} /> : null}
-            <Text style={styles.buttonText}>{t('confirm').toUpperCase()}</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScroll contentStyle={styles.content} keyboardVerticalOffset={200}>
+        <PasswordField
+          testID="change-current"
+          icon={ICONS.ICON_MOSS_LOCK}
+          placeholder={t('current_pass')}
+          value={oldPassword}
+          onChange={setOldPassword}
+          autoFocus
+        />
+        <View style={styles.separator} />
+        <PasswordField
+          testID="change-new"
+          icon={ICONS.ICON_MOSS_LOCKRESET}
+          placeholder={t('new_pass')}
+          value={newPassword}
+          onChange={setNewPassword}
+        />
+        <PasswordField
+          testID="change-confirm"
+          icon={ICONS.ICON_MOSS_LOCKRESET}
+          placeholder={t('confirm_pass')}
+          value={confirmPassword}
+          onChange={setConfirmPassword}
+        />
+        <SubmitButton
+          testID="change-submit"
+          title={t('confirm').toUpperCase()}
+          onPress={onConfirm}
+          isLoading={isLoading}
+          style={styles.button}
+        />
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  flex: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e4e9f2',
-    marginBottom: 14,
-  },
-  input: { flex: 1, height: 46, marginLeft: 10, fontSize: 16, color: '#152935' },
+  field: { marginBottom: 14 },
   eye: { paddingHorizontal: 6, height: 46, justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#c5cee0', marginVertical: 10 },
-  button: {
-    height: 46,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 20,
-  },
-  spinner: { marginRight: 8 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 20 },
 });
 
 export default ChangePasswordView;

@@ -1,30 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationService } from '../../../app/navigation';
-import { FlatGradient } from '../../../common/components/FlatGradient';
 import { NavBackground } from '../../../common/components/NavBackground';
 import { showAlert } from '../../../common/dialog/AlertOptions';
-import { IconBrightmoss, ICONS } from '../../../common/icons';
 import { t } from '../../../common/localization';
 import { WINDOW_DIMENSIONS } from '../../../common/metrics';
-import { ConfigColor } from '../../../common/theme/ConfigColor';
 import { Config, ConfigAppEnviroment } from '../../../services/Config';
 import * as Storage from '../../../platform/storage';
-import { CodeInput, type CodeInputHandle } from './CodeInput';
+import type { CodeInputHandle } from './CodeInput';
+import { CodeModal, FormField, FormScroll, SIGNIN_BLUE, SubmitButton, formStyles } from './FormParts';
 import { LOGO_PRIMARY, FINGER_PRINT } from './signinImages';
 import type { SignInCredentials } from './SignInResponse';
 
@@ -41,8 +26,6 @@ export interface LoginViewProps {
   /** The credentials of the sign-in waiting for its code (typed or biometric), when there is one. */
   pendingCredentials: () => SignInCredentials | null;
 }
-
-const LINK = '#1E90FF';
 
 function fillFullInfo() {
   Keyboard.dismiss();
@@ -120,119 +103,77 @@ export function LoginView(props: LoginViewProps) {
   const logoWidth = WINDOW_DIMENSIONS.WIDTH - 50;
 
   return (
-    <View style={styles.page}>
+    <View style={formStyles.page}>
       <NavBackground />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image
-            source={LOGO_PRIMARY}
-            resizeMode="contain"
-            style={[styles.logo, { width: logoWidth }]}
-            accessibilityLabel="Brightmoss"
-          />
-          <View style={styles.field}>
-            <MaterialCommunityIcons name="account-circle-outline" size={22} color="#152935" />
-            <TextInput
-              testID="login-email"
-              style={styles.input}
-              value={email}
-              onChangeText={setEmail}
-              placeholder={t('user_name')}
-              placeholderTextColor="#9a9a9a"
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="username"
-              returnKeyType="next"
-            />
-          </View>
-          <View style={styles.field}>
-            <MaterialCommunityIcons name="lock-outline" size={22} color="#152935" />
-            <TextInput
-              testID="login-password"
-              style={styles.input}
-              value={password}
-              onChangeText={setPassword}
-              placeholder={t('password')}
-              placeholderTextColor="#9a9a9a"
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={onSubmitLogin}
-            />
-          </View>
+      <FormScroll
+        contentStyle={styles.content}
+        footer={
           <Pressable
-            testID="login-submit"
-            accessibilityRole="button"
-            onPress={onSubmitLogin}
-            style={[styles.button, { backgroundColor: ConfigColor.active }]}
+            testID="login-forgot"
+            accessibilityRole="link"
+            onPress={() => NavigationService.navigate('ForgotPassword')}
+            style={styles.forgot}
           >
-            <Text style={styles.buttonText}>{t('login')}</Text>
+            <Text style={[styles.forgotText, { color: SIGNIN_BLUE }]}>{t('forgot_pass')}</Text>
           </Pressable>
-          <Text style={styles.terms}>
-            {t('role_login')}
-            <Text style={{ color: LINK }}>{t('term_login')}</Text>
-            {t('and')} <Text style={{ color: LINK }}> {t('privacy_policty')} </Text>
-          </Text>
-          {isShowFinger ? (
-            <Pressable
-              testID="login-finger"
-              accessibilityRole="button"
-              accessibilityLabel={t('sign_in_fingerprint')}
-              onPress={props.handleSignInFinger}
-              style={styles.finger}
-            >
-              <Image source={FINGER_PRINT} style={styles.fingerImage} resizeMode="contain" />
-            </Pressable>
-          ) : null}
-        </ScrollView>
-        <Pressable
-          testID="login-forgot"
-          accessibilityRole="link"
-          onPress={() => NavigationService.navigate('ForgotPassword')}
-          style={styles.forgot}
-        >
-          <Text style={[styles.forgotText, { color: LINK }]}>{t('forgot_pass')}</Text>
-        </Pressable>
-      </KeyboardAvoidingView>
+        }
+      >
+        <Image
+          source={LOGO_PRIMARY}
+          resizeMode="contain"
+          style={[styles.logo, { width: logoWidth }]}
+          accessibilityLabel="Brightmoss"
+        />
+        <FormField
+          icon={<MaterialCommunityIcons name="account-circle-outline" size={22} color="#152935" />}
+          testID="login-email"
+          value={email}
+          onChangeText={setEmail}
+          placeholder={t('user_name')}
+          keyboardType="email-address"
+          autoComplete="email"
+          textContentType="username"
+          returnKeyType="next"
+        />
+        <FormField
+          icon={<MaterialCommunityIcons name="lock-outline" size={22} color="#152935" />}
+          testID="login-password"
+          value={password}
+          onChangeText={setPassword}
+          placeholder={t('password')}
+          secureTextEntry
+          autoComplete="password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={onSubmitLogin}
+        />
+        <SubmitButton testID="login-submit" title={t('login')} onPress={onSubmitLogin} />
+        <Text style={styles.terms}>
+          {t('role_login')}
+          <Text style={{ color: SIGNIN_BLUE }}>{t('term_login')}</Text>
+          {t('and')} <Text style={{ color: SIGNIN_BLUE }}> {t('privacy_policty')} </Text>
+        </Text>
+        {isShowFinger ? (
+          <Pressable
+            testID="login-finger"
+            accessibilityRole="button"
+            accessibilityLabel={t('sign_in_fingerprint')}
+            onPress={props.handleSignInFinger}
+            style={styles.finger}
+          >
+            <Image source={FINGER_PRINT} style={styles.fingerImage} resizeMode="contain" />
+          </Pressable>
+        ) : null}
+      </FormScroll>
 
-      <Modal visible={isVisible} animationType="slide" onRequestClose={props.closePopup} transparent={false}>
-        <FlatGradient colors={[LINK, LINK]} style={styles.codePage} testID="code-modal">
-          <Pressable
-            testID="code-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={props.closePopup}
-            style={styles.codeClose}
-            hitSlop={12}
-          >
-            <IconBrightmoss name={ICONS.ICON_MOSS_CLOSE} color="#ffffff" size={20} />
-          </Pressable>
-          <Text style={styles.codeTitle}>{t('verification_code')}</Text>
-          <Text style={styles.codeText}>{t('please_type_code')}</Text>
-          <View style={styles.codeCells}>
-            <CodeInput
-              ref={code}
-              cellCount={4}
-              autoFocus
-              onFulfill={(typed) => onFinishCheckingCode(typed)}
-            />
-          </View>
-          <Pressable
-            testID="code-submit"
-            accessibilityRole="button"
-            accessibilityLabel="Send code"
-            onPress={() => onFinishCheckingCode(code.current?.value() ?? '')}
-            style={styles.codeSubmit}
-          >
-            <Ionicons name="arrow-forward" size={28} color={LINK} />
-          </Pressable>
-        </FlatGradient>
-      </Modal>
+      <CodeModal
+        visible={isVisible}
+        onClose={props.closePopup}
+        title={t('verification_code')}
+        text={t('please_type_code')}
+        codeRef={code}
+        onSubmitCode={(typed) => onFinishCheckingCode(typed)}
+      />
 
       <Modal visible={visibleModal === 'Update'} transparent animationType="fade">
         <View style={styles.apiBackdrop}>
@@ -273,47 +214,13 @@ export function LoginView(props: LoginViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  flex: { flex: 1 },
   content: { paddingHorizontal: 25, paddingTop: 40, paddingBottom: 20, alignItems: 'center' },
   logo: { height: 60, marginBottom: 40 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e4e9f2',
-    marginBottom: 18,
-  },
-  input: { flex: 1, height: 46, marginLeft: 10, fontSize: 16, color: '#152935' },
-  button: {
-    alignSelf: 'stretch',
-    height: 46,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   terms: { marginTop: 18, fontSize: 13, color: '#5f6364', textAlign: 'center', lineHeight: 19 },
   finger: { marginTop: 28 },
   fingerImage: { width: 60, height: 60 },
   forgot: { alignItems: 'center', paddingVertical: 18 },
   forgotText: { fontSize: 15 },
-  codePage: { flex: 1, paddingTop: 60, alignItems: 'center' },
-  codeClose: { position: 'absolute', top: 44, left: 20, padding: 4 },
-  codeTitle: { marginTop: 60, color: '#ffffff', fontSize: 24, fontWeight: '700' },
-  codeText: { marginTop: 10, color: '#ffffff', fontSize: 15 },
-  codeCells: { marginTop: 36 },
-  codeSubmit: {
-    marginTop: 40,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   apiBackdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'center', padding: 20 },
   apiPanel: { backgroundColor: '#ffffff', borderRadius: 6, padding: 16 },
   apiTitle: { fontSize: 17, fontWeight: '600', marginBottom: 12 },

@@ -1,20 +1,10 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationService } from '../../../app/navigation';
 import { NavBackground } from '../../../common/components/NavBackground';
 import { showAlert } from '../../../common/dialog/AlertOptions';
 import { IconBrightmoss, ICONS } from '../../../common/icons';
-import { ConfigColor } from '../../../common/theme/ConfigColor';
+import { FormField, FormScroll, SubmitButton, formStyles } from './FormParts';
 
 export interface NewPasswordViewProps {
   _id: string;
@@ -48,7 +38,7 @@ export function NewPasswordView({
   };
 
   return (
-    <View style={styles.page}>
+    <View style={formStyles.page}>
       <NavBackground>
         <View style={styles.header}>
           <Pressable
@@ -63,76 +53,45 @@ export function NewPasswordView({
           </Pressable>
         </View>
       </NavBackground>
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title}>SET NEW PASSWORD</Text>
-          <Text style={styles.text}>Please type your new password</Text>
-          {(
-            [
-              ['new-password', 'New Password', password, setPassword],
-              ['new-password-confirm', 'Confirm Password', confirmPassword, setConfirmPassword],
-            ] as const
-          ).map(([testID, placeholder, value, onChange]) => (
-            <View key={testID} style={styles.field}>
-              <IconBrightmoss name={ICONS.ICON_MOSS_WRITE} size={18} color="#152935" />
-              <TextInput
-                testID={testID}
-                style={styles.input}
-                value={value}
-                onChangeText={onChange}
-                placeholder={placeholder}
-                placeholderTextColor="#9a9a9a"
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                textContentType="newPassword"
-              />
-            </View>
-          ))}
-          <Pressable
-            testID="new-password-save"
-            accessibilityRole="button"
-            disabled={isLoading}
-            onPress={onSave}
-            style={[styles.button, { backgroundColor: ConfigColor.active }, isLoading && styles.busy]}
-          >
-            {isLoading ? <ActivityIndicator color="#ffffff" style={styles.spinner} /> : null}
-            <Text style={styles.buttonText}>Save</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScroll contentStyle={styles.content}>
+        <Text style={styles.title}>SET NEW PASSWORD</Text>
+        <Text style={styles.text}>Please type your new password</Text>
+        {(
+          [
+            ['new-password', 'New Password', password, setPassword],
+            ['new-password-confirm', 'Confirm Password', confirmPassword, setConfirmPassword],
+          ] as const
+        ).map(([testID, placeholder, value, onChange]) => (
+          <FormField
+            key={testID}
+            icon={<IconBrightmoss name={ICONS.ICON_MOSS_WRITE} size={18} color="#152935" />}
+            testID={testID}
+            value={value}
+            onChangeText={onChange}
+            placeholder={placeholder}
+            secureTextEntry
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+        ))}
+        <SubmitButton
+          testID="new-password-save"
+          title="Save"
+          onPress={onSave}
+          isLoading={isLoading}
+          disabled={isLoading}
+        />
+      </FormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  flex: { flex: 1 },
   header: { height: 60, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 25, paddingTop: 30, paddingBottom: 20 },
   title: { fontSize: 22, fontWeight: '700', color: '#152935', textAlign: 'center' },
   text: { fontSize: 15, color: '#5f6364', marginTop: 8, marginBottom: 24, textAlign: 'center' },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e4e9f2',
-    marginBottom: 18,
-  },
-  input: { flex: 1, height: 46, marginLeft: 10, fontSize: 16, color: '#152935' },
-  button: {
-    height: 46,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  busy: { opacity: 0.7 },
-  spinner: { marginRight: 8 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
 });
 
 export default NewPasswordView;
