@@ -98,20 +98,14 @@ export class DialogHost extends Component<object, DialogHostState> {
     marginHorizontal?: number,
   ): void {
     Keyboard.dismiss();
-    const host = DialogHost.mySelf;
-    if (!host) return;
-    const key = ++shows;
-    host.replace({
-      ...DialogHost.initSetting({ visible: true, popUpKey: key }),
-      popUpContent: () => (
-        <MessageBox
-          message={message}
-          okText={okText}
-          marginHorizontal={marginHorizontal}
-          onOk={() => host.closeBox(key, onOk)}
-        />
-      ),
-    });
+    DialogHost.present({}, (host, key) => (
+      <MessageBox
+        message={message}
+        okText={okText}
+        marginHorizontal={marginHorizontal}
+        onOk={() => host.closeBox(key, onOk)}
+      />
+    ));
   }
 
   static showMessageYesNo(
@@ -122,53 +116,34 @@ export class DialogHost extends Component<object, DialogHostState> {
     onCancel?: () => void,
   ): void {
     Keyboard.dismiss();
-    const host = DialogHost.mySelf;
-    if (!host) return;
-    const key = ++shows;
-    host.replace({
-      ...DialogHost.initSetting({ visible: true, popUpKey: key }),
-      popUpContent: () => (
-        <MessageYesNoBox
-          message={message}
-          okText={okText}
-          cancelText={cancelText}
-          onOk={() => host.closeBox(key, onOk)}
-          onCancel={() => host.closeBox(key, onCancel)}
-        />
-      ),
-    });
+    DialogHost.present({}, (host, key) => (
+      <MessageYesNoBox
+        message={message}
+        okText={okText}
+        cancelText={cancelText}
+        onOk={() => host.closeBox(key, onOk)}
+        onCancel={() => host.closeBox(key, onCancel)}
+      />
+    ));
   }
 
   static showLoading(zones?: LoadingZones): void {
-    const host = DialogHost.mySelf;
-    if (!host) return;
+    if (!DialogHost.mySelf) return;
     Keyboard.dismiss();
     const given = zones ?? DEFAULT_LOADING_ZONES;
-    const key = ++shows;
-    host.replace({
-      ...DialogHost.initSetting({
-        visible: true,
-        dialogBackground: 'transparent',
-        typeComponent: 1,
-        popUpKey: key,
-      }),
-      popUpContent: () => <LoadingOverlay zones={given} />,
-    });
+    DialogHost.present({ dialogBackground: 'transparent', typeComponent: 1 }, () => (
+      <LoadingOverlay zones={given} />
+    ));
   }
 
   /** Closes whatever the host shows; none of its callbacks run. */
   static hideLoading(): void {
     Keyboard.dismiss();
-    const host = DialogHost.mySelf;
-    if (!host) return;
-    host.replace({ ...DialogHost.initSetting({ visible: false, popUpKey: ++shows }), popUpContent: nothing });
+    DialogHost.present({ visible: false }, nothing);
   }
 
   static showPickerItems<T>(options: PickerItemsOptions<T> = {}): void {
     Keyboard.dismiss();
-    const host = DialogHost.mySelf;
-    if (!host) return;
-    const key = ++shows;
     const merged: PickerItemsOptions = {
       dataArray: [],
       getTitle: () => undefined,
@@ -176,11 +151,25 @@ export class DialogHost extends Component<object, DialogHostState> {
       selectedValue: '',
       ...(options as PickerItemsOptions),
     };
+    DialogHost.present({ contentPosition: 'bottom' }, (host, key) => (
+      <PickerSheet options={merged} close={() => host.hideSheet(key)} register={host.registerSheet} />
+    ));
+  }
+
+  /**
+   * Replaces whatever the mounted host shows with a new pop-up (shown unless `settings` says
+   * otherwise); `content` gets the host and the pop-up's key, which its buttons close it by.
+   */
+  private static present(
+    settings: Partial<DialogHostState>,
+    content: (host: DialogHost, key: number) => ReactNode,
+  ): void {
+    const host = DialogHost.mySelf;
+    if (!host) return;
+    const key = ++shows;
     host.replace({
-      ...DialogHost.initSetting({ visible: true, contentPosition: 'bottom', popUpKey: key }),
-      popUpContent: () => (
-        <PickerSheet options={merged} close={() => host.hideSheet(key)} register={host.registerSheet} />
-      ),
+      ...DialogHost.initSetting({ visible: true, ...settings, popUpKey: key }),
+      popUpContent: () => content(host, key),
     });
   }
 
