@@ -13,6 +13,7 @@
 import { createPersistoid, getStoredState, type PersistConfig } from 'redux-persist';
 import { createPersistConfig, reconcileSlices } from '../src/store/persist/config';
 import type { AsyncKeyValue } from '../src/store/persist/sliceStorage';
+import { initialState as globalInitial } from '../src/store/reducers/GlobalReducer';
 
 const RESTORE_BOUND = 1.3;
 const STATIONS = 2000;
@@ -102,14 +103,7 @@ function buildState(big: boolean, measureCount: number) {
   const stations = big ? Array.from({ length: STATIONS }, (_, i) => station(i, measureCount)) : [];
   const family = (data: unknown) => ({ message: '', data, error: '', type: 'SUCCESS' });
   return {
-    GlobalReducer: {
-      loading: false,
-      loadingChart: false,
-      loadingApiWeb: false,
-      loadingSample: false,
-      loadingHistory: false,
-      loadingReview: false,
-    },
+    GlobalReducer: { ...globalInitial },
     GetDataOverRangeReducer: family({ data: { total: STATIONS, good: 1200 } }),
     GetDataNotifyReducer: { ...family({}), listData: [], dataDisconect: [] },
     GetDataStationReducer: family(stations.map(({ lastLog: _drop, ...rest }) => rest)),
@@ -222,10 +216,9 @@ async function main() {
   const plainRatio = median(plainRestore) / median(plainParse);
 
   // A one-field change of the badge slice, written with and without the big slices present.
-  async function smallChangeCost(big: boolean) {
+  async function smallChangeCost(config: (kv: MemoryStorage) => PersistConfig<any>, base: typeof state) {
     const kv = new MemoryStorage();
-    const base = big ? state : buildState(false, measureCount);
-    const persistoid = await persist(createPersistConfig<any>(kv), base);
+    const persistoid = await persist(config(kv), base);
     const samples: number[] = [];
     let bytes = 0;
     for (let i = 0; i < rounds; i += 1) {
@@ -242,28 +235,12 @@ async function main() {
     }
     return { ms: median(samples), bytes };
   }
-  async function plainSmallChangeCost() {
-    const kv = new MemoryStorage();
-    const persistoid = await persist({ key: 'root', storage: kv, timeout: 0 }, state);
-    const samples: number[] = [];
-    let bytes = 0;
-    for (let i = 0; i < rounds; i += 1) {
-      const badge = state.GetDataBageReducer as { count: number };
-      const next = { ...state, GetDataBageReducer: { ...badge, count: badge.count + i + 1 } };
-      kv.bytesWritten = 0;
-      samples.push(
-        await timeAsync(async () => {
-          persistoid.update(next);
-          await persistoid.flush();
-        }),
-      );
-      bytes = kv.bytesWritten;
-    }
-    return { ms: median(samples), bytes };
-  }
-  const withBig = await smallChangeCost(true);
-  const withoutBig = await smallChangeCost(false);
-  const plainWrite = await plainSmallChangeCost();
+  const withBig = await smallChangeCost((kv) => createPersistConfig<any>(kv), state);
+  const withoutBig = await smallChangeCost(
+    (kv) => createPersistConfig<any>(kv),
+    buildState(false, measureCount),
+  );
+  const plainWrite = await smallChangeCost((kv) => ({ key: 'root', storage: kv, timeout: 0 }), state);
 
   const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
   console.log(
