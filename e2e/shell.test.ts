@@ -26,6 +26,19 @@ async function signIn(page: Page, email = USER): Promise<void> {
   await page.getByTestId('template-screen').waitFor();
 }
 
+/** A fresh session past the intro, signed in on the main frame. */
+async function openSignedIn(email = USER): Promise<Session> {
+  const s = await openSession();
+  try {
+    await openPastIntro(s.page, s.server.url);
+    await signIn(s.page, email);
+  } catch (error) {
+    await s.close().catch(() => undefined);
+    throw error;
+  }
+  return s;
+}
+
 async function badge(page: Page, key: string): Promise<string | null> {
   const el = page.getByTestId(`badge-${key}`);
   return (await el.count()) ? el.textContent() : null;
@@ -103,9 +116,7 @@ describe('first start', () => {
 describe('signed in', () => {
   let s: Session;
   before(async () => {
-    s = await openSession();
-    await openPastIntro(s.page, s.server.url);
-    await signIn(s.page);
+    s = await openSignedIn();
   });
   after(async () => s?.close());
 
@@ -178,9 +189,7 @@ describe('signed in', () => {
 describe('losing the sign-in and the connection', () => {
   let s: Session;
   before(async () => {
-    s = await openSession();
-    await openPastIntro(s.page, s.server.url);
-    await signIn(s.page);
+    s = await openSignedIn();
   });
   after(async () => s?.close());
 
@@ -254,9 +263,7 @@ describe('losing the sign-in and the connection', () => {
 describe('offline restart', () => {
   let s: Session;
   before(async () => {
-    s = await openSession();
-    await openPastIntro(s.page, s.server.url);
-    await signIn(s.page);
+    s = await openSignedIn();
   });
   after(async () => s?.close().catch(() => undefined));
 
