@@ -1,14 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { t } from '../../../common/localization';
-import { NavBar } from '../../../common/components';
 import { APP_COLORS } from '../../../common/theme/ConfigColor';
 import { NavigationService } from '../../../app/navigation';
 import { ApiClient } from '../../../services/ApiClient';
 import { APP_CONSTANTS } from '../../../services/AppConstants';
-import { SecurityShield } from './AccountPictures';
 import { alertThen } from './alerts';
-import { twoFactorStyles as styles } from './TowFactorEnable';
+import { ShieldPage, TwoFactorButton } from './TwoFactorParts';
 import { classifyReply } from './twoFactorReplies';
 
 function backToProfileTab(): void {
@@ -17,7 +14,6 @@ function backToProfileTab(): void {
 
 /** The second factor is on: this page turns it off. */
 export function Disable() {
-  const { height } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
 
   const disableTwoFactor = async () => {
@@ -35,21 +31,14 @@ export function Disable() {
   };
 
   return (
-    <View style={styles.page} testID="two-factor-disable">
-      <NavBar title={t('two_factor_authentication')} onPressRight={backToProfileTab} />
-      <View style={[styles.picture, { height: height / 2 - 60 }]}>
-        <SecurityShield width={170} height={170} />
-      </View>
-      <Text style={styles.text}>{t('enale_2fa_text_descript')}</Text>
-      <Pressable
-        accessibilityRole="button"
+    <ShieldPage testID="two-factor-disable" onPressRight={backToProfileTab}>
+      <TwoFactorButton
+        label={t('disable_2fa_au')}
+        color={APP_COLORS.danger}
         onPress={() => void disableTwoFactor()}
-        style={[styles.button, { backgroundColor: APP_COLORS.danger }]}
+        loading={loading}
         testID="two-factor-disable-button"
-      >
-        <Text style={styles.buttonText}>{t('disable_2fa_au')}</Text>
-        {loading ? <ActivityIndicator size="small" color="#ffffff" style={{ marginLeft: 10 }} /> : null}
-      </Pressable>
-    </View>
+      />
+    </ShieldPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '../../../common/localization';
 import { NavBar } from '../../../common/components';
 import { ICONS, IconBrightmoss } from '../../../common/icons';
@@ -11,6 +11,7 @@ import { alertThen } from './alerts';
 import { avatarOf, fullNameOf } from './avatar';
 import { asProfile } from './profileTypes';
 import { FAILED_TEXT, passwordMatches } from './twoFactorReplies';
+import { TwoFactorButton } from './TwoFactorParts';
 
 /** Asks for the current password before the second factor can be turned on. */
 export function EnterPass({ route }: Partial<SceneProps<'EnterPass'>>) {
@@ -67,15 +68,14 @@ export function EnterPass({ route }: Partial<SceneProps<'EnterPass'>>) {
           )}
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <TwoFactorButton
+        label={t('continue').toUpperCase()}
+        color={APP_COLORS.active}
         onPress={() => void _checkPass()}
-        style={[styles.button, { backgroundColor: APP_COLORS.active }]}
+        loading={checking}
         testID="enter-pass-continue"
-      >
-        <Text style={styles.buttonText}>{t('continue').toUpperCase()}</Text>
-        {checking ? <ActivityIndicator size="small" color="#ffffff" style={styles.spinner} /> : null}
-      </Pressable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -96,15 +96,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   input: { flex: 1, marginHorizontal: 10, fontSize: 16, paddingVertical: 6 },
-  button: {
-    marginHorizontal: 24,
-    marginTop: 32,
-    height: 44,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-  },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
-  spinner: { marginLeft: 10 },
+  button: { marginTop: 32 },
 });
