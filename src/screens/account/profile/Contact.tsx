@@ -1,20 +1,10 @@
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../common/localization';
-import { NavBar } from '../../../common/components';
 import { DialogHost } from '../../../common/dialog/DialogHost';
 import { APP_COLORS } from '../../../common/theme/ConfigColor';
 import { canOpenURL, openURL } from '../../../platform/linking';
-import { BrightmossLogo } from './AccountPictures';
 import { CONTACT, dialOrOpenAddress, mailAddress } from './contactLinks';
+import { InfoPage } from './InfoPage';
 
 /** Dials the maker's number, or opens its web site when a host is given. */
 export async function _handlePressItem(phone: string, web?: string): Promise<void> {
@@ -65,42 +55,36 @@ function Row({
 
 /** How to reach the maker of the app: call, web site, mail. */
 export function Contact() {
-  const { height } = useWindowDimensions();
   const website = dialOrOpenAddress(CONTACT.phoneInternational, CONTACT.webHost, Platform.OS);
   return (
-    <View style={styles.page} testID="contact-screen">
-      <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
-      <NavBar title={t('contact_info')} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.logoBand, { height: height / 8 }]}>
-          <BrightmossLogo width={240} height={60} />
-        </View>
-        <Text style={styles.intro} numberOfLines={2}>
-          {t('content_contact')}
-        </Text>
-        <Row title={t('address')} value={t('address_brightmoss')} testID="contact-address" />
-        <Row
-          title={t('phone')}
-          value={CONTACT.phoneDisplay}
-          onPress={() => void _handlePressItem(CONTACT.phoneInternational)}
-          testID="contact-phone"
-        />
-        <Row
-          title="Website"
-          value={website}
-          onPress={() => void _handlePressItem(CONTACT.phoneInternational, CONTACT.webHost)}
-          testID="contact-website"
-        />
-        <Row title="Email" value={CONTACT.email} onPress={writeMail} testID="contact-email" />
-      </ScrollView>
-    </View>
+    <InfoPage
+      title={t('contact_info')}
+      testID="contact-screen"
+      logoWidth={240}
+      before={<StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />}
+    >
+      <Text style={styles.intro} numberOfLines={2}>
+        {t('content_contact')}
+      </Text>
+      <Row title={t('address')} value={t('address_brightmoss')} testID="contact-address" />
+      <Row
+        title={t('phone')}
+        value={CONTACT.phoneDisplay}
+        onPress={() => void _handlePressItem(CONTACT.phoneInternational)}
+        testID="contact-phone"
+      />
+      <Row
+        title="Website"
+        value={website}
+        onPress={() => void _handlePressItem(CONTACT.phoneInternational, CONTACT.webHost)}
+        testID="contact-website"
+      />
+      <Row title="Email" value={CONTACT.email} onPress={writeMail} testID="contact-email" />
+    </InfoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  content: { paddingBottom: 30 },
-  logoBand: { alignItems: 'center', justifyContent: 'center' },
   intro: { textAlign: 'center', marginHorizontal: 20, marginBottom: 16, fontSize: 15, color: '#222222' },
   row: {
     marginHorizontal: 16,
