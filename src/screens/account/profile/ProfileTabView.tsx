@@ -57,6 +57,16 @@ function MenuRow({ label, icon, tile, onPress, disabledLabel, right, chevron = t
   );
 }
 
+function MenuGroup({ rows, last }: { rows: MenuRowProps[]; last?: boolean }) {
+  return (
+    <View style={[styles.group, last && styles.lastGroup]}>
+      {rows.map((row) => (
+        <MenuRow key={row.testID} {...row} />
+      ))}
+    </View>
+  );
+}
+
 export interface ProfileTabViewProps {
   profile: ProfileLike;
   logout: () => void;
@@ -129,6 +139,85 @@ export function ProfileTabView({ profile, logout, finger = defaultFingerDeps }: 
     profile.phone && typeof profile.phone.phoneNumber === 'string' ? profile.phone.phoneNumber : '';
   const open = NavigationService.push;
 
+  const accountRows: MenuRowProps[] = [
+    {
+      label: t('change_pass'),
+      icon: 'unlock-outline',
+      tile: 'info',
+      onPress: () => open('ChangePassword'),
+      testID: 'menu-change-pass',
+    },
+    {
+      label: t('two_factor'),
+      icon: 'shield-outline',
+      tile: 'success',
+      onPress: () => open('TowFactor', { profile }),
+      testID: 'menu-two-factor',
+    },
+    {
+      label: t('config_receive_alert'),
+      icon: 'bell-outline',
+      tile: 'warning',
+      disabledLabel: true,
+      testID: 'menu-notification',
+    },
+    {
+      label: t('sign_in_fingerprint'),
+      icon: 'attach-outline',
+      tile: 'purpleLight',
+      chevron: false,
+      right: (
+        <Switch
+          value={isShowFinger}
+          disabled={!isCheckDeviceSignIn}
+          onValueChange={(value) => void onSwitch(value)}
+          testID="menu-finger-switch"
+        />
+      ),
+      testID: 'menu-finger',
+    },
+  ];
+  const helpRows: MenuRowProps[] = [
+    {
+      label: t('contact'),
+      icon: 'email-outline',
+      tile: 'success',
+      onPress: () => open('Contact'),
+      testID: 'menu-contact',
+    },
+    {
+      label: t('suggestfordev'),
+      icon: 'paper-plane-outline',
+      tile: 'warning',
+      onPress: () => open('Feedback', { profile }),
+      testID: 'menu-feedback',
+    },
+    {
+      label: t('produceinfor'),
+      icon: 'info-outline',
+      tile: 'info',
+      onPress: () => open('ProduceInfor'),
+      testID: 'menu-produce-infor',
+    },
+    {
+      label: t('language'),
+      icon: 'globe-outline',
+      tile: 'purpleLight',
+      onPress: () => open('ChangeLanguage'),
+      testID: 'menu-language',
+    },
+  ];
+  const logoutRows: MenuRowProps[] = [
+    {
+      label: t('logout'),
+      icon: 'log-out-outline',
+      tile: 'danger',
+      chevron: false,
+      onPress: () => setVisible((v) => !v),
+      testID: 'menu-logout',
+    },
+  ];
+
   return (
     <View style={[styles.page, { backgroundColor: ConfigColor.borderLight }]} testID="profile-tab">
       <NavBackground>
@@ -173,86 +262,9 @@ export function ProfileTabView({ profile, logout, finger = defaultFingerDeps }: 
           </View>
         </View>
 
-        <View style={styles.group}>
-          <MenuRow
-            label={t('change_pass')}
-            icon="unlock-outline"
-            tile="info"
-            onPress={() => open('ChangePassword')}
-            testID="menu-change-pass"
-          />
-          <MenuRow
-            label={t('two_factor')}
-            icon="shield-outline"
-            tile="success"
-            onPress={() => open('TowFactor', { profile })}
-            testID="menu-two-factor"
-          />
-          <MenuRow
-            label={t('config_receive_alert')}
-            icon="bell-outline"
-            tile="warning"
-            disabledLabel
-            testID="menu-notification"
-          />
-          <MenuRow
-            label={t('sign_in_fingerprint')}
-            icon="attach-outline"
-            tile="purpleLight"
-            chevron={false}
-            right={
-              <Switch
-                value={isShowFinger}
-                disabled={!isCheckDeviceSignIn}
-                onValueChange={(value) => void onSwitch(value)}
-                testID="menu-finger-switch"
-              />
-            }
-            testID="menu-finger"
-          />
-        </View>
-
-        <View style={styles.group}>
-          <MenuRow
-            label={t('contact')}
-            icon="email-outline"
-            tile="success"
-            onPress={() => open('Contact')}
-            testID="menu-contact"
-          />
-          <MenuRow
-            label={t('suggestfordev')}
-            icon="paper-plane-outline"
-            tile="warning"
-            onPress={() => open('Feedback', { profile })}
-            testID="menu-feedback"
-          />
-          <MenuRow
-            label={t('produceinfor')}
-            icon="info-outline"
-            tile="info"
-            onPress={() => open('ProduceInfor')}
-            testID="menu-produce-infor"
-          />
-          <MenuRow
-            label={t('language')}
-            icon="globe-outline"
-            tile="purpleLight"
-            onPress={() => open('ChangeLanguage')}
-            testID="menu-language"
-          />
-        </View>
-
-        <View style={[styles.group, styles.lastGroup]}>
-          <MenuRow
-            label={t('logout')}
-            icon="log-out-outline"
-            tile="danger"
-            chevron={false}
-            onPress={() => setVisible((v) => !v)}
-            testID="menu-logout"
-          />
-        </View>
+        <MenuGroup rows={accountRows} />
+        <MenuGroup rows={helpRows} />
+        <MenuGroup rows={logoutRows} last />
       </ScrollView>
 
       <LogoutConfirm visible={isVisible} onClose={() => setVisible(false)} onConfirm={logout} />
