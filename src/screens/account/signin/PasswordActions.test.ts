@@ -1,9 +1,6 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { removeFingerCredential, saveFingerCredential } from '../../../platform/biometrics';
 import { ApiClient } from '../../../services/ApiClient';
-import type { AppDispatch } from '../../../store';
 import { ACTION_TYPES } from '../../../store/ActionTypes';
-import { rootReducer } from '../../../store/reducers';
 import {
   actionChangePassword,
   actionConfirmCodeForgotPassword,
@@ -12,6 +9,7 @@ import {
   refreshFingerEntries,
 } from './PasswordActions';
 import { SignInFingerStorage } from './SignInFingerStorage';
+import { asApp, makeStore } from './testStore';
 
 jest.mock('../../../services/ApiClient', () => ({
   ApiClient: {
@@ -36,25 +34,6 @@ jest.mock('./SignInFingerStorage', () => ({
 
 const api = ApiClient as jest.Mocked<typeof ApiClient>;
 const finger = SignInFingerStorage as jest.Mocked<typeof SignInFingerStorage>;
-
-/** The test store dispatches thunks as the app's store does. */
-function asApp(store: unknown): { dispatch: AppDispatch } {
-  return store as { dispatch: AppDispatch };
-}
-
-function makeStore() {
-  const types: string[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    types.push((action as { type: string }).type);
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
-  });
-  return { store, types };
-}
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,14 +1,12 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { ConfigColor, initConfig } from '../../../common/theme/ConfigColor';
 import { saveFingerCredential } from '../../../platform/biometrics';
 import { ApiClient, setUserToken } from '../../../services/ApiClient';
 import { AuthTokenStorage, StreamAuthStorage } from '../../../services/TokenStorage';
-import type { AppDispatch } from '../../../store';
 import { ACTION_TYPES } from '../../../store/ActionTypes';
-import { rootReducer } from '../../../store/reducers';
 import { actionCompleteSignIn, actionRequestSignin, actionVerifySignInCode } from './SignInActions';
 import { updateIsSinginFinger, updateUserPass } from './SignInFingerActions';
 import { SignInFingerStorage } from './SignInFingerStorage';
+import { asApp, makeStore } from './testStore';
 
 jest.mock('../../../services/ApiClient', () => ({
   ApiClient: { requestSignIn: jest.fn(), requestVerifyCode: jest.fn(), getColorConfig: jest.fn() },
@@ -43,25 +41,6 @@ const COLOURS = {
     ],
   },
 };
-
-/** The test store dispatches thunks as the app's store does. */
-function asApp(store: unknown): { dispatch: AppDispatch } {
-  return store as { dispatch: AppDispatch };
-}
-
-function makeStore() {
-  const types: string[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    types.push((action as { type: string }).type);
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
-  });
-  return { store, types };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
