@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
+import { addFingerAuthenticator } from './accountHelpers';
 import { openSession, PASSWORD, type Session } from './harness';
 
 const LAN = 'user@brightmoss.test';
@@ -95,16 +96,7 @@ before(async () => {
   page = s.page;
   // Chromium's virtual authenticator stands in for the fingerprint sensor.
   cdp = await s.context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-    },
-  });
+  await addFingerAuthenticator(cdp);
   await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
   // Nothing outside the stand-in is reached: a web site the app opens lands here, unanswered.
   await s.context.route(/^https?:\/\/(?!(127\.0\.0\.1|localhost)[:/])/, (route) =>

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
+import { addFingerAuthenticator } from './accountHelpers';
 import { PASSWORD, openSession, type Session } from './harness';
 
 const PLAIN = 'user@brightmoss.test';
@@ -32,15 +33,20 @@ after(async () => {
   await s?.close();
 });
 
-/** A fresh browser profile past the intro, opened on the login (or at `origin`). */
-async function openApp(origin = s.server.url): Promise<Page> {
+/** A page in a fresh browser profile that has seen the intro, not opened yet. */
+async function newAppPage(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   contexts.push(context);
   // The storage seam keeps AsyncStorage entries in localStorage under their own keys.
   await context.addInitScript(() => {
     if (!window.localStorage.getItem('_checkIntro')) window.localStorage.setItem('_checkIntro', 'true');
   });
-  const page = await context.newPage();
+  return { context, page: await context.newPage() };
+}
+
+/** A fresh browser profile past the intro, opened on the login (or at `origin`). */
+async function openApp(origin = s.server.url): Promise<Page> {
+  const { page } = await newAppPage();
   await page.goto(origin);
   await page.getByTestId('login-submit').waitFor();
   return page;
@@ -235,11 +241,7 @@ test('a forgotten password is reset with the mailed code and the new password si
   await dismissAlert(page);
 
   await page.getByTestId('login-submit').waitFor();
-  await typeCredentials(page, PLAIN, PASSWORD);
-  assert.match(await alertText(page), /Check your email or password again/);
-  await dismissAlert(page);
-  await typeCredentials(page, PLAIN, newPassword);
-  await waitForMainFrame(page);
+  await onlyNewPasswordSignsIn(page, PASSWORD, newPassword);
 
   // Back to the sample password for the tests that follow.
   await changePassword(page, newPassword, PASSWORD);
@@ -259,16 +261,35 @@ test('going back from the new-password step lands on the login', async () => {
   await waitForMainFrame(page);
 });
 
-async function changePassword(page: Page, from: string, to: string): Promise<void> {
+/** Opens the password change from the profile tab and fills it in, not sent yet. */
+async function fillPasswordChange(page: Page, from: string, to: string, confirm = to): Promise<void> {
   await page.getByTestId('footer-Profile').click();
   await page.getByTestId('menu-change-pass').click();
   await page.getByTestId('change-current').fill(from);
   await page.getByTestId('change-new').fill(to);
-  await page.getByTestId('change-confirm').fill(to);
+  await page.getByTestId('change-confirm').fill(confirm);
+}
+
+/** Sends a filled-in password change, which the server accepts and which ends on the login. */
+async function submitPasswordChange(page: Page): Promise<void> {
   await page.getByTestId('change-submit').click();
   assert.match(await alertText(page), /Change successfully/);
   await dismissAlert(page);
   await page.getByTestId('login-submit').waitFor();
+}
+
+async function changePassword(page: Page, from: string, to: string): Promise<void> {
+  await fillPasswordChange(page, from, to);
+  await submitPasswordChange(page);
+}
+
+/** On the login: the old password is refused and the new one signs in. */
+async function onlyNewPasswordSignsIn(page: Page, oldPassword: string, newPassword: string): Promise<void> {
+  await typeCredentials(page, PLAIN, oldPassword);
+  assert.match(await alertText(page), /Check your email or password again/);
+  await dismissAlert(page);
+  await typeCredentials(page, PLAIN, newPassword);
+  await waitForMainFrame(page);
 }
 
 test('a password change returns to the login, and only the new password signs in', async () => {
@@ -277,27 +298,16 @@ test('a password change returns to the login, and only the new password signs in
   await typeCredentials(page, PLAIN, PASSWORD);
   await waitForMainFrame(page);
 
-  await page.getByTestId('footer-Profile').click();
-  await page.getByTestId('menu-change-pass').click();
-  await page.getByTestId('change-current').fill(PASSWORD);
-  await page.getByTestId('change-new').fill(newPassword);
-  await page.getByTestId('change-confirm').fill(newPassword + ' ');
+  await fillPasswordChange(page, PASSWORD, newPassword, newPassword + ' ');
   await page.getByTestId('change-submit').click();
   assert.match(await alertText(page), /Password and Confirm Password are not match/);
   await dismissAlert(page);
   await page.getByTestId('change-confirm').fill(newPassword);
   await shot(page, 'signin-change-password');
-  await page.getByTestId('change-submit').click();
-  assert.match(await alertText(page), /Change successfully/);
-  await dismissAlert(page);
+  await submitPasswordChange(page);
 
-  await page.getByTestId('login-submit').waitFor();
   assert.equal(await page.evaluate(() => window.localStorage.getItem('auth_token')), null);
-  await typeCredentials(page, PLAIN, PASSWORD);
-  assert.match(await alertText(page), /Check your email or password again/);
-  await dismissAlert(page);
-  await typeCredentials(page, PLAIN, newPassword);
-  await waitForMainFrame(page);
+  await onlyNewPasswordSignsIn(page, PASSWORD, newPassword);
   await changePassword(page, newPassword, PASSWORD);
 });
 
@@ -306,23 +316,9 @@ async function openWithAuthenticator(): Promise<{
   page: Page;
   setUserVerified: (on: boolean) => Promise<void>;
 }> {
-  const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  contexts.push(context);
-  await context.addInitScript(() => {
-    if (!window.localStorage.getItem('_checkIntro')) window.localStorage.setItem('_checkIntro', 'true');
-  });
-  const page = await context.newPage();
+  const { context, page } = await newAppPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-    },
-  });
+  const authenticatorId = await addFingerAuthenticator(cdp);
   await page.goto(s.server.url.replace('127.0.0.1', 'localhost'));
   await page.getByTestId('login-submit').waitFor();
   return {
