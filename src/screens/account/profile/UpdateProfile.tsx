@@ -13,6 +13,7 @@ import { useDispatch } from 'react-redux';
 import { t } from '../../../common/localization';
 import { NavBar } from '../../../common/components';
 import { DialogHost } from '../../../common/dialog/DialogHost';
+import type { LocalImageItem } from '../../../common/media/LocalImageItem';
 import { UtilUploadImage } from '../../../common/media/UtilUploadImage';
 import { ConfigColor } from '../../../common/theme/ConfigColor';
 import { UtilDateTime } from '../../../common/utils/UtilDateTime';
@@ -35,7 +36,6 @@ import {
   judgePick,
   profileBody,
   updateProfileTimeline,
-  type LocalPicture,
   type PickedPicture,
   type ProfileForm,
 } from './updateProfileLogic';
@@ -72,7 +72,7 @@ export function UpdateProfile({ route }: Partial<SceneProps<'UpdateProfile'>>) {
   const dispatch = useDispatch<AppDispatch>();
   const profile = useMemo(() => asProfile(route?.params?.profile), [route?.params?.profile]);
   const [form, setForm] = useState<ProfileForm>(() => formOf(profile));
-  const [picked, setPicked] = useState<LocalPicture | null>(null);
+  const [picked, setPicked] = useState<LocalImageItem | null>(null);
   const [needsUpload, setNeedsUpload] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [waiting, setWaiting] = useState(false);

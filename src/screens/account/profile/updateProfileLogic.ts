@@ -1,3 +1,4 @@
+import type { LocalImageItem } from '../../../common/media/LocalImageItem';
 import { APP_CONSTANTS } from '../../../services/AppConstants';
 import type { FeedClient } from '../../../services/feed';
 import type { ProfileLike } from './profileTypes';
@@ -50,18 +51,8 @@ export interface PickedPicture {
   ext?: string;
 }
 
-/** A picked picture not yet uploaded, as the uploader takes it. */
-export interface LocalPicture {
-  id_local: number;
-  uri: string;
-  width: number;
-  height: number;
-  mime: string;
-  ext: string;
-}
-
 export type PickVerdict =
-  { ok: true; picture: LocalPicture } | { ok: false; messageKey: 'only_support_type' | 'reach_max_size' };
+  { ok: true; picture: LocalImageItem } | { ok: false; messageKey: 'only_support_type' | 'reach_max_size' };
 
 function afterLastSlash(text: string): string {
   const at = text.lastIndexOf('/');
