@@ -16,6 +16,8 @@ const child = spawn('npx', ['tsx', 'server/main.ts'], {
 console.log(
   `\nBrightmoss: open http://127.0.0.1:${port} (or http://localhost:${port} for biometric sign-in)`,
 );
-console.log('Sample sign-in: user@brightmoss.test / Brightmoss@2026 (see README for the other accounts)\n');
+console.log(
+  `Sample sign-in: user@brightmoss.test / ${process.env.BRIGHTMOSS_SAMPLE_PASSWORD || 'Brightmoss@2026'} (see README for the other accounts)\n`,
+);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-/** Password every sample user starts with. */
-export const SAMPLE_PASSWORD = 'Brightmoss@2026';
+/** Password every sample user starts with; a setting, so a shared stand-in can use its own. */
+export const SAMPLE_PASSWORD = process.env.BRIGHTMOSS_SAMPLE_PASSWORD || 'Brightmoss@2026';
 
 const KEY_LENGTH = 32;
 const COST = 16384;
