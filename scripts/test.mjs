@@ -14,10 +14,10 @@ const only = process.argv.slice(2);
 const totals = { passed: 0, failed: 0 };
 const failures = [];
 
-function run(name, cmd, args, { parse } = {}) {
+function run(name, cmd, args, { parse, env = {} } = {}) {
   return new Promise((resolve) => {
     console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env, FORCE_COLOR: '0' } });
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
@@ -77,6 +77,17 @@ if (wanted('server')) {
     {
       parse: nodeTap,
     },
+  );
+}
+if (wanted('native')) {
+  // The phone bundles take the native module of every seam: this catches what the web build cannot.
+  const out = mkdtempSync(path.join(os.tmpdir(), 'brightmoss-native-'));
+  const { OFFLINE_EXPO_ENV } = await import('./build-web.mjs');
+  await run(
+    'native bundles',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    { env: OFFLINE_EXPO_ENV },
   );
 }
 if (wanted('e2e')) {
