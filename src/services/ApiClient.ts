@@ -21,13 +21,11 @@ export type ApiResponse<T = any> = SauceResponse<T>;
 type Query = Record<string, unknown>;
 type Body = Record<string, unknown> | unknown[];
 
-/** Identifiers go into the path as one percent-encoded segment, so server data cannot reshape the path. */
-function segment(id: unknown): string {
-  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
-}
-
-/** A query value written into the path text, encoded so that "&", "=", "+" or "#" stay part of it. */
-function queryValue(value: unknown): string {
+/**
+ * Identifiers and query values written into the path text, percent-encoded so that server data cannot
+ * reshape the path and "&", "=", "+" or "#" stay part of the value.
+ */
+function encoded(value: unknown): string {
   return encodeURIComponent(value === undefined || value === null ? '' : String(value));
 }
 
@@ -60,7 +58,7 @@ export const ApiClient = {
   getColorConfig: () => api.get(API_PATHS.COLOR_CONFIGS),
   getProfile: () => api.get(API_PATHS.GET_PROFILE),
   getSignInFinger: () => api.get(API_PATHS.GET_SINGIN_FINGER),
-  updateProfile: (userId: string, body: Body) => api.put(API_PATHS.UPDATE_PROFILE + segment(userId), body),
+  updateProfile: (userId: string, body: Body) => api.put(API_PATHS.UPDATE_PROFILE + encoded(userId), body),
   enableEmail: (body: Body) => api.put(API_PATHS.ENABLE_EMAIL, body),
   enableSMS: () => api.put(API_PATHS.ENABLE_SMS),
   verifySMSCode: (body: { code: string }) => api.put(API_PATHS.VERIFY_SMS_CODE, body),
@@ -68,7 +66,7 @@ export const ApiClient = {
   checkPass: (body: { email: string; password: string }) => api.post(API_PATHS.CHECK_PASS, body),
   changePassword: (body: { oldPassword: string; newPassword: string }) =>
     api.post(API_PATHS.CHANGE_PASSWORD, body),
-  forgotPassword: (email: string) => api.get(`${API_PATHS.FORGOT_PASSWORD}?email=${queryValue(email)}`),
+  forgotPassword: (email: string) => api.get(`${API_PATHS.FORGOT_PASSWORD}?email=${encoded(email)}`),
   confirmCodeForgotPassword: (body: { email: string; code: string }) =>
     api.post(API_PATHS.FORGOT_PASSWORD, body),
   setNewPasswordForgotPassword: (body: { _id: string; code: string; password: string }) =>
@@ -79,15 +77,15 @@ export const ApiClient = {
   sendDeviceToken: (token: string) =>
     api.post(API_PATHS.SEND_DEVICE_TOKEN, { token, device: platformName() }),
   cleanDeviceToken: (email: string, token: string) =>
-    api.delete(`${API_PATHS.CLEAN_DEVICE_TOKEN}?email=${queryValue(email)}&token=${queryValue(token)}`),
+    api.delete(`${API_PATHS.CLEAN_DEVICE_TOKEN}?email=${encoded(email)}&token=${encoded(token)}`),
   getBage: () => api.get(API_PATHS.NOTI_BAGE),
   getNotiWeb: (query: Query) => api.get(API_PATHS.GET_NOTI_WEB, query),
   getNoti: (params: Query) => api.get(API_PATHS.GET_NOTI, params),
   updateSeen: (_ignored?: unknown) => api.put(API_PATHS.UPDATE_SEEN),
-  updateStatusNoti: (id: string) => api.put(API_PATHS.UPDATE_STATUS_NOTI + segment(id)),
+  updateStatusNoti: (id: string) => api.put(API_PATHS.UPDATE_STATUS_NOTI + encoded(id)),
   updateStatusNotiReadAll: () => api.put(API_PATHS.UPDATE_STATUS_NOTI),
   requestNotifyTimeline: (verb: string, body: Body) =>
-    api.post(API_PATHS.NOTI_TIMELINE + segment(verb), body),
+    api.post(API_PATHS.NOTI_TIMELINE + encoded(verb), body),
 
   // Stations and overview
   getListStation: () => api.get(API_PATHS.STATIONS),
@@ -97,11 +95,11 @@ export const ApiClient = {
   getReportSensor: () => api.get(API_PATHS.DASHBOARD_SENSOR),
   getExceedAvgDay: () => api.get(API_PATHS.GET_EXCEED_AVG_DAY),
   getDataStationType: (params: Query) => api.get(API_PATHS.GET_STATION_TYPE, params),
-  getOrganizition: (id: string) => api.get(API_PATHS.GET_ORGANIZITION + segment(id)),
+  getOrganizition: (id: string) => api.get(API_PATHS.GET_ORGANIZITION + encoded(id)),
 
   // Data history and map index
   getDataAVGHistory: (stationKey: string, params: Query = {}) =>
-    api.get(API_PATHS.GET_AVG_HISTORY + segment(stationKey), {
+    api.get(API_PATHS.GET_AVG_HISTORY + encoded(stationKey), {
       page: params.page,
       itemPerPage: params.itemPerPage ?? 50,
       measuringList: params.measuringList,
@@ -110,7 +108,7 @@ export const ApiClient = {
       type: params.type,
     }),
   getDataHistory: (stationKey: string, params: Query = {}) =>
-    api.get(API_PATHS.GET_DATA_HISTORY + segment(stationKey), {
+    api.get(API_PATHS.GET_DATA_HISTORY + encoded(stationKey), {
       page: params.page,
       itemPerPage: 50,
       measuringList: params.measuringList,
@@ -125,16 +123,16 @@ export const ApiClient = {
     api.get(API_PATHS.GET_AQI_WQI_WEB + encodeURIComponent(keys.join(','))),
 
   // Sampling
-  getSamplingStatus: (stationId: string) => api.get(API_PATHS.SAMPLING_GETSTATUS + segment(stationId)),
-  takeSampleManually: (stationId: string) => api.post(API_PATHS.TAKE_SAMPLE_MANUALLY + segment(stationId)),
+  getSamplingStatus: (stationId: string) => api.get(API_PATHS.SAMPLING_GETSTATUS + encoded(stationId)),
+  takeSampleManually: (stationId: string) => api.post(API_PATHS.TAKE_SAMPLE_MANUALLY + encoded(stationId)),
   activeTakeSampleDataOver: (stationId: string) =>
-    api.post(API_PATHS.ACTIVE_TAKE_SAMPLE + segment(stationId)),
+    api.post(API_PATHS.ACTIVE_TAKE_SAMPLE + encoded(stationId)),
   inActiveTakeSampleDataOver: (stationId: string) =>
-    api.post(API_PATHS.INACTIVE_TAKE_SAMPLE + segment(stationId)),
-  resetBottle: (stationId: string) => api.post(API_PATHS.RESET_BOTTLE + segment(stationId)),
-  cancelSchedule: (stationId: string) => api.post(API_PATHS.CANCEL_SCHEDULE + segment(stationId)),
+    api.post(API_PATHS.INACTIVE_TAKE_SAMPLE + encoded(stationId)),
+  resetBottle: (stationId: string) => api.post(API_PATHS.RESET_BOTTLE + encoded(stationId)),
+  cancelSchedule: (stationId: string) => api.post(API_PATHS.CANCEL_SCHEDULE + encoded(stationId)),
   updateSchedule: (stationId: string, body: Body) =>
-    api.post(API_PATHS.UPDATE_SCHEDULE + segment(stationId), body),
+    api.post(API_PATHS.UPDATE_SCHEDULE + encoded(stationId), body),
   getLogs: (query: Query) => api.get(API_PATHS.GET_LOGS, query),
 
   // Cameras, photos and reviews
@@ -146,15 +144,15 @@ export const ApiClient = {
   },
   getRealCamera: (body: { url_camera: string }) => api.post(API_PATHS.GET_REAL_CAMERA, body),
   updateImageStation: (stationId: string, body: { images: string[] }) =>
-    api.put(API_PATHS.UPDATE_IMAGES_STATION + segment(stationId), body),
+    api.put(API_PATHS.UPDATE_IMAGES_STATION + encoded(stationId), body),
   deletePhotoStation: (stationId: string, body: { images: string[] }) =>
-    api.put(API_PATHS.DELETE_PHOTO_STATION + segment(stationId), body),
+    api.put(API_PATHS.DELETE_PHOTO_STATION + encoded(stationId), body),
   getReviews: (query: Query) => api.get(API_PATHS.GET_REVIEWS, query),
   postComment: (body: Body) => api.post(API_PATHS.POST_COMMENT, body),
   updateComment: (body: Body) => api.put(API_PATHS.UPDATE_COMMENT, body),
-  deleteComment: (id: string) => api.delete(API_PATHS.DELETE_COMMENT + segment(id)),
+  deleteComment: (id: string) => api.delete(API_PATHS.DELETE_COMMENT + encoded(id)),
   updateImageReviewStation: (x: string, body: unknown) =>
-    mediaApi.post(API_PATHS.UPLOAD_IMAGE_REVIEW + segment(x), body),
+    mediaApi.post(API_PATHS.UPLOAD_IMAGE_REVIEW + encoded(x), body),
 
   // Timeline
   getListUserMention: () => api.get(API_PATHS.GET_LIST_USER_MENTION),
