@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { overviewRoutes } from './overview';
 import { pushRoutes } from './push';
 
 /** Every route of the gateway; each family lives in its own file. */
@@ -9,4 +10,5 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): P
   await authRoutes(app, ctx);
   await accountRoutes(app, ctx);
   await pushRoutes(app, ctx);
+  await overviewRoutes(app, ctx);
 }

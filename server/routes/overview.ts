@@ -1,0 +1,198 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { requireUser } from '../context';
+import type { SampleUser } from '../data/seed';
+import { ok, refuse } from './accountCommon';
+
+export const OVERVIEW_MESSAGES = {
+  notGranted: 'You do not have permission to view this report',
+} as const;
+
+/** The dashboard blocks that need a grant, by their menu action key. */
+export type DashboardGrant = 'statistics_exceeded_avgDay' | 'statistics_device';
+
+/*
+ * The stations are read through these accessors only: the seed's shape grows over time, and a
+ * field that is missing or of another kind reads as absent instead of failing the request.
+ */
+type Station = Record<string, unknown>;
+interface Log {
+  warningLevel?: unknown;
+  statusDevice?: unknown;
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const str = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function stationsOf(ctx: ServerContext, user: SampleUser): Station[] {
+  const all = Array.isArray(ctx.data.stations) ? (ctx.data.stations as unknown[]) : [];
+  const visible = new Set(Array.isArray(user.stationKeys) ? user.stationKeys : []);
+  return all.map(record).filter((s) => visible.has(str(s.key)) && !isRemoved(s));
+}
+
+/** A removed station keeps its record for old notifications but no longer counts anywhere. */
+function isRemoved(s: Station): boolean {
+  const removeAt = record(s.removeStatus).removeAt;
+  return removeAt !== undefined && removeAt !== null;
+}
+
+const statusOf = (s: Station) => str(s.status);
+const isStopped = (s: Station) => s.isStopWorking === true;
+const typeOf = (s: Station) => record(s.stationType);
+
+function logsOf(s: Station): Log[] {
+  const logs = record(record(s.lastLog).measuringLogs);
+  return Object.values(logs).map(record);
+}
+
+const hasLevel = (s: Station, level: string) => logsOf(s).some((l) => l.warningLevel === level);
+const hasDevice = (s: Station, device: number) => logsOf(s).some((l) => l.statusDevice === device);
+
+/** The summary classes; each station falls in exactly one, so the tiles add up to the total. */
+type SummaryClass = 'notUse' | 'lossData' | 'exceed' | 'exceed_preparing' | 'within';
+
+function classOf(s: Station): SummaryClass {
+  if (isStopped(s) || statusOf(s) === 'NOT_USE') return 'notUse';
+  if (statusOf(s) !== 'GOOD') return 'lossData';
+  if (hasLevel(s, 'EXCEEDED')) return 'exceed';
+  if (hasLevel(s, 'EXCEEDED_PREPARING')) return 'exceed_preparing';
+  return 'within';
+}
+
+interface Counts {
+  total: number;
+  good: number;
+  exceed: number;
+  exceed_preparing: number;
+  notUse: number;
+  lossData: number;
+}
+
+/** `good` holds every working station with status GOOD: the app subtracts the two exceeding classes. */
+export function countStations(stations: Station[]): Counts {
+  const counts: Counts = { total: 0, good: 0, exceed: 0, exceed_preparing: 0, notUse: 0, lossData: 0 };
+  for (const s of stations) {
+    counts.total += 1;
+    const cls = classOf(s);
+    if (cls === 'notUse') counts.notUse += 1;
+    else if (cls === 'lossData') counts.lossData += 1;
+    else {
+      counts.good += 1;
+      if (cls === 'exceed') counts.exceed += 1;
+      if (cls === 'exceed_preparing') counts.exceed_preparing += 1;
+    }
+  }
+  return counts;
+}
+
+/** A station as the over-range lists carry it. */
+function listedStation(s: Station) {
+  const camera = record(record(s.options).camera);
+  return {
+    _id: str(s._id),
+    key: str(s.key),
+    name: str(s.name),
+    options: { camera: { allowed: camera.allowed === true } },
+    lastLog: { receivedAt: str(record(s.lastLog).receivedAt) },
+    updatedAt: str(s.updatedAt),
+    createdAt: str(s.createdAt),
+  };
+}
+
+export function summaryOf(ctx: ServerContext, stations: Station[]) {
+  // One entry per station type, in the type list's order, then types the list does not hold.
+  const order: string[] = (Array.isArray(ctx.data.stationTypes) ? ctx.data.stationTypes : []).map((t) =>
+    str(record(t).key),
+  );
+  const byType = new Map<string, Station[]>();
+  for (const s of stations) {
+    const key = str(typeOf(s).key);
+    if (!key) continue;
+    if (!order.includes(key)) order.push(key);
+    byType.set(key, [...(byType.get(key) ?? []), s]);
+  }
+  const stationType = order
+    .filter((key) => byType.has(key))
+    .map((key) => {
+      const members = byType.get(key)!;
+      const type = record(
+        (ctx.data.stationTypes as unknown[]).find((t) => str(record(t).key) === key) ?? typeOf(members[0]),
+      );
+      return {
+        key,
+        name: str(type.name),
+        icon: str(type.icon),
+        color: str(type.color),
+        ...countStations(members),
+        stationAutosLossData: members.filter((s) => classOf(s) === 'lossData').map(listedStation),
+        stationAutosExceed: members.filter((s) => classOf(s) === 'exceed').map(listedStation),
+      };
+    });
+  return { ...countStations(stations), stationType };
+}
+
+/**
+ * The stand-in keeps no day of history per station: a working station whose latest values are over
+ * a limit counts as over its daily average too.
+ */
+export function exceedDailyOf(stations: Station[]) {
+  const list = stations
+    .filter((s) => classOf(s) === 'exceed')
+    .map((s) => ({ _id: str(s._id), name: str(s.name) }));
+  return { exceed_daily: list.length, exceed_list: list };
+}
+
+export function deviceReportOf(stations: Station[]) {
+  let totalSensor = 0;
+  let sensorError = 0;
+  let sensorCalibration = 0;
+  for (const s of stations) {
+    for (const log of logsOf(s)) {
+      totalSensor += 1;
+      if (log.statusDevice === 2) sensorError += 1;
+      if (log.statusDevice === 1) sensorCalibration += 1;
+    }
+  }
+  return {
+    totalSensor,
+    sensorError,
+    sensorCalibration,
+    totalStation: stations.length,
+    stationError: stations.filter((s) => hasDevice(s, 2)).length,
+    stationCalibration: stations.filter((s) => hasDevice(s, 1)).length,
+  };
+}
+
+function flag(menu: unknown, key: DashboardGrant): boolean {
+  return record(record(record(menu).mobile_dashboard).actions)[key] === true;
+}
+
+/** The app's own rule: the role's flag, or an administrator with the organisation's flag. */
+export function granted(ctx: ServerContext, user: SampleUser, key: DashboardGrant): boolean {
+  if (flag(record(user.role).menu, key)) return true;
+  return user.isAdmin === true && flag(record(ctx.data.organization).menu, key);
+}
+
+export async function overviewRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  app.get('/mobile/statistics-station-exceed', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    return ok(summaryOf(ctx, stationsOf(ctx, user)));
+  });
+
+  app.get('/mobile/exceed-daily-average', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    if (!granted(ctx, user, 'statistics_exceeded_avgDay'))
+      return { ...refuse(OVERVIEW_MESSAGES.notGranted), success: false };
+    return { ...ok(exceedDailyOf(stationsOf(ctx, user))), success: true };
+  });
+
+  app.get('/station-auto/report', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    if (!granted(ctx, user, 'statistics_device')) return refuse(OVERVIEW_MESSAGES.notGranted);
+    return ok(deviceReportOf(stationsOf(ctx, user)));
+  });
+}
