@@ -1,16 +1,25 @@
-import { ApiClient } from '../../services/ApiClient';
+import { ApiClient, type ApiResponse } from '../../services/ApiClient';
 import { EventBus } from '../../services/EventBus';
 import { ACTION_TYPES } from '../../store/ActionTypes';
 import {
+  CAN_NOT_GET_DATA,
   isNotAuthenticated,
   RequestThunk,
+  type Dispatch,
   type FailureCallback,
   type SuccessCallback,
 } from '../../store/RequestStateActions';
 
+/** A 200 answer whose body refuses for another reason than an ended sign-in. */
+function isRefusal(response: ApiResponse): boolean {
+  const body = response.data as { error?: unknown } | null | undefined;
+  return response.status === 200 && Boolean(body && body.error) && !isNotAuthenticated(response);
+}
+
 /**
  * The home page's over-range summary. A reply that says the sign-in is no longer accepted ends it
- * through the logout event instead of reaching the store.
+ * through the logout event instead of reaching the store; any other refusal is a failure, so the
+ * stored summary stays instead of turning into zeros.
  */
 export function actionGetDataOverange(onSuccess?: SuccessCallback, onFail?: FailureCallback) {
   return RequestThunk(
@@ -21,8 +30,33 @@ export function actionGetDataOverange(onSuccess?: SuccessCallback, onFail?: Fail
       signedOut: isNotAuthenticated,
       onSignedOut: () => EventBus.getInstance().logOut(),
     },
-    () => ApiClient.getListStatistic(),
+    async () => {
+      const response = await ApiClient.getListStatistic();
+      // Read as a failed transfer, which the request road turns into the failure action.
+      return isRefusal(response) ? { ...response, status: undefined } : response;
+    },
     onSuccess,
     onFail,
   );
+}
+
+/** The daily-average exceedances; its slice has a loading flag of its own, not the app-wide one. */
+export function actionGetExceedAvgDay() {
+  return async (dispatch: Dispatch): Promise<void> => {
+    dispatch({ type: ACTION_TYPES.REQUEST_GET_EXCEED_AVG_DAY });
+    let body: { success?: unknown; data?: unknown; message?: unknown } | null | undefined;
+    try {
+      body = (await ApiClient.getExceedAvgDay()).data as typeof body;
+    } catch {
+      body = undefined;
+    }
+    dispatch({ type: ACTION_TYPES.FINISH_GET_EXCEED_AVG_DAY });
+    if (body && typeof body === 'object' && body.success === true) {
+      dispatch({ type: ACTION_TYPES.SUCCESS_GET_EXCEED_AVG_DAY, payload: body.data });
+      return;
+    }
+    const message =
+      body && typeof body.message === 'string' && body.message ? body.message : CAN_NOT_GET_DATA;
+    dispatch({ type: ACTION_TYPES.FAIL_GET_EXCEED_AVG_DAY, payload: message });
+  };
 }

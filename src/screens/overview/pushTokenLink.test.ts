@@ -3,7 +3,7 @@ import { linkPushToken, type PushTokenLinkDeps } from './pushTokenLink';
 function deps(
   token: string,
   isSended: boolean,
-  answer: 'ok' | 'fail',
+  answer: 'ok' | 'refused' | 'fail',
   device: string | null = 'device-token',
 ) {
   const state = { token, isSended };
@@ -23,7 +23,8 @@ function deps(
     getDeviceToken: async () => device,
     send: (t, onSuccess, onFail) => {
       d.sent.push(t);
-      if (answer === 'ok') onSuccess();
+      if (answer === 'ok') onSuccess({ error: false, data: {} });
+      else if (answer === 'refused') onSuccess({ error: true, message: 'The push token is not valid' });
       else onFail();
     },
     setItem: async (key, value) => {
@@ -54,12 +55,17 @@ test('without a token in the session the device token is asked for and sent', as
   expect(d.state.isSended).toBe(true);
 });
 
-test('a refused link leaves the token unsent and the record untouched', async () => {
-  const d = deps('abc', false, 'fail');
-  await linkPushToken(d);
-  expect(d.state).toEqual({ token: 'abc', isSended: false });
-  expect(d.stored.size).toBe(0);
-});
+test.each(['fail', 'refused'] as const)(
+  'a %s link leaves the token unsent and the record untouched, so the next start sends again',
+  async (answer) => {
+    const d = deps('abc', false, answer);
+    await linkPushToken(d);
+    expect(d.state).toEqual({ token: 'abc', isSended: false });
+    expect(d.stored.size).toBe(0);
+    await linkPushToken(d);
+    expect(d.sent).toEqual(['abc', 'abc']);
+  },
+);
 
 test('no token at all sends nothing', async () => {
   const d = deps('', false, 'ok', null);
