@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import KitDemo from '../common/demo/KitDemo';
-import ResourcesDemo from '../common/demo/ResourcesDemo';
+import KitDemo from '../dev/KitDemo';
+import ResourcesDemo from '../dev/ResourcesDemo';
 
 /** The browser build's demo pages of the UI kit and the shared resources, by the page's path. */
 export function devRouteElement(): ReactElement | null {

@@ -1,11 +1,11 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ICON_FONT_GLYPHS, IconBrightmoss, type IconBrightmossName } from '../icons';
-import { IMAGES, INTRO_IMAGES } from '../images';
-import { t } from '../localization';
-import { ConfigColor, initConfig, type Palette } from '../theme/ConfigColor';
-import { FONT_SIZES, TEXT_STYLES } from '../theme/TextStyles';
-import { UtilDateTime } from '../utils/UtilDateTime';
-import { UtilText } from '../utils/UtilText';
+import { ICON_FONT_GLYPHS, IconBrightmoss, type IconBrightmossName } from '../common/icons';
+import { IMAGES, INTRO_IMAGES } from '../common/images';
+import { t } from '../common/localization';
+import { ConfigColor, initConfig, type Palette } from '../common/theme/ConfigColor';
+import { FONT_SIZES, TEXT_STYLES } from '../common/theme/TextStyles';
+import { UtilDateTime } from '../common/utils/UtilDateTime';
+import { UtilText } from '../common/utils/UtilText';
 
 const SAMPLE_KEYS = [
   'select_language',

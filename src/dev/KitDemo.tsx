@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ApiClient } from '../../services/ApiClient';
-import { APP_CONSTANTS } from '../../services/AppConstants';
+import { ApiClient } from '../services/ApiClient';
+import { APP_CONSTANTS } from '../services/AppConstants';
 import {
   BaseScreen,
   FilterHeader,
@@ -10,15 +10,15 @@ import {
   ImageViewerModal,
   NavBar,
   type FilterPopupModel,
-} from '../components';
-import { DialogHost } from '../dialog';
-import { t } from '../localization';
-import { isLocalImage, type HeldImage } from '../media/LocalImageItem';
-import { chooseSourceAndPick } from '../media/PickImages';
-import { UtilFile } from '../media/UtilFile';
-import { UtilUploadImage } from '../media/UtilUploadImage';
-import { UtilResponse } from '../utils/UtilResponse';
-import { UtilUrl } from '../utils/UtilUrl';
+} from '../common/components';
+import { DialogHost } from '../common/dialog';
+import { t } from '../common/localization';
+import { isLocalImage, type HeldImage } from '../common/media/LocalImageItem';
+import { chooseSourceAndPick } from '../common/media/PickImages';
+import { UtilFile } from '../common/media/UtilFile';
+import { UtilUploadImage } from '../common/media/UtilUploadImage';
+import { UtilResponse } from '../common/utils/UtilResponse';
+import { UtilUrl } from '../common/utils/UtilUrl';
 
 const STATION_TYPES = [
   { key: 'AIR', name: 'Air' },
