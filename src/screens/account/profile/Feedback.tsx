@@ -7,7 +7,7 @@ import { UtilResponse } from '../../../common/utils/UtilResponse';
 import { NavigationService, type SceneProps } from '../../../app/navigation';
 import { ApiClient } from '../../../services/ApiClient';
 import { feedbackRefusal } from './feedbackRules';
-import { GradientTabButton } from './GradientTabButton';
+import { GradientTabButton } from '../../../common/components/GradientTabButton';
 import { KeyboardScrollContainer } from './KeyboardScrollContainer';
 import { asProfile } from './profileTypes';
 import { ViewIcon } from './ViewIcon';

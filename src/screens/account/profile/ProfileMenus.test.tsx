@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '../../../app/navigation';
 import { AccountManagerView } from './AccountManager';
-import { GradientTabButton } from './GradientTabButton';
+import { GradientTabButton } from '../../../common/components/GradientTabButton';
 import { ProfileMenuView } from './Profile';
 
 jest.mock('@react-native-community/netinfo', () =>
