@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { overviewRoutes } from './overview';
 import { pushRoutes } from './push';
+import { samplingRoutes } from './sampling';
 
 /** Every route of the gateway; each family lives in its own file. */
 export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -11,4 +12,5 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): P
   await accountRoutes(app, ctx);
   await pushRoutes(app, ctx);
   await overviewRoutes(app, ctx);
+  await samplingRoutes(app, ctx);
 }

@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { Fault, PushMessage, ServerContext } from '../context';
 import type { NotificationStatus } from '../data/seed';
 import { notificationOf } from '../views';
+import { feedTestChannel } from '../feed/testChannel';
+import { registerSamplerTestChannel } from '../sampler/testChannel';
 
 /** Endpoints that only tests use: faults, the request log, the code outbox and the push channel. */
 export async function registerTestChannel(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -36,6 +38,10 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
     ctx.outbox.length = 0;
     return { ok: true };
   });
+
+  await registerSamplerTestChannel(app, ctx);
+
+  await feedTestChannel(app, ctx);
 
   app.get('/feedback', async () => ctx.data.feedback);
 
