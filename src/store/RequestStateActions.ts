@@ -56,6 +56,29 @@ export interface RequestFamily {
   /** True when a 200 answer is the server ending the sign-in: the thunk then emits the logout event. */
   signedOut?: (response: ApiResponse) => boolean;
   onSignedOut?: () => void;
+  /**
+   * Whether a 200 answer's body is one the slice can keep; a body it refuses is a failure, so the
+   * stored data stays. `isJsonBody` unless given.
+   */
+  accept?: (body: unknown) => boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A parsed JSON object or array: a malformed body arrives as its raw text, an empty one as "". */
+export function isJsonBody(body: unknown): boolean {
+  return typeof body === 'object' && body !== null;
+}
+
+/** A JSON object body whose `data` is itself a record (one record answers, e.g. the profile). */
+export function hasRecordData(body: unknown): boolean {
+  return isRecord(body) && isRecord(body.data);
+}
+
+/** A JSON object body whose `data` is a list. */
+export function hasListData(body: unknown): boolean {
+  return isRecord(body) && Array.isArray(body.data);
 }
 
 /**
@@ -84,10 +107,12 @@ export function RequestThunk(
         family.onSignedOut?.();
         return;
       }
-      const data = family.pick ? family.pick(response) : response.data;
-      onSuccess?.(data);
-      dispatch({ type: family.success, data, ...(family.extra?.() ?? {}) });
-      return;
+      if ((family.accept ?? isJsonBody)(response.data)) {
+        const data = family.pick ? family.pick(response) : response.data;
+        onSuccess?.(data);
+        dispatch({ type: family.success, data, ...(family.extra?.() ?? {}) });
+        return;
+      }
     }
     onFail?.(family.failureText ?? CAN_NOT_GET_DATA);
     dispatch({ type: family.fail });

@@ -1,6 +1,11 @@
 import { ApiClient } from '../../services/ApiClient';
 import { ACTION_TYPES } from '../ActionTypes';
-import { RequestThunk, type FailureCallback, type SuccessCallback } from '../RequestStateActions';
+import {
+  RequestThunk,
+  hasRecordData,
+  type FailureCallback,
+  type SuccessCallback,
+} from '../RequestStateActions';
 
 const PROFILE = {
   request: ACTION_TYPES.REQUEST_GET_PROFILE,
@@ -8,6 +13,8 @@ const PROFILE = {
   fail: ACTION_TYPES.FAIL_GET_PROFILE,
   // The slice keeps the profile record itself, the `data` of the answer's body.
   pick: (response: { data?: any }) => response.data?.data,
+  // Anything but a record would wipe the stored profile, on screen and in the persisted copy.
+  accept: hasRecordData,
 };
 
 /** Loads the signed-in user's profile (`GET /auth/me`) into `GetProfileReducer`. */

@@ -67,6 +67,9 @@ describe('the request pattern', () => {
   it.each([
     ['an error status', () => answer(500, { error: true })],
     ['no answer (time-out or no connection)', noAnswer],
+    ...[201, 202, 204, 206, 299, 304].map(
+      (status) => [`status ${status}`, () => answer(status, { error: false, data: { _id: 'u1' } })] as const,
+    ),
   ])('turns %s into the failure action and "Can not get data"', async (_label, reply) => {
     const { store, seen } = recordingStore();
     client.getProfile.mockReturnValue(reply());
@@ -77,6 +80,22 @@ describe('the request pattern', () => {
     expect(onFail).toHaveBeenCalledWith('Can not get data');
     expect(onSuccess).not.toHaveBeenCalled();
     expect(store.getState().GlobalReducer.loading).toBe(false);
+  });
+  it.each([
+    ['a malformed body', '[{"key":"S'],
+    ['an empty body', ''],
+    ['a null body', null],
+  ])('by default turns a 200 with %s into the failure action, keeping the stored list', async (_l, body) => {
+    const { store } = recordingStore();
+    store.dispatch({ type: A.SUCCESS_GET_DATA_STATION, data: { data: [{ key: 'S1' }] } });
+    client.getListStation.mockReturnValue(answer(200, body));
+    const onFail = jest.fn();
+    await store.dispatch(actionGetDataStation(undefined, onFail));
+    expect(onFail).toHaveBeenCalledWith('Can not get data');
+    expect(store.getState().GetDataStationReducer).toMatchObject({
+      type: A.FAIL_GET_DATA_STATION,
+      data: { data: [{ key: 'S1' }] },
+    });
   });
 });
 
@@ -91,15 +110,49 @@ describe('profile requests', () => {
     expect(store.getState().GetProfileReducer).toMatchObject({ type: A.SUCCESS_GET_PROFILE, data: profile });
   });
 
-  it('a "NOT_AUTHENTICATED" profile answer does not sign out', async () => {
+  it('a "NOT_AUTHENTICATED" profile answer does not sign out and keeps the stored profile', async () => {
     const { store } = recordingStore();
+    store.dispatch({ type: A.SUCCESS_GET_PROFILE, data: { _id: 'u1' } });
     const listener = jest.fn();
     const sub = EventBus.getInstance().addListener(EVENT_NAMES.LOGOUT_EVENT, listener);
     client.getProfile.mockReturnValue(answer(200, { error: true, message: 'NOT_AUTHENTICATED', data: null }));
     await store.dispatch(actionGetDataProfile());
     sub.remove();
     expect(listener).not.toHaveBeenCalled();
-    expect(store.getState().GetProfileReducer.type).toBe(A.SUCCESS_GET_PROFILE);
+    expect(store.getState().GetProfileReducer).toMatchObject({
+      type: A.FAIL_GET_PROFILE,
+      data: { _id: 'u1' },
+    });
+  });
+
+  it.each([
+    ['a malformed body (its raw text)', '{"error":false,"data":{"_id'],
+    ['an empty body', ''],
+    ['no body', undefined],
+    ['a body without the record', { error: false }],
+    ['a list where the record belongs', { error: false, data: [{ _id: 'u2' }] }],
+    ['a text where the record belongs', { error: false, data: 'u2' }],
+  ])('a 200 with %s is a failure for read and save, and the stored profile stays', async (_label, body) => {
+    for (const [call, run] of [
+      ['getProfile', (f: jest.Mock, s: jest.Mock) => actionGetDataProfile(s, f)],
+      [
+        'updateProfile',
+        (f: jest.Mock, s: jest.Mock) => actionUpdateDataProfile(s, f, 'u1', { firstName: 'N' }),
+      ],
+    ] as const) {
+      const { store } = recordingStore();
+      store.dispatch({ type: A.SUCCESS_GET_PROFILE, data: { _id: 'u1', firstName: 'Ann' } });
+      client[call].mockReturnValue(answer(200, body));
+      const onSuccess = jest.fn();
+      const onFail = jest.fn();
+      await store.dispatch(run(onFail, onSuccess));
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFail).toHaveBeenCalledWith('Can not get data');
+      expect(store.getState().GetProfileReducer).toMatchObject({
+        type: A.FAIL_GET_PROFILE,
+        data: { _id: 'u1', firstName: 'Ann' },
+      });
+    }
   });
 
   it('the update saves through updateProfile and stores the saved record', async () => {
