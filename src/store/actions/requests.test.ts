@@ -64,12 +64,13 @@ describe('the request pattern', () => {
     expect(store.getState().GlobalReducer.loading).toBe(false);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>]>([
     ['an error status', () => answer(500, { error: true })],
     ['no answer (time-out or no connection)', noAnswer],
-    ...[201, 202, 204, 206, 299, 304].map(
-      (status) => [`status ${status}`, () => answer(status, { error: false, data: { _id: 'u1' } })] as const,
-    ),
+    ...[201, 202, 204, 206, 299, 304].map((status): [string, () => Promise<unknown>] => [
+      `status ${status}`,
+      () => answer(status, { error: false, data: { _id: 'u1' } }),
+    ]),
   ])('turns %s into the failure action and "Can not get data"', async (_label, reply) => {
     const { store, seen } = recordingStore();
     client.getProfile.mockReturnValue(reply());
