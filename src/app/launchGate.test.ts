@@ -39,11 +39,12 @@ describe('launch decision', () => {
     expect(decideLaunch('abc', stream)).toMatchObject({ signedIn: true, warningLevel: [], sensor: [] });
   });
 
-  test('a failing read counts as nothing stored', async () => {
+  test('a failing read of either entry counts as no token, so the gate opens Login', async () => {
     const fail = async () => {
       throw new SyntaxError('Unexpected token');
     };
-    expect((await readLaunchState(fail, async () => colours)).signedIn).toBe(false);
-    expect(await readLaunchState(async () => 'abc', fail)).toMatchObject({ signedIn: true, sensor: [] });
+    const nothing = { signedIn: false, token: '', warningLevel: [], sensor: [] };
+    expect(await readLaunchState(fail, async () => colours)).toEqual(nothing);
+    expect(await readLaunchState(async () => 'abc', fail)).toEqual(nothing);
   });
 });

@@ -32,22 +32,16 @@ export function decideLaunch(token: unknown, stream: unknown): LaunchDecision {
   };
 }
 
-/** Reads both entries; a failing read (or a token that is not valid JSON) counts as nothing stored. */
+/** Reads both entries; a failing read of either (or a token that is not valid JSON) counts as no token. */
 export async function readLaunchState(
   readToken: () => Promise<unknown>,
   readStream: () => Promise<unknown>,
 ): Promise<LaunchDecision> {
-  let token: unknown = null;
-  let stream: unknown = null;
   try {
-    token = await readToken();
+    const token = await readToken();
+    const stream = await readStream();
+    return decideLaunch(token, stream);
   } catch {
-    token = null;
+    return decideLaunch(null, null);
   }
-  try {
-    stream = await readStream();
-  } catch {
-    stream = null;
-  }
-  return decideLaunch(token, stream);
 }
