@@ -15,7 +15,10 @@ jest.mock('./MainTabContainer', () => (props: Record<string, unknown>) => {
   mockTabs.push(props);
   return null;
 });
-jest.mock('../platform/push', () => ({ onForegroundMessage: jest.fn(() => ({ remove: jest.fn() })) }));
+jest.mock('../platform/push', () => ({
+  onForegroundMessage: jest.fn(() => ({ remove: jest.fn() })),
+  onDataMessage: jest.fn(() => ({ remove: jest.fn() })),
+}));
 let mockAppState: (state: string) => void = () => undefined;
 jest.mock('../platform/appState', () => ({
   onAppStateChange: jest.fn((listener: (state: string) => void) => {
@@ -66,6 +69,10 @@ test('a push in the foreground raises the bell by one at once', async () => {
   const listener = (Push.onForegroundMessage as jest.Mock).mock.calls[0][0];
   act(() => listener({ title: 'Alarm', body: 'Exceeded' }));
   expect(tabs().count).toBe(4);
+  // A push without a title or text counts as well.
+  const dataListener = (Push.onDataMessage as jest.Mock).mock.calls[0][0];
+  act(() => dataListener({ stationKey: 'S1' }));
+  expect(tabs().count).toBe(5);
 });
 
 test('back in the foreground, the badge is fetched again and then the feed count runs', async () => {

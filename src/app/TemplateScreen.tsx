@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { setLocale } from '../common/localization';
 import { getLanguage } from '../common/localization/UtilLanguage';
 import { onAppStateChange } from '../platform/appState';
-import { onForegroundMessage } from '../platform/push';
+import { onDataMessage, onForegroundMessage } from '../platform/push';
 import FeedRealtimeListener from '../screens/timeline/FeedRealtimeListener';
 import { EventBus, EVENT_NAMES } from '../services/EventBus';
 import type { AppDispatch, RootState } from '../store';
@@ -46,13 +46,16 @@ export default function TemplateScreen({ route }: MainSceneProps<'TemplateScreen
         ),
       );
     });
+    // Every push counts, a data-only one (no title or text) too: the seam hands those out separately.
     const push = onForegroundMessage(() => dispatch(actionUpdateCount()));
+    const dataPush = onDataMessage(() => dispatch(actionUpdateCount()));
     void getLanguage().then((language) => {
       if (language) setLocale(language);
     });
     const logout = EventBus.getInstance().addListener(EVENT_NAMES.LOGOUT_EVENT, () => void forcedLogout());
     return () => {
       push.remove();
+      dataPush.remove();
       appState.remove();
       logout.remove();
     };
