@@ -42,7 +42,8 @@ describe('size limit', () => {
   it.each([
     [20971520, 1, []],
     [20971521, 0, [TOO_LARGE]],
-    [undefined, 0, [TOO_LARGE]],
+    [undefined, 1, []],
+    [0, 1, []],
   ])('a picture of %p bytes: %p added, messages %j', async (size, added, messages) => {
     const result = await pick([photo({ size })], ['kept.jpg']);
     expect(result.messages).toEqual(messages);

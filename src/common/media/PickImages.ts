@@ -57,8 +57,8 @@ export function canPickMore(
 
 /**
  * Takes pictures from the library or the camera under the strips' rules: at most 15 held, only the
- * supported types, at most 20971520 bytes each. Resolves with the strip's new list, or null when
- * nothing was added (backing out, a refusal or a failure, each told to the user where it matters).
+ * supported types, at most 20971520 bytes each where the size is known. Resolves with the strip's new
+ * list, or null when nothing was added (backing out, a refusal or a failure, each told to the user where it matters).
  */
 export async function pickImages(options: PickOptions): Promise<HeldImage[] | null> {
   const { held, source, multiple = false, single = false, checkErrCode = true } = options;
@@ -99,8 +99,9 @@ export async function pickImages(options: PickOptions): Promise<HeldImage[] | nu
     return null;
   }
 
+  // A picture whose size the phone does not report is left to the upload server's own limit.
   const fitting = accepted.filter(
-    (media) => typeof media.size === 'number' && media.size <= APP_CONSTANTS.MAX_SIZE_A_FILE,
+    (media) => typeof media.size !== 'number' || media.size <= APP_CONSTANTS.MAX_SIZE_A_FILE,
   );
   if (fitting.length < accepted.length) {
     notify(t('reach_max_size', { value: APP_CONSTANTS.MAXIMUM_SIZE_FILE_UPLOAD }));
