@@ -53,6 +53,8 @@ describe('the station summary', () => {
     ['an error status', () => answer(500, { error: true })],
     ['no answer', () => answer(null)],
     ['a 200 refusal', () => answer(200, { error: true, message: 'Internal error', data: null })],
+    ['a 200 refusal that still carries data', () => answer(200, { error: true, message: 'Busy', data: {} })],
+    ['a 200 body that is not JSON', () => answer(200, '{"error": fal')],
   ])('keeps the stored summary on %s', async (_name, reply) => {
     const { store, seen } = recordingStore();
     client.getListStatistic.mockReturnValueOnce(answer(200, SUMMARY)).mockReturnValueOnce(reply());

@@ -1,8 +1,9 @@
-import { ApiClient, type ApiResponse } from '../../services/ApiClient';
+import { ApiClient } from '../../services/ApiClient';
 import { EventBus } from '../../services/EventBus';
 import { ACTION_TYPES } from '../../store/ActionTypes';
 import {
   CAN_NOT_GET_DATA,
+  hasRecordData,
   isNotAuthenticated,
   RequestThunk,
   type Dispatch,
@@ -10,11 +11,8 @@ import {
   type SuccessCallback,
 } from '../../store/RequestStateActions';
 
-/** A 200 answer whose body refuses for another reason than an ended sign-in. */
-function isRefusal(response: ApiResponse): boolean {
-  const body = response.data as { error?: unknown } | null | undefined;
-  return response.status === 200 && Boolean(body && body.error) && !isNotAuthenticated(response);
-}
+/** A summary the slice can keep: a record under `data` and no refusal beside it. */
+const isSummaryBody = (body: unknown) => hasRecordData(body) && !(body as { error?: unknown }).error;
 
 /**
  * The home page's over-range summary. A reply that says the sign-in is no longer accepted ends it
@@ -29,12 +27,9 @@ export function actionGetDataOverange(onSuccess?: SuccessCallback, onFail?: Fail
       fail: ACTION_TYPES.FAIL_GET_DATA_OVERANGE,
       signedOut: isNotAuthenticated,
       onSignedOut: () => EventBus.getInstance().logOut(),
+      accept: isSummaryBody,
     },
-    async () => {
-      const response = await ApiClient.getListStatistic();
-      // Read as a failed transfer, which the request road turns into the failure action.
-      return isRefusal(response) ? { ...response, status: undefined } : response;
-    },
+    () => ApiClient.getListStatistic(),
     onSuccess,
     onFail,
   );
