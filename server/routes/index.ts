@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { averageDataRoutes } from './averageData';
 import { overviewRoutes } from './overview';
 import { pushRoutes } from './push';
 import { samplingRoutes } from './sampling';
+import { staticMapRoutes } from './staticMap';
 
 /** Every route of the gateway; each family lives in its own file. */
 export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -13,4 +15,6 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): P
   await pushRoutes(app, ctx);
   await overviewRoutes(app, ctx);
   await samplingRoutes(app, ctx);
+  await averageDataRoutes(app, ctx);
+  await staticMapRoutes(app);
 }
