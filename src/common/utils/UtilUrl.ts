@@ -40,12 +40,16 @@ export class UtilUrl {
     return isPresent(address) ? { uri: address } : {};
   }
 
-  /** The address of a stored path under the media address: what follows the first "public", spaces as %20. */
+  /**
+   * The address of a stored path under the media address: what follows the first "public", spaces as
+   * %20. The path always starts after one "/" of its own, so a stored "@host" or "//host" stays a path
+   * on the media server and can never name another host.
+   */
   static getUrlImage(path?: string | null): string {
     if (!isPresent(path)) return '';
     const at = path.indexOf('public');
-    const kept = at >= 0 ? path.slice(at + 'public'.length) : path;
-    return mediaAddress() + kept.replace(/ /g, '%20');
+    const kept = (at >= 0 ? path.slice(at + 'public'.length) : path).replace(/^[/\\]+/, '');
+    return `${mediaAddress().replace(/\/+$/, '')}/${kept.replace(/ /g, '%20').replace(/\\/g, '%5C')}`;
   }
 
   /** Like getUrlImage, but a full web address passes through unchanged. */

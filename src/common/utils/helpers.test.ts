@@ -109,12 +109,25 @@ describe('UtilUrl', () => {
     ['public/uploads/a b.jpg', `${MEDIA}/uploads/a%20b.jpg`],
     ['/srv/public/publicity/x.png', `${MEDIA}/publicity/x.png`],
     ['/uploads/plain.png', `${MEDIA}/uploads/plain.png`],
-    ['https://cdn.example.test/x.png', `${MEDIA}https://cdn.example.test/x.png`],
+    ['https://cdn.example.test/x.png', `${MEDIA}/https://cdn.example.test/x.png`],
+    ['uploads/b.png', `${MEDIA}/uploads/b.png`],
     ['', ''],
     [null, ''],
     [undefined, ''],
   ])('getUrlImage(%j) is %j', (path, url) => {
     expect(UtilUrl.getUrlImage(path)).toBe(url);
+  });
+
+  it.each([
+    '@evil.test/x.png',
+    '//evil.test/x.png',
+    'public//evil.test/x.png',
+    '\\\\evil.test/x.png',
+    'public@evil.test',
+  ])('a stored path %j never changes the picture host', (path) => {
+    const url = new URL(UtilUrl.getUrlImage(path));
+    expect(url.host).toBe(new URL(MEDIA).host);
+    expect(url.username).toBe('');
   });
 
   it.each([
@@ -132,7 +145,7 @@ describe('UtilUrl', () => {
     expect(UtilUrl.getLink('')).toEqual({});
     expect(UtilUrl.customArrImage(['public/a.png', 'b.png'])).toEqual([
       { url: `${MEDIA}/a.png` },
-      { url: `${MEDIA}b.png` },
+      { url: `${MEDIA}/b.png` },
     ]);
     expect(UtilUrl.customArrImageNew(['public/a.png'])).toEqual([{ source: { uri: `${MEDIA}/a.png` } }]);
     expect(UtilUrl.customArrImage([])).toEqual([]);
