@@ -164,6 +164,40 @@ describe('the persisted store', () => {
     persistor.pause();
   });
 
+  it.each([
+    ['a count that is not a number', 'GetDataBageReducer', { data: {}, count: 'NaN', type: '' }],
+    ['a non-finite count', 'GetTimeline', { countTimeline: null, countNotify: 2 }],
+    [
+      'a text where the record belongs',
+      'GetProfileReducer',
+      { data: 'u1', type: 'x', message: '', error: '' },
+    ],
+    ['a null record', 'GetProfileReducer', { data: null, type: 'x', message: '', error: '' }],
+    ['a flag that is a text', 'SignInFingerReducer', { email: 'a@x', password: '', isSignInFinger: 'yes' }],
+    ['a list where the slice belongs', 'GetDataStationReducer', [1, 2]],
+  ])('starts a slice with %s from its initial state, the others restored', async (_l, key, stored) => {
+    const first = await launch();
+    first.store.dispatch({ type: A.SUCCESS_GET_PROFILE, data: { _id: 'u1' } });
+    first.store.dispatch({ type: A.SUCCESS_GET_DATA_STATION, data: [{ key: 'S1' }] });
+    first.store.dispatch({ type: A.UPDATE_BADGE_STATION });
+    first.store.dispatch({ type: A.UPDATE_COUNT_TIMELINE, countTimeline: 3 });
+    await first.persistor.flush();
+    first.persistor.pause();
+    expect(mockKv.has(`persist:root/${key}`)).toBe(true);
+    mockKv.set(`persist:root/${key}`, JSON.stringify(stored));
+
+    const second = await launch();
+    const state = second.store.getState() as any;
+    const initial = rootReducer(undefined, { type: '@@init-check' }) as any;
+    expect(state[key]).toEqual(initial[key]);
+    for (const other of ['GetProfileReducer', 'GetDataStationReducer', 'GetTimeline'].filter(
+      (k) => k !== key,
+    )) {
+      expect(state[other]).not.toEqual(initial[other]);
+    }
+    second.persistor.pause();
+  });
+
   it('restores the other slices when one stored slice is unreadable', async () => {
     const first = await launch();
     first.store.dispatch({ type: A.SUCCESS_GET_PROFILE, data: { _id: 'u1' } });

@@ -15,6 +15,33 @@ export const PERSIST_BLACKLIST = [
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+type Kind = 'number' | 'string' | 'boolean' | 'object' | 'any';
+
+// `error` and `message` carry whatever the server or the request handed over, so any type is theirs.
+const FREE_FIELDS = new Set(['error', 'message']);
+
+function kindOf(value: unknown): Kind {
+  if (value === null || value === undefined) return 'any';
+  if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean')
+    return typeof value;
+  return typeof value === 'object' ? 'object' : 'any';
+}
+
+/**
+ * Whether every field the restored slice shares with the initial state has the initial field's type
+ * (records and lists count alike, since a request's `data` may be either). A number must be finite.
+ */
+export function fieldsMatch(restored: Record<string, unknown>, initial: Record<string, unknown>): boolean {
+  return Object.keys(initial).every((field) => {
+    if (FREE_FIELDS.has(field) || !(field in restored)) return true;
+    const want = kindOf(initial[field]);
+    const value = restored[field];
+    if (want === 'any') return true;
+    if (want === 'number') return typeof value === 'number' && Number.isFinite(value);
+    return kindOf(value) === want;
+  });
+}
+
 /**
  * Each restored slice is laid over the slice's initial state field by field, so fields that a newer
  * version adds start at their initial values. A restored slice that already has every field is kept
@@ -32,7 +59,10 @@ export function reconcileSlices<S extends Record<string, any>>(
     if (original[key] !== reduced[key]) continue;
     const restored = inbound[key];
     const initial = reduced[key];
-    if (isRecord(restored) && isRecord(initial)) {
+    if (isRecord(initial) && !(isRecord(restored) && fieldsMatch(restored, initial))) {
+      // A slice of the wrong shape, or with a field of the wrong type, starts from its initial state.
+      next[key] = initial;
+    } else if (isRecord(restored) && isRecord(initial)) {
       const complete = Object.keys(initial).every((field) => field in restored);
       next[key] = complete ? restored : { ...initial, ...restored };
     } else if (restored !== undefined) {
