@@ -22,8 +22,9 @@ const FREE_FIELDS = new Set(['error', 'message']);
 
 function kindOf(value: unknown): Kind {
   if (value === null || value === undefined) return 'any';
-  if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean')
-    return typeof value;
+  if (typeof value === 'number') return 'number';
+  if (typeof value === 'string') return 'string';
+  if (typeof value === 'boolean') return 'boolean';
   return typeof value === 'object' ? 'object' : 'any';
 }
 
