@@ -1,0 +1,62 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerContext } from '../context';
+import { sameText } from '../context';
+
+/**
+ * The feed application's key and id, as the deployment configures them for the app
+ * (EXPO_PUBLIC_FEED_API_KEY / EXPO_PUBLIC_FEED_APP_ID); the defaults are the web build's.
+ */
+export function feedSettings(): { apiKey: string; appId: string } {
+  return {
+    apiKey: process.env.BRIGHTMOSS_FEED_API_KEY || 'stand-in-feed-key',
+    appId: process.env.BRIGHTMOSS_FEED_APP_ID || 'stand-in-feed-app',
+  };
+}
+
+export function isFeedApiKey(value: unknown): boolean {
+  return typeof value === 'string' && value !== '' && sameText(value, feedSettings().apiKey);
+}
+
+interface TokenTable {
+  byToken: Map<string, string>;
+  byUser: Map<string, string>;
+}
+
+const tables = new WeakMap<ServerContext, TokenTable>();
+
+function tableOf(ctx: ServerContext): TokenTable {
+  let table = tables.get(ctx);
+  if (!table) {
+    table = { byToken: new Map(), byUser: new Map() };
+    tables.set(ctx, table);
+  }
+  return table;
+}
+
+/**
+ * The user's feed token: random, one per user for the life of the stand-in, like the hosted
+ * service's user tokens. The sample user's `tokenStream` is set to it, so tests can read it there.
+ */
+export function feedTokenFor(ctx: ServerContext, userId: string): string {
+  const table = tableOf(ctx);
+  let token = table.byUser.get(userId);
+  if (!token) {
+    token = randomBytes(24).toString('base64url');
+    table.byUser.set(userId, token);
+    table.byToken.set(token, userId);
+    const user = ctx.data.users.find((u) => u._id === userId);
+    if (user) user.tokenStream = token;
+  }
+  return token;
+}
+
+/** Gives every sample user a fresh token, replacing the seed's placeholder values. */
+export function issueFeedTokens(ctx: ServerContext): void {
+  for (const user of ctx.data.users) feedTokenFor(ctx, user._id);
+}
+
+/** The user id a feed token was issued to, or null. */
+export function feedTokenOwner(ctx: ServerContext, token: unknown): string | null {
+  if (typeof token !== 'string' || token === '') return null;
+  return tableOf(ctx).byToken.get(token) ?? null;
+}
