@@ -1,25 +1,49 @@
-import { useEffect } from 'react';
-import { useDispatch } from 'react-redux';
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { UtilDeviceInfo } from '../../common/metrics';
 import { getDeviceToken } from '../../platform/push';
 import { setItem } from '../../platform/storage';
 import { AppSession } from '../../services/AppSession';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch, RootState } from '../../store';
 import { DataActions } from '../../store/actions/DataActions';
+import { ACTION_TYPES } from '../../store/ActionTypes';
+import { CenterControlView } from './CenterControlView';
+import type { OverRangeSummary } from './dashboard/dashboardRules';
 import { actionGetDataOverange } from './OverviewActions';
 import { linkPushToken } from './pushTokenLink';
 
-const Placeholder = makePlaceholder('CenterControl');
 const ignore = () => undefined;
 
+interface SummarySlice {
+  data?: { data?: OverRangeSummary } | null;
+  type?: string;
+}
+
 /**
- * The home dashboard page. Until the monitoring overview lands it shows its name, but already does
- * what the frame relies on when it mounts: the over-range summary request (whose refusal ends the
- * sign-in) and linking the push token with the server once.
+ * Whether a new slice type hands its summary to the view: a success always; offline any change,
+ * so that the persisted copy shows as soon as a request starts; and a failure, whose slice still
+ * holds the last good summary, so that an unreachable server never shows zeros in its place.
  */
-export default function CenterControl() {
+export function takesSummary(type: string | undefined, online: boolean): boolean {
+  return (
+    type === ACTION_TYPES.SUCCESS_GET_DATA_OVERANGE || type === ACTION_TYPES.FAIL_GET_DATA_OVERANGE || !online
+  );
+}
+
+/** The home page: loads the summary and the last logs, links the push token, draws the dashboard. */
+export default function CenterControl(_props: { changeScense?: unknown; totalNoti?: unknown }) {
   const dispatch = useDispatch<AppDispatch>();
-  useEffect(() => {
+  const loading = useSelector((state: RootState) => Boolean(state.GlobalReducer?.loading));
+  const slice = useSelector((state: RootState) => state.GetDataOverRangeReducer) as SummarySlice;
+
+  const [summary, setSummary] = useState<OverRangeSummary | undefined>(undefined);
+  const [seenType, setSeenType] = useState(slice?.type);
+  if (slice?.type !== seenType) {
+    setSeenType(slice?.type);
+    if (takesSummary(slice?.type, UtilDeviceInfo.isConnected())) setSummary(slice?.data?.data);
+  }
+
+  const mountSteps = useCallback(() => {
     dispatch(actionGetDataOverange(ignore, ignore));
     void linkPushToken({
       session: AppSession,
@@ -28,5 +52,10 @@ export default function CenterControl() {
       setItem,
     });
   }, [dispatch]);
-  return <Placeholder />;
+
+  useEffect(() => {
+    mountSteps();
+  }, [mountSteps]);
+
+  return <CenterControlView data={summary} loading={loading} reloadData={mountSteps} />;
 }

@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { start, type RunningServer } from '../server/app';
+import type { SampleUser } from '../server/data/seed';
+import { granted, type DashboardGrant } from '../server/routes/overview';
+import { openSession, PASSWORD, ROOT, type Session } from './harness';
+
+const USER = 'user@brightmoss.test';
+const ADMIN = 'admin@brightmoss.test';
+const OTHER = 'other@brightmoss.test';
+const DIST = process.env.BRIGHTMOSS_DIST
+  ? path.resolve(process.env.BRIGHTMOSS_DIST)
+  : path.join(ROOT, 'dist');
+const SUMMARY_PATH = '/mobile/statistics-station-exceed';
+/** The station-type list fades in over 350 ms; screenshots wait for it. */
+const FADE_WAIT_MS = 500;
+
+interface TypeEntry {
+  key: string;
+  name: string;
+  total: number;
+}
+
+let server: RunningServer;
+
+before(async () => {
+  server = await start({ testChannel: true, distDir: DIST, quiet: true });
+});
+after(async () => server?.close());
+
+/** What the stand-in answers a user on a gateway path. */
+async function gatewayAs(email: string, route: string): Promise<any> {
+  const signIn = await fetch(`${server.url}/gateway/mobile/auth-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const res = await fetch(`${server.url}/gateway${route}`, { headers: { authorization: token } });
+  return res.json();
+}
+
+const userOf = (email: string): SampleUser => server.ctx.data.users.find((u) => u.email === email)!;
+
+/** A fresh browser past the intro, signed in, on the home page with its figures drawn. */
+async function openHome(email: string): Promise<Session> {
+  const s = await openSession({ server });
+  try {
+    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+    await s.page.goto(server.url);
+    await s.page.getByTestId('login-email').fill(email);
+    await s.page.getByTestId('login-password').fill(PASSWORD);
+    await s.page.getByTestId('login-submit').click();
+    await s.page.getByTestId('tab-page-CenterControl').waitFor();
+    await s.page.getByTestId('total-station-block').waitFor();
+  } catch (error) {
+    await s.close().catch(() => undefined);
+    throw error;
+  }
+  return s;
+}
+
+const textOf = async (page: Page, id: string) => ((await page.getByTestId(id).textContent()) ?? '').trim();
+
+async function tiles(page: Page): Promise<string[]> {
+  const out: string[] = [];
+  for (const cls of ['Disconnected', 'Exceeded', 'TendToExceed', 'Good'])
+    out.push(await textOf(page, `tile-${cls}-figure`));
+  return out;
+}
+
+/** The figures of a summary as the tiles show them. */
+function expectedTiles(summary: Record<string, number>): string[] {
+  return [
+    summary.notUse + summary.lossData,
+    summary.exceed,
+    summary.exceed_preparing,
+    summary.good - summary.exceed - summary.exceed_preparing,
+  ].map(String);
+}
+
+describe('home dashboard', () => {
+  let s: Session;
+  before(async () => {
+    s = await openHome(USER);
+  });
+  after(async () => s?.close());
+
+  test("the tiles and type cards show the stand-in's totals", async () => {
+    const { page } = s;
+    const { data: summary } = await gatewayAs(USER, SUMMARY_PATH);
+    assert.ok(summary.total > 0 && summary.stationType.length > 1, 'the seed has stations of several types');
+    await page.getByText('Brightmoss for Monitoring').waitFor();
+    assert.equal(await textOf(page, 'total-stations'), String(summary.total));
+    assert.deepEqual(await tiles(page), expectedTiles(summary));
+    for (const entry of summary.stationType as TypeEntry[]) {
+      const card = page.getByTestId(`type-card-${entry.key}`);
+      await card.waitFor();
+      assert.match((await card.textContent()) ?? '', new RegExp(`${entry.total}`));
+    }
+    assert.equal(await page.locator('[data-testid^="type-card-"]').count(), summary.stationType.length);
+    await page.waitForTimeout(FADE_WAIT_MS);
+    await s.shot('dashboard-home');
+    await page.getByTestId('device-report').scrollIntoViewIfNeeded();
+    await s.shot('dashboard-home-bottom');
+  });
+
+  test("the daily-average tile and sheet list the stand-in's stations over their daily average", async () => {
+    const { page } = s;
+    const { data: daily } = await gatewayAs(USER, '/mobile/exceed-daily-average');
+    const { data: summary } = await gatewayAs(USER, SUMMARY_PATH);
+    assert.ok(daily.exceed_list.length > 0, 'the seed has stations over their daily average');
+    await page.getByTestId('tile-DailyAverage-figure').waitFor();
+    assert.equal(await textOf(page, 'tile-DailyAverage-figure'), `${daily.exceed_daily}/${summary.total}`);
+    await page.getByTestId('tile-DailyAverage').click();
+    const sheet = page.getByTestId('exceed-sheet');
+    await sheet.waitFor();
+    await sheet.getByText('STATION NAME').waitFor();
+    for (const [i, entry] of (daily.exceed_list as { name: string }[]).entries())
+      assert.equal(await textOf(page, `exceed-row-${i}`), entry.name);
+    await page.waitForTimeout(400);
+    await s.shot('dashboard-exceed-sheet');
+    await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'hidden' });
+  });
+
+  test("the device report shows the stand-in's sensor figures", async () => {
+    const { page } = s;
+    const { data: report } = await gatewayAs(USER, '/station-auto/report');
+    const line = page.getByTestId('device-report-error-first');
+    await page.waitForFunction(() =>
+      /\d/.test(document.querySelector('[data-testid="device-report-error-first"]')?.textContent ?? ''),
+    );
+    const percent = (report.sensorError / report.totalSensor) * 100;
+    const text = Number.isInteger(percent) ? String(percent) : percent.toFixed(2);
+    assert.match((await line.textContent()) ?? '', new RegExp(`${report.sensorError || ''}\\s*${text}%$`));
+  });
+
+  test('skeletons show while the stand-in delays the summary', async () => {
+    const { page } = s;
+    await s.testApi('PUT', '/fault', { method: 'GET', path: SUMMARY_PATH, delayMs: 2500, times: 1 });
+    await page.getByTestId('footer-MapScreen').click();
+    await page.getByTestId('footer-CenterControl').click();
+    await page.getByTestId('skeleton-card').first().waitFor();
+    assert.equal(await page.getByTestId('skeleton-card').count(), 4);
+    assert.equal(await page.getByTestId('total-station-block').count(), 0);
+    await s.shot('dashboard-skeletons');
+    await page.getByTestId('total-station-block').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('skeleton-card').count(), 0);
+  });
+
+  test('a status tile writes the hand-off and switches to the list tab', async () => {
+    const { page } = s;
+    await page.getByTestId('tile-Exceeded').click();
+    await page.getByTestId('tab-page-StationList').waitFor();
+    assert.equal(await page.getByTestId('footer-StationList').getAttribute('aria-selected'), 'true');
+    await s.shot('dashboard-tile-to-list');
+    await page.getByTestId('footer-CenterControl').click();
+    await page.getByTestId('total-station-block').waitFor();
+    const { data: summary } = await gatewayAs(USER, SUMMARY_PATH);
+    const first = (summary.stationType as TypeEntry[])[0];
+    await page.getByTestId(`type-card-${first.key}`).click();
+    await page.getByTestId('tab-page-StationList').waitFor();
+  });
+});
+
+describe('blocks by grant', () => {
+  const blocksShown = async (page: Page) => ({
+    statistics_exceeded_avgDay: (await page.getByTestId('exceed-avg-day-block').count()) > 0,
+    statistics_device: (await page.getByTestId('device-report').count()) > 0,
+  });
+  const expected = (email: string) =>
+    Object.fromEntries(
+      (['statistics_exceeded_avgDay', 'statistics_device'] as DashboardGrant[]).map((key) => [
+        key,
+        granted(server.ctx, userOf(email), key),
+      ]),
+    );
+
+  for (const email of [USER, ADMIN, OTHER]) {
+    test(`${email} sees the blocks the stand-in grants`, async () => {
+      const s = await openHome(email);
+      try {
+        assert.deepEqual(await blocksShown(s.page), expected(email));
+        await s.page.waitForTimeout(FADE_WAIT_MS);
+        await s.shot(`dashboard-grants-${email.split('@')[0]}`);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+
+  test("an administrator through the organisation's flag only, and per block", async () => {
+    const admin = userOf(ADMIN);
+    const role = admin.role;
+    admin.role = {
+      ...role,
+      menu: {
+        mobile_dashboard: { actions: { statistics_device: false, statistics_exceeded_avgDay: false } },
+      },
+    };
+    const orgMenu = server.ctx.data.organization.menu;
+    server.ctx.data.organization.menu = {
+      ...orgMenu,
+      mobile_dashboard: { actions: { statistics_device: true, statistics_exceeded_avgDay: false } },
+    };
+    try {
+      const s = await openHome(ADMIN);
+      try {
+        assert.deepEqual(await blocksShown(s.page), {
+          statistics_exceeded_avgDay: false,
+          statistics_device: true,
+        });
+        assert.deepEqual(await blocksShown(s.page), expected(ADMIN));
+      } finally {
+        await s.close();
+      }
+    } finally {
+      admin.role = role;
+      server.ctx.data.organization.menu = orgMenu;
+    }
+  });
+});
+
+describe('offline start', () => {
+  test('shows the stored summary when the phone starts without a connection', async () => {
+    const s = await openHome(USER);
+    try {
+      const { page, context } = s;
+      const { data: summary } = await gatewayAs(USER, SUMMARY_PATH);
+      assert.deepEqual(await tiles(page), expectedTiles(summary));
+      const url = page.url();
+      await page.goto('about:blank');
+      // The phone is offline: the app's files are on it, every service is out of reach.
+      await context.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+      );
+      await context.route('**/*', async (route) => {
+        const url = new URL(route.request().url());
+        if (/^\/(gateway|media|camera|feed|__test)\b/.test(url.pathname))
+          return route.abort('internetdisconnected');
+        const file = path.join(DIST, decodeURIComponent(url.pathname));
+        if (file.startsWith(DIST + path.sep) && existsSync(file) && statSync(file).isFile())
+          return route.fulfill({
+            body: readFileSync(file),
+            contentType: file.endsWith('.js')
+              ? 'application/javascript'
+              : file.endsWith('.html')
+                ? 'text/html'
+                : undefined,
+          });
+        return route.fulfill({ body: readFileSync(path.join(DIST, 'index.html')), contentType: 'text/html' });
+      });
+      await page.goto(url);
+      await page.getByTestId('total-station-block').waitFor();
+      assert.equal(await textOf(page, 'total-stations'), String(summary.total));
+      assert.deepEqual(await tiles(page), expectedTiles(summary));
+      assert.equal(await page.locator('[data-testid^="type-card-"]').count(), summary.stationType.length);
+      await page.waitForTimeout(FADE_WAIT_MS);
+      await s.shot('dashboard-offline-start');
+    } finally {
+      await s.close();
+    }
+  });
+});
