@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 import { addFingerAuthenticator } from './accountHelpers';
+import { feedSettings } from '../server/feed/settings';
 import { openSession, PASSWORD, type Session } from './harness';
 
 const LAN = 'user@brightmoss.test';
@@ -269,9 +270,12 @@ describe('profile editing', () => {
     // The feed copy runs beside the reload; wait for its write.
     let record: { data: Record<string, unknown> } | undefined;
     for (let i = 0; i < 50; i++) {
-      const res = await fetch(`${s.server.url}/feed/api/v1.0/user/${lan._id}/?api_key=k`, {
-        headers: { authorization: lan.tokenStream },
-      });
+      const res = await fetch(
+        `${s.server.url}/feed/api/v1.0/user/${lan._id}/?api_key=${feedSettings().apiKey}`,
+        {
+          headers: { authorization: lan.tokenStream },
+        },
+      );
       record = await res.json();
       if (record?.data.firstName === 'Lan Anh') break;
       await new Promise((r) => setTimeout(r, 100));
