@@ -52,9 +52,14 @@ const hasDevice = (s: Station, device: number) => logsOf(s).some((l) => l.status
 /** The summary classes; each station falls in exactly one, so the tiles add up to the total. */
 type SummaryClass = 'notUse' | 'lossData' | 'exceed' | 'exceed_preparing' | 'within';
 
+/**
+ * The classes follow the app's status groups, so that a tile's figure is the length of the list it
+ * opens: a measure that lost its data outranks one over its limit.
+ */
 function classOf(s: Station): SummaryClass {
   if (isStopped(s) || statusOf(s) === 'NOT_USE') return 'notUse';
   if (statusOf(s) !== 'GOOD') return 'lossData';
+  if (hasLevel(s, 'LOSSDATA') || hasLevel(s, 'DATA_LOSS')) return 'lossData';
   if (hasLevel(s, 'EXCEEDED')) return 'exceed';
   if (hasLevel(s, 'EXCEEDED_PREPARING')) return 'exceed_preparing';
   return 'within';
@@ -69,7 +74,10 @@ interface Counts {
   lossData: number;
 }
 
-/** `good` holds every working station with status GOOD: the app subtracts the two exceeding classes. */
+/**
+ * `good` holds every working station with status GOOD and all its data, the exceeding ones too: the
+ * app subtracts the two exceeding classes from it.
+ */
 export function countStations(stations: Station[]): Counts {
   const counts: Counts = { total: 0, good: 0, exceed: 0, exceed_preparing: 0, notUse: 0, lossData: 0 };
   for (const s of stations) {

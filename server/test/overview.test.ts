@@ -8,7 +8,7 @@ const USER = 'user@brightmoss.test';
 const OTHER = 'other@brightmoss.test';
 const ADMIN = 'admin@brightmoss.test';
 
-type Level = 'GOOD' | 'EXCEEDED' | 'EXCEEDED_PREPARING' | 'DATA_LOSS' | null;
+type Level = 'GOOD' | 'EXCEEDED' | 'EXCEEDED_PREPARING' | 'LOSSDATA' | null;
 
 /** A station with one log per given level and device state. */
 function station(
@@ -35,7 +35,8 @@ function station(
 }
 
 // Air: one within limits, one over and near (counts as over), one near, one lost, one stopped.
-// Water: one within limits with a sensor in calibration, one not in use, one removed, one typeless.
+// Water: one within limits with a sensor in calibration, one not in use, one with a measure that lost
+// its data (over the limit on another), one removed; and one typeless.
 const STATIONS = [
   station(1, 'AIR', 'GOOD', [
     ['GOOD', 0],
@@ -53,6 +54,10 @@ const STATIONS = [
   station(5, 'AIR', 'GOOD', [['EXCEEDED', 0]], { isStopWorking: true }),
   station(6, 'WATER', 'GOOD', [['GOOD', 1]]),
   station(7, 'WATER', 'NOT_USE', []),
+  station(10, 'WATER', 'GOOD', [
+    ['EXCEEDED', 0],
+    ['LOSSDATA', 0],
+  ]),
   station(8, 'WATER', 'GOOD', [['EXCEEDED', 2]], { removeStatus: { removeAt: '2026-01-01T00:00:00.000Z' } }),
   station(9, 'NONE', 'GOOD', [['GOOD', 0]], { stationType: null, lastLog: null }),
 ];
@@ -87,12 +92,12 @@ describe('station summary', () => {
     assert.equal(status, 200);
     assert.equal(body.error, false);
     const { stationType, ...totals } = body.data;
-    assert.deepEqual(totals, { total: 8, good: 5, exceed: 1, exceed_preparing: 1, notUse: 2, lossData: 1 });
+    assert.deepEqual(totals, { total: 9, good: 5, exceed: 1, exceed_preparing: 1, notUse: 2, lossData: 2 });
     // The type list's order; the typeless station is in the totals but in no type.
     assert.deepEqual(
       stationType.map((t: Record<string, unknown>) => [t.key, t.name, t.total, t.good, t.notUse]),
       [
-        ['WATER', 'Water', 2, 1, 1],
+        ['WATER', 'Water', 3, 1, 1],
         ['AIR', 'Air', 5, 3, 1],
       ],
     );
@@ -111,12 +116,16 @@ describe('station summary', () => {
       createdAt: '',
     });
     assert.deepEqual(stationType[0].stationAutosExceed, []);
+    assert.deepEqual(
+      stationType[0].stationAutosLossData.map((s: { key: string }) => s.key),
+      ['WATER_10'],
+    );
   });
 
   it('counts only the stations the user may see', async () => {
     const token = await tokenFor(OTHER);
     const { body } = await call('GET', '/mobile/statistics-station-exceed', { token });
-    assert.equal(body.data.total, 2);
+    assert.equal(body.data.total, 3);
     assert.deepEqual(
       body.data.stationType.map((t: { key: string }) => t.key),
       ['WATER'],
@@ -145,10 +154,10 @@ describe('daily average and device report', () => {
     const report = await call('GET', '/station-auto/report', { token });
     assert.equal(report.body.error, false);
     assert.deepEqual(report.body.data, {
-      totalSensor: 9,
+      totalSensor: 11,
       sensorError: 2,
       sensorCalibration: 2,
-      totalStation: 8,
+      totalStation: 9,
       stationError: 2,
       stationCalibration: 2,
     });
