@@ -8,6 +8,7 @@ export const STRINGS_EN_BASE: Readonly<Record<string, string>> = {
   done: 'Done',
   error_accorred: 'An error has occurred',
   error_call: 'Cannot make a call',
+  profile_not_loaded: 'Your profile could not be loaded. Check the connection and try again.',
   error_upload_image: 'Error upload image, please try again.',
   network_request_failed: 'Network connection error',
   ok: 'Ok',

@@ -40,12 +40,12 @@ const profile = {
 const picked = { path: 'blob:picked', width: 64, height: 64, mime: 'image/png', size: 2048 };
 const updateProfile = ApiClient.updateProfile as jest.Mock;
 const upload = UtilUploadImage.upload as jest.Mock;
-let reload: { ok: () => void; fail: () => void } | null;
+let reload: { ok: (record?: unknown) => void; fail: () => void } | null;
 
 beforeEach(() => {
   jest.clearAllMocks();
   reload = null;
-  (actionGetDataProfile as jest.Mock).mockImplementation((ok: () => void, fail: () => void) => {
+  (actionGetDataProfile as jest.Mock).mockImplementation((ok: (r?: unknown) => void, fail: () => void) => {
     reload = { ok, fail };
     return 'reload-profile';
   });
@@ -133,6 +133,54 @@ describe('UpdateProfile', () => {
     expect(DialogHost.showMessageBox).toHaveBeenCalledWith('The phone number is not valid', 'Ok');
     expect(mockDispatch).not.toHaveBeenCalled();
     expect(client).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a malformed body', '{"error":false,"da'],
+    ['an empty body', ''],
+    ['a body without the saved record', { error: false }],
+  ])('counts a save answered with %s as a failure and keeps the typed text', async (_label, body) => {
+    updateProfile.mockResolvedValue({ status: 200, data: body });
+    open();
+    fireEvent.changeText(screen.getByTestId('update-profile-first-name'), 'Mai');
+    await save();
+    expect(DialogHost.showMessageBox).toHaveBeenCalledWith('An error has occurred', 'Ok');
+    expect(mockDispatch).not.toHaveBeenCalled();
+    expect(client).not.toHaveBeenCalled();
+    expect(screen.getByTestId('update-profile-first-name').props.value).toBe('Mai');
+  });
+
+  it('opened without a loaded profile, loads it first and saves under its id', async () => {
+    updateProfile.mockResolvedValue({ status: 200, data: { error: false, data: profile } });
+    open({});
+    expect(mockDispatch).toHaveBeenCalledWith('reload-profile');
+    await act(async () => reload?.ok(profile));
+    expect(screen.getByTestId('update-profile-first-name').props.value).toBe('Lan');
+    await save();
+    expect(updateProfile).toHaveBeenCalledWith('u1', expect.objectContaining({ firstName: 'Lan' }));
+  });
+
+  it('never saves without a profile: when it cannot be loaded the user is told', async () => {
+    open({});
+    await act(async () => reload?.fail());
+    const notLoaded = 'Your profile could not be loaded. Check the connection and try again.';
+    expect(DialogHost.showMessageBox).toHaveBeenCalledWith(notLoaded, 'Ok');
+    fireEvent.changeText(screen.getByTestId('update-profile-last-name'), 'Trần');
+    const saving = save();
+    // The save tries the profile once more; an answer without a record is no profile either.
+    await act(async () => reload?.ok({ error: true }));
+    await saving;
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(DialogHost.showMessageBox).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('update-profile-last-name').props.value).toBe('Trần');
+  });
+
+  it('takes a picture whose size the phone does not report', async () => {
+    (PickerModule.openPicker as jest.Mock).mockResolvedValue({ ...picked, size: undefined });
+    open();
+    await pickFromGallery();
+    expect(DialogHost.showMessageBox).not.toHaveBeenCalled();
+    expect(screen.getByTestId('update-profile-local')).toBeTruthy();
   });
 
   it('after a save copies to the feed, reloads the profile and returns to the profile tab', async () => {

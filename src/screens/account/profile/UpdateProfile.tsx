@@ -25,12 +25,13 @@ import { APP_CONSTANTS } from '../../../services/AppConstants';
 import { client } from '../../../services/feed';
 import type { AppDispatch } from '../../../store';
 import { actionGetDataProfile } from '../../../store/actions/ProfileActions';
+import { hasRecordData } from '../../../store/RequestStateActions';
 import { DefaultAvatar } from './AccountPictures';
 import { avatarOf, fullNameOf } from './avatar';
 import { BirthdayPicker } from './BirthdayPicker';
 import { KeyboardScrollContainer } from './KeyboardScrollContainer';
 import { MenuIcon } from './MenuIcon';
-import { asProfile } from './profileTypes';
+import { asProfile, type ProfileLike } from './profileTypes';
 import {
   formOf,
   judgePick,
@@ -67,15 +68,21 @@ function Field({
   );
 }
 
+const hasProfileId = (record: ProfileLike): record is ProfileLike & { _id: string } =>
+  typeof record._id === 'string' && record._id.length > 0;
+
 /** Edits the user's names, phone number, birthday and picture. */
 export function UpdateProfile({ route }: Partial<SceneProps<'UpdateProfile'>>) {
   const dispatch = useDispatch<AppDispatch>();
-  const profile = useMemo(() => asProfile(route?.params?.profile), [route?.params?.profile]);
-  const [form, setForm] = useState<ProfileForm>(() => formOf(profile));
+  const given = useMemo(() => asProfile(route?.params?.profile), [route?.params?.profile]);
+  const [profile, setProfile] = useState<ProfileLike>(given);
+  const [form, setForm] = useState<ProfileForm>(() => formOf(given));
+  const edited = useRef(false);
   const [picked, setPicked] = useState<LocalImageItem | null>(null);
   const [needsUpload, setNeedsUpload] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
-  const [waiting, setWaiting] = useState(false);
+  // Opened without a loaded profile (its read failed), the editor loads it first: a save needs its id.
+  const [waiting, setWaiting] = useState(() => !hasProfileId(given));
   const live = useRef(true);
 
   useEffect(
@@ -85,8 +92,39 @@ export function UpdateProfile({ route }: Partial<SceneProps<'UpdateProfile'>>) {
     [],
   );
 
-  const change = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
+  const change = (patch: Partial<ProfileForm>) => {
+    edited.current = true;
+    setForm((f) => ({ ...f, ...patch }));
+  };
   const stop = () => live.current && setWaiting(false);
+
+  /** The signed-in profile from the server, or null when it cannot be read (the user is told). */
+  const reloadProfile = () =>
+    new Promise<ProfileLike | null>((resolve) => {
+      dispatch(
+        actionGetDataProfile(
+          (record: unknown) => resolve(hasProfileId(asProfile(record)) ? asProfile(record) : null),
+          () => resolve(null),
+        ),
+      );
+    }).then((record) => {
+      if (!live.current) return null;
+      if (!record) {
+        DialogHost.showMessageBox(t('profile_not_loaded'), t('ok'));
+        return null;
+      }
+      setProfile(record);
+      // The fields fill from the loaded record unless the user has typed meanwhile.
+      if (!edited.current) setForm(formOf(record));
+      return record;
+    });
+
+  useEffect(() => {
+    if (hasProfileId(given)) return;
+    void reloadProfile().then(() => stop());
+    // Once per opening of the editor.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const take = (media: PickedPicture, fromGallery: boolean) => {
     const verdict = judgePick(media, fromGallery && Platform.OS === 'android');
@@ -129,6 +167,11 @@ export function UpdateProfile({ route }: Partial<SceneProps<'UpdateProfile'>>) {
 
   const _Update = async () => {
     setWaiting(true);
+    const target = hasProfileId(profile) ? profile : await reloadProfile();
+    if (!target?._id) {
+      stop();
+      return;
+    }
     let res;
     try {
       let avatar = form.avatar;
@@ -145,21 +188,21 @@ export function UpdateProfile({ route }: Partial<SceneProps<'UpdateProfile'>>) {
         setNeedsUpload(false);
         setPicked(null);
       }
-      res = await ApiClient.updateProfile(profile._id ?? '', profileBody({ ...form, avatar }));
+      res = await ApiClient.updateProfile(target._id, profileBody({ ...form, avatar }));
     } catch {
       DialogHost.hideLoading();
       stop();
       return;
     }
-    if (!UtilResponse.isSuccess(res, false)) {
-      // A refusal under status 200 is a failure too: nothing was saved.
+    if (!UtilResponse.isSuccess(res, false) || !hasRecordData(res.data)) {
+      // A refusal under status 200 is a failure too, and so is a body without the saved record.
       stop();
       const body = res.data as { error?: unknown; message?: unknown } | undefined;
       const message = res.status === 200 && typeof body?.message === 'string' ? body.message : '';
       DialogHost.showMessageBox(message || t('error_accorred'), t('ok'));
       return;
     }
-    void updateProfileTimeline(profile._id ?? '', res.data, client);
+    void updateProfileTimeline(target._id, res.data, client);
     dispatch(
       actionGetDataProfile(
         () => {

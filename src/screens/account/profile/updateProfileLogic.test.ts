@@ -66,7 +66,7 @@ describe('judgePick', () => {
   it.each([
     [20971520, true],
     [20971521, false],
-    [undefined, false],
+    [undefined, true],
   ])('a picture of %s bytes is taken: %s', (size, ok) => {
     const verdict = judgePick({ ...picture, size }, true);
     expect(verdict.ok).toBe(ok);

@@ -71,7 +71,8 @@ export function judgePick(picked: PickedPicture, checkExtension: boolean): PickV
       return { ok: false, messageKey: 'only_support_type' };
     }
   }
-  if (typeof picked.size !== 'number' || picked.size > APP_CONSTANTS.MAX_SIZE_A_FILE) {
+  // A size the phone does not report is left to the upload server's own limit.
+  if (typeof picked.size === 'number' && picked.size > APP_CONSTANTS.MAX_SIZE_A_FILE) {
     return { ok: false, messageKey: 'reach_max_size' };
   }
   return {
