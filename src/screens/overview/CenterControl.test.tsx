@@ -1,11 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { UtilDeviceInfo } from '../../common/metrics';
 import { ApiClient } from '../../services/ApiClient';
 import { AppSession } from '../../services/AppSession';
 import { ACTION_TYPES as A } from '../../store/ActionTypes';
-import { rootReducer } from '../../store/reducers';
+import { makeStore as makeTestStore } from '../account/signin/testStore';
 import CenterControl, { takesSummary } from './CenterControl';
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -39,10 +38,7 @@ function pending<T>() {
 
 /** A store restored with a summary from an earlier run. */
 function restoredStore() {
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
-  });
+  const store = makeTestStore().store;
   store.dispatch({ type: A.SUCCESS_GET_DATA_OVERANGE, data: STORED });
   return store;
 }
@@ -114,10 +110,7 @@ test('online, a failed answer shows the stored summary rather than zeros', async
 test('a fresh installation offline shows zeros and no cards', async () => {
   online.mockReturnValue(false);
   client.getListStatistic.mockResolvedValue({ status: null, data: null });
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
-  });
+  const store = makeTestStore().store;
   show(store);
   await act(async () => undefined);
   expect(total()).toBe(0);

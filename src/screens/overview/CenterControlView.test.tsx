@@ -1,11 +1,10 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { NavigationService } from '../../app/navigation';
 import { ApiClient } from '../../services/ApiClient';
 import { AppSession } from '../../services/AppSession';
 import { ACTION_TYPES as A } from '../../store/ActionTypes';
-import { rootReducer } from '../../store/reducers';
+import { makeStore as makeTestStore } from '../account/signin/testStore';
 import { CenterControlView, DASHBOARD_TITLE } from './CenterControlView';
 import { COUNT_UP_STEP_MS, CountUpNumber } from './dashboard/CountUpNumber';
 import { ExceedAvgDayBlock } from './dashboard/ExceedAvgDayBlock';
@@ -51,10 +50,7 @@ const OPERATOR = { isAdmin: false, role: grants(true), organization: grants(fals
 const EXCEED = { exceed_daily: 2, exceed_list: [{ _id: 'st-1', name: 'First' }, { _id: 'st-2' }] };
 
 function makeStore(profile: unknown = OPERATOR, exceedData: unknown = EXCEED) {
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
-  });
+  const store = makeTestStore().store;
   store.dispatch({ type: A.SUCCESS_GET_PROFILE, data: profile });
   store.dispatch({ type: A.SUCCESS_GET_EXCEED_AVG_DAY, payload: exceedData });
   return store;

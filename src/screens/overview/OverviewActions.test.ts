@@ -1,8 +1,7 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { ApiClient } from '../../services/ApiClient';
 import { EventBus, EVENT_NAMES } from '../../services/EventBus';
 import { ACTION_TYPES as A } from '../../store/ActionTypes';
-import { rootReducer } from '../../store/reducers';
+import { makeStore } from '../account/signin/testStore';
 import { actionGetDataOverange, actionGetExceedAvgDay } from './OverviewActions';
 
 jest.mock('../../services/ApiClient', () => {
@@ -13,19 +12,6 @@ jest.mock('../../services/ApiClient', () => {
 
 const client = ApiClient as unknown as Record<string, jest.Mock>;
 
-function recordingStore() {
-  const seen: string[] = [];
-  const recorder: Middleware = () => (next) => (action: any) => {
-    seen.push(action.type);
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }).concat(recorder),
-  });
-  return { store, seen };
-}
-
 const answer = (status: number | null, data?: unknown) =>
   Promise.resolve({ ok: status === 200, status, data });
 const SUMMARY = { error: false, message: '', data: { total: 3, good: 2, stationType: [] } };
@@ -34,7 +20,7 @@ afterEach(() => jest.clearAllMocks());
 
 describe('the station summary', () => {
   it('stores the whole reply body on success, the callback first', async () => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     client.getListStatistic.mockReturnValue(answer(200, SUMMARY));
     const onSuccess = jest.fn();
     await store.dispatch(actionGetDataOverange(onSuccess));
@@ -56,7 +42,7 @@ describe('the station summary', () => {
     ['a 200 refusal that still carries data', () => answer(200, { error: true, message: 'Busy', data: {} })],
     ['a 200 body that is not JSON', () => answer(200, '{"error": fal')],
   ])('keeps the stored summary on %s', async (_name, reply) => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     client.getListStatistic.mockReturnValueOnce(answer(200, SUMMARY)).mockReturnValueOnce(reply());
     await store.dispatch(actionGetDataOverange());
     const onFail = jest.fn();
@@ -67,7 +53,7 @@ describe('the station summary', () => {
   });
 
   it('ends the sign-in once on NOT_AUTHENTICATED and dispatches neither success nor failure', async () => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     const logout = jest.fn();
     const sub = EventBus.getInstance().addListener(EVENT_NAMES.LOGOUT_EVENT, logout);
     client.getListStatistic.mockReturnValue(answer(200, { error: true, message: 'NOT_AUTHENTICATED' }));
@@ -87,7 +73,7 @@ describe('the daily-average exceedances', () => {
   const DATA = { exceed_daily: 1, exceed_list: [{ _id: 's1', name: 'One' }] };
 
   it('keeps its own loading flag and stores the data on success', async () => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     let release: (v: unknown) => void = () => undefined;
     client.getExceedAvgDay.mockReturnValue(new Promise((r) => (release = r)));
     const done = store.dispatch(actionGetExceedAvgDay());
@@ -107,7 +93,7 @@ describe('the daily-average exceedances', () => {
     ['a refusal', { status: 200, data: { success: false, message: 'Not allowed' } }, 'Not allowed'],
     ['no body', { status: null, data: null }, 'Can not get data'],
   ])('records %s as a failure and keeps the data', async (_name, reply, message) => {
-    const { store } = recordingStore();
+    const { store } = makeStore();
     client.getExceedAvgDay
       .mockReturnValueOnce(Promise.resolve({ status: 200, data: { success: true, data: DATA } }))
       .mockReturnValueOnce(Promise.resolve(reply));
