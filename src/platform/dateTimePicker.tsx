@@ -1,7 +1,4 @@
-import DateTimePicker, {
-  DateTimePickerAndroid,
-  type DateTimePickerEvent,
-} from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { combinePicked, type DateTimePickerModalProps } from './dateTimePickerTypes';
@@ -25,10 +22,8 @@ function AndroidPicker({
       value: opened,
       mode,
       is24Hour,
-      onChange: (event: DateTimePickerEvent, picked?: Date) => {
-        if (event.type === 'set' && picked) onConfirm(combinePicked(mode, opened, picked));
-        else onCancel();
-      },
+      onValueChange: (_event, picked) => onConfirm(combinePicked(mode, opened, picked)),
+      onDismiss: onCancel,
     });
     return () => {
       void DateTimePickerAndroid.dismiss(mode);
@@ -64,7 +59,7 @@ function IosSheet({
         mode={mode}
         display="spinner"
         locale={is24Hour ? 'en_GB' : 'en_US'}
-        onChange={(_event, picked) => picked && setValue(picked)}
+        onValueChange={(_event, picked) => setValue(picked)}
       />
     </View>
   );
