@@ -1,6 +1,7 @@
 // One command for a fresh clone: install, build the web export when stale, serve it with the
 // stand-in server and its sample data.
 import { spawn } from 'node:child_process';
+import { whenAnswering } from './serverReady.mjs';
 import { ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
@@ -13,11 +14,21 @@ const child = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, BRIGHTMOSS_TEST_CHANNEL: process.env.BRIGHTMOSS_TEST_CHANNEL ?? '1' },
 });
-console.log(
-  `\nBrightmoss: open http://127.0.0.1:${port} (or http://localhost:${port} for biometric sign-in)`,
-);
-console.log(
-  `Sample sign-in: user@brightmoss.test / ${process.env.BRIGHTMOSS_SAMPLE_PASSWORD || 'Brightmoss@2026'} (see README for the other accounts)\n`,
-);
+let running = true;
+child.on('exit', (code) => {
+  running = false;
+  process.exit(code ?? 0);
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));
+
+try {
+  await whenAnswering(`http://127.0.0.1:${port}/`, { stillRunning: () => running });
+  console.log(
+    `\nBrightmoss: open http://127.0.0.1:${port} (or http://localhost:${port} for biometric sign-in)`,
+  );
+  console.log(
+    `Sample sign-in: user@brightmoss.test / ${process.env.BRIGHTMOSS_SAMPLE_PASSWORD || 'Brightmoss@2026'} (see README for the other accounts)\n`,
+  );
+} catch {
+  // The server's own output says why it stopped.
+}
