@@ -1,6 +1,7 @@
 /**
  * Deterministic sample data for the stand-in monitoring server. The same seed always gives the
  * same organisation, users, stations and measurements, so tests can name what they expect.
+ * SAMPLE_CASES lists the stations that show one particular state each.
  */
 import { sampleHash } from './passwords';
 
@@ -19,19 +20,32 @@ export interface SampleStationType {
   key: string;
   name: string;
   isAuto: boolean;
+  /** Path of the type's picture on the stand-in; replies turn it into a full address. */
   icon: string;
   color: string;
 }
 
+export type SampleWarningLevel = 'GOOD' | 'EXCEEDED_PREPARING' | 'EXCEEDED' | 'LOSSDATA' | null;
+
 export interface SampleLog {
   value: number;
   unit: string;
-  warningLevel: 'GOOD' | 'EXCEEDED_PREPARING' | 'EXCEEDED' | null;
+  warningLevel: SampleWarningLevel;
   statusDevice: 0 | 1 | 2;
   minLimit: number | null;
   maxLimit: number | null;
   hasApproved: boolean;
   approvedValue: number;
+}
+
+export interface SampleLastLog {
+  receivedAt: string;
+  measuringLogs: Record<string, SampleLog>;
+}
+
+export interface SampleCamera {
+  name: string;
+  rtspUrl: string;
 }
 
 export interface SampleStation {
@@ -41,15 +55,33 @@ export interface SampleStation {
   address: string;
   status: 'GOOD' | 'NOT_USE' | 'DATA_LOSS';
   isStopWorking: boolean;
-  stationType: { _id: string; key: string; name: string };
+  /** Null for the one station that has no type. */
+  stationType: { _id: string; key: string; name: string } | null;
   mapLocation: { lat: number; long: number };
   measuringList: SampleMeasure[];
-  lastLog: { receivedAt: string; measuringLogs: Record<string, SampleLog> };
+  /** Absent for a station that has never sent data. */
+  lastLog?: SampleLastLog;
   options: {
-    camera: { allowed: boolean; list: { name: string; rtspUrl: string }[] };
+    camera: { allowed: boolean; list: SampleCamera[] };
     sampling: { allowed: boolean };
   };
+  /** The sampler's configuration when sampling is allowed. */
+  configSampling?: { status: 'READY'; totalBottles: number; sampledBottles: number };
   images: string[];
+  removeStatus: { removeAt: string | null };
+  createdAt: string;
+  updatedAt: string;
+  activatedAt: string;
+  userResponsible?: string;
+  phoneResponsible?: string;
+  userSupervisor?: string;
+  phoneSupervisor?: string;
+  website?: string;
+  career?: string;
+  yearOperate?: string;
+  capacity?: string;
+  processProdution?: string;
+  materia?: string;
 }
 
 export interface SampleUser {
@@ -146,8 +178,20 @@ function hashText(text: string): number {
   return h >>> 0;
 }
 
+function m(
+  key: string,
+  name: string,
+  unit: string,
+  minLimit: number | null,
+  maxLimit: number | null,
+  minTend: number | null,
+  maxTend: number | null,
+): SampleMeasure {
+  return { key, name, unit, minLimit, maxLimit, minTend, maxTend };
+}
+
 const MEASURES: Record<string, SampleMeasure[]> = {
-  AUTO_AIR: [
+  AIR_QUALITY: [
     m('PM25', 'PM2.5', 'µg/m³', null, 50, null, 40),
     m('PM10', 'PM10', 'µg/m³', null, 100, null, 80),
     m('NO2', 'NO2', 'µg/m³', null, 200, null, 160),
@@ -169,7 +213,15 @@ const MEASURES: Record<string, SampleMeasure[]> = {
     m('NH4', 'Amoni', 'mg/L', null, 10, null, 8),
     m('Flow', 'Flow', 'm³/h', null, null, null, null),
   ],
-  GROUND_WATER: [
+  STACK_EMISSION: [
+    m('Dust', 'Dust', 'mg/Nm³', null, 200, null, 160),
+    m('SO2', 'SO2', 'mg/Nm³', null, 500, null, 400),
+    m('NOx', 'NOx', 'mg/Nm³', null, 850, null, 680),
+    m('CO', 'CO', 'mg/Nm³', null, 1000, null, 800),
+    m('O2', 'O2', '%', null, null, null, null),
+    m('Temp', 'Temperature', '°C', null, 180, null, 150),
+  ],
+  UNDER_WATER: [
     m('pH', 'pH', '', 5.5, 8.5, 5.8, 8.2),
     m('Level', 'Water level', 'm', null, null, null, null),
     m('EC', 'Conductivity', 'µS/cm', null, 1500, null, 1200),
@@ -182,24 +234,17 @@ const MEASURES: Record<string, SampleMeasure[]> = {
   ],
 };
 
-function m(
-  key: string,
-  name: string,
-  unit: string,
-  minLimit: number | null,
-  maxLimit: number | null,
-  minTend: number | null,
-  maxTend: number | null,
-): SampleMeasure {
-  return { key, name, unit, minLimit, maxLimit, minTend, maxTend };
-}
+/** Where the stand-in serves the station type pictures (gateway mount, no sign-in needed). */
+export const STATION_TYPE_ICON_PATH = '/gateway/station-type/icon/';
 
-const TYPES: Omit<SampleStationType, '_id'>[] = [
-  { key: 'AUTO_AIR', name: 'Air quality', isAuto: true, icon: 'air', color: '#1e88e5' },
-  { key: 'SURFACE_WATER', name: 'Surface water', isAuto: true, icon: 'water', color: '#00897b' },
-  { key: 'WASTE_WATER', name: 'Waste water', isAuto: true, icon: 'factory', color: '#6d4c41' },
-  { key: 'GROUND_WATER', name: 'Ground water', isAuto: true, icon: 'well', color: '#5e35b1' },
-  { key: 'SEA_WATER', name: 'Sea water', isAuto: true, icon: 'waves', color: '#039be5' },
+/** The five type keys the app labels, then one it does not ("other"). */
+const TYPES: Omit<SampleStationType, '_id' | 'icon'>[] = [
+  { key: 'AIR_QUALITY', name: 'Air quality', isAuto: true, color: '#1e88e5' },
+  { key: 'SURFACE_WATER', name: 'Surface water', isAuto: true, color: '#00897b' },
+  { key: 'WASTE_WATER', name: 'Waste water', isAuto: true, color: '#6d4c41' },
+  { key: 'STACK_EMISSION', name: 'Stack emission', isAuto: true, color: '#757575' },
+  { key: 'UNDER_WATER', name: 'Ground water', isAuto: true, color: '#5e35b1' },
+  { key: 'SEA_WATER', name: 'Sea water', isAuto: false, color: '#039be5' },
 ];
 
 const PLACES = [
@@ -218,16 +263,55 @@ const PLACES = [
   ['Buôn Ma Thuột', 12.6667, 108.05],
 ] as const;
 
+/** Stations of each of the five labelled types; the "other" type has OTHER_TYPE_STATIONS. */
 export const STATIONS_PER_TYPE = PLACES.length;
+export const OTHER_TYPE_STATIONS = 3;
 export const HOURS_OF_HISTORY = 35 * 24;
+
+/**
+ * The stations that each show one case. The air stations are visible to every sample user,
+ * other@brightmoss.test included; the rest of the seed follows the patterns in `plainStation`.
+ */
+export const SAMPLE_CASES = Object.freeze({
+  /** PM25 "EXCEEDED" and PM10 "EXCEEDED_PREPARING"; the other measures good. */
+  overAndNear: 'AIR_QUALITY_02',
+  /** Only NO2 at "EXCEEDED_PREPARING". */
+  nearOnly: 'AIR_QUALITY_03',
+  /** NO2 with sensor error (statusDevice 2), PM10 under calibration (1); values good. */
+  sensorFaults: 'AIR_QUALITY_04',
+  /** CO at the server's "LOSSDATA" level; the other measures good. */
+  lossData: 'AIR_QUALITY_05',
+  /** Stopped (isStopWorking) with status "GOOD" and PM25 at "EXCEEDED". */
+  stoppedGood: 'AIR_QUALITY_06',
+  /** Status "GOOD" without `lastLog` (never sent data). */
+  noLastLog: 'AIR_QUALITY_07',
+  /** O3 configured but without a log; a log under "H2S", which is not configured. */
+  missingLog: 'AIR_QUALITY_08',
+  /** Two cameras. */
+  twoCameras: 'AIR_QUALITY_09',
+  /** Every measure good, sensors good. */
+  allGood: 'AIR_QUALITY_10',
+  /** Status "DATA_LOSS" (data six hours old). */
+  dataLoss: 'AIR_QUALITY_12',
+  /** Status "NOT_USE", stopped. */
+  notUse: 'AIR_QUALITY_13',
+  /** Removed: `removeStatus.removeAt` set; listed by "/mobile/stations" only. */
+  removed: 'AIR_QUALITY_14',
+  /** A station of the type key the app has no label for. */
+  otherType: 'SEA_WATER_01',
+  /** Measure keys that look like integers ("10", "2") between named ones. */
+  integerKeys: 'SEA_WATER_02',
+  /** `stationType` null. */
+  noType: 'NO_TYPE_01',
+});
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
 function objectId(prefix: string, n: number): string {
-  // 24 hex characters, like the ids of the real server.
-  return (prefix + pad(n, 24)).slice(-24).replace(/[^0-9a-f]/g, 'a');
+  // 24 hex characters, like the ids of the real server; the prefix keeps kinds apart.
+  return (prefix + pad(n, 24 - prefix.length)).replace(/[^0-9a-f]/g, 'a');
 }
 
 /** The hourly value of one measure of one station at an hour; pure, so history needs no storage. */
@@ -239,7 +323,7 @@ export function hourlyValue(seed: number, stationKey: string, measure: SampleMea
   return Math.round(base * level * 100) / 100;
 }
 
-function warningOf(measure: SampleMeasure, value: number): SampleLog['warningLevel'] {
+function warningOf(measure: SampleMeasure, value: number): SampleWarningLevel {
   const over = (limit: number | null, v: number) => limit !== null && v > limit;
   const under = (limit: number | null, v: number) => limit !== null && v < limit;
   if (over(measure.maxLimit, value) || under(measure.minLimit, value)) return 'EXCEEDED';
@@ -247,6 +331,356 @@ function warningOf(measure: SampleMeasure, value: number): SampleLog['warningLev
   if (measure.maxLimit === null && measure.minLimit === null) return null;
   return 'GOOD';
 }
+
+const round2 = (v: number) => Math.round(v * 100) / 100;
+
+/** A value well inside every limit and tendency of the measure. */
+function calmValue(measure: SampleMeasure): number {
+  if (measure.minLimit !== null && measure.maxLimit !== null)
+    return round2((measure.minLimit + measure.maxLimit) / 2);
+  if (measure.maxLimit !== null) return round2(measure.maxLimit / 2);
+  if (measure.minLimit !== null) return round2(measure.minLimit * 2);
+  return 10;
+}
+
+const overValue = (measure: SampleMeasure) =>
+  measure.maxLimit !== null ? round2(measure.maxLimit * 1.2) : round2((measure.minLimit ?? 1) / 2);
+
+const nearValue = (measure: SampleMeasure) =>
+  measure.maxLimit !== null && measure.maxTend !== null
+    ? round2((measure.maxTend + measure.maxLimit) / 2)
+    : round2(((measure.minLimit ?? 1) + (measure.minTend ?? 2)) / 2);
+
+function logOf(
+  measure: SampleMeasure,
+  value: number,
+  statusDevice: SampleLog['statusDevice'] = 0,
+): SampleLog {
+  return {
+    value,
+    unit: measure.unit,
+    warningLevel: warningOf(measure, value),
+    statusDevice,
+    minLimit: measure.minLimit,
+    maxLimit: measure.maxLimit,
+    hasApproved: false,
+    approvedValue: 0,
+  };
+}
+
+const PEOPLE = ['Nguyễn Văn An', 'Trần Thị Bình', 'Lê Quốc Cường', 'Phạm Thu Dung', 'Hoàng Minh Đức'];
+const CAREERS = ['Environmental monitoring', 'Paper production', 'Food processing', 'Textile dyeing'];
+const MATERIALS = ['Wood pulp', 'Raw sugar cane', 'Cotton fabric', 'Coal'];
+
+/** Everything a station carries besides its values; `n` numbers it across the whole seed. */
+function stationBase(
+  n: number,
+  key: string,
+  name: string,
+  place: string,
+  location: { lat: number; long: number },
+  type: SampleStationType | null,
+  measuringList: SampleMeasure[],
+  hourNow: Date,
+): SampleStation {
+  const createdAt = new Date(Date.UTC(2021, n % 12, 1 + (n % 27), 2, 0, 0));
+  const withContacts = n % 5 !== 4;
+  return {
+    _id: objectId('5f', n),
+    key,
+    name,
+    address: `${pad((n % 99) + 1)} ${['Lê Lợi', 'Trần Phú', 'Nguyễn Huệ', 'Hai Bà Trưng'][n % 4]}, ${place}`,
+    status: 'GOOD',
+    isStopWorking: false,
+    stationType: type ? { _id: type._id, key: type.key, name: type.name } : null,
+    mapLocation: location,
+    measuringList,
+    options: { camera: { allowed: false, list: [] }, sampling: { allowed: false } },
+    images: [],
+    removeStatus: { removeAt: null },
+    createdAt: createdAt.toISOString(),
+    updatedAt: hourNow.toISOString(),
+    activatedAt: new Date(createdAt.getTime() + 14 * 86400000).toISOString(),
+    // Every fifth station lacks contacts and details, so the information rows' empty forms show.
+    ...(withContacts
+      ? {
+          userResponsible: PEOPLE[n % PEOPLE.length],
+          phoneResponsible: `+8491${pad(n, 7)}`,
+          userSupervisor: PEOPLE[(n + 2) % PEOPLE.length],
+          phoneSupervisor: `+8492${pad(n, 7)}`,
+          website: `https://www.example.org/stations/${encodeURIComponent(key)}`,
+          career: CAREERS[n % CAREERS.length],
+          yearOperate: String(2005 + (n % 18)),
+          capacity: `${(n % 9) + 1},000 m³/day`,
+          processProdution: 'Intake, treatment, discharge',
+          materia: MATERIALS[n % MATERIALS.length],
+        }
+      : {}),
+  };
+}
+
+function cameraList(key: string, count: number): SampleCamera[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `CAM_${key}_${i + 1}`,
+    rtspUrl: `rtsp://camera.brightmoss.test/${key}/${i + 1}`,
+  }));
+}
+
+/**
+ * A station of the usual patterns, by its place number pi (0-based) within its type: place 12
+ * lost its data feed, 13 is out of use; the first measure exceeds at places 2, 6, 10 and tends to
+ * exceed at 3, 7, 11; a sensor error at place 4, calibration at 6; one camera at every third place;
+ * a sampler at every other place of the water and stack types.
+ */
+function plainStation(
+  seed: number,
+  n: number,
+  key: string,
+  type: SampleStationType,
+  pi: number,
+  place: string,
+  location: { lat: number; long: number },
+  hourNow: Date,
+): SampleStation {
+  const measuringList = MEASURES[type.key];
+  const station = stationBase(n, key, `${type.name} ${place}`, place, location, type, measuringList, hourNow);
+  const status: SampleStation['status'] = pi === 11 ? 'DATA_LOSS' : pi === 12 ? 'NOT_USE' : 'GOOD';
+  const lastHour = status === 'DATA_LOSS' ? new Date(hourNow.getTime() - 6 * 3600000) : hourNow;
+  const measuringLogs: Record<string, SampleLog> = {};
+  measuringList.forEach((measure, mi) => {
+    let value = hourlyValue(seed, key, measure, lastHour);
+    if (mi === 0 && pi % 4 === 1) value = overValue(measure);
+    if (mi === 0 && pi % 4 === 2) value = nearValue(measure);
+    const statusDevice: SampleLog['statusDevice'] = pi === 3 && mi === 1 ? 2 : pi === 5 && mi === 0 ? 1 : 0;
+    measuringLogs[measure.key] = logOf(measure, value, statusDevice);
+  });
+  const sampling = type.key !== 'AIR_QUALITY' && pi % 2 === 0;
+  return {
+    ...station,
+    status,
+    isStopWorking: status === 'NOT_USE',
+    lastLog: { receivedAt: lastHour.toISOString(), measuringLogs },
+    updatedAt: lastHour.toISOString(),
+    options: {
+      camera: { allowed: pi % 3 === 0, list: pi % 3 === 0 ? cameraList(key, 1) : [] },
+      sampling: { allowed: sampling },
+    },
+    ...(sampling ? { configSampling: { status: 'READY', totalBottles: 24, sampledBottles: pi % 5 } } : {}),
+  };
+}
+
+/** Every measure of the station set calm, with good sensors. */
+function calmLogs(station: SampleStation): Record<string, SampleLog> {
+  return Object.fromEntries(
+    station.measuringList.map((measure) => [measure.key, logOf(measure, calmValue(measure))]),
+  );
+}
+
+function measureOf(station: SampleStation, key: string): SampleMeasure {
+  const measure = station.measuringList.find((x) => x.key === key);
+  if (!measure) throw new Error(`${station.key} has no measure ${key}`);
+  return measure;
+}
+
+/** Makes each case station show exactly its case. */
+function applyCase(station: SampleStation, hourNow: Date): SampleStation {
+  const at = (logs: Record<string, SampleLog>) => ({
+    receivedAt: hourNow.toISOString(),
+    measuringLogs: logs,
+  });
+  const logs = calmLogs(station);
+  const set = (key: string, value: number, statusDevice: SampleLog['statusDevice'] = 0) => {
+    logs[key] = logOf(measureOf(station, key), value, statusDevice);
+  };
+  switch (station.key) {
+    case SAMPLE_CASES.overAndNear:
+      set('PM25', overValue(measureOf(station, 'PM25')));
+      set('PM10', nearValue(measureOf(station, 'PM10')));
+      return { ...station, lastLog: at(logs) };
+    case SAMPLE_CASES.nearOnly:
+      set('NO2', nearValue(measureOf(station, 'NO2')));
+      return { ...station, lastLog: at(logs) };
+    case SAMPLE_CASES.sensorFaults:
+      set('NO2', logs.NO2.value, 2);
+      set('PM10', logs.PM10.value, 1);
+      return { ...station, lastLog: at(logs) };
+    case SAMPLE_CASES.lossData:
+      logs.CO = { ...logs.CO, warningLevel: 'LOSSDATA' };
+      return { ...station, lastLog: at(logs) };
+    case SAMPLE_CASES.stoppedGood:
+      set('PM25', overValue(measureOf(station, 'PM25')));
+      return { ...station, status: 'GOOD', isStopWorking: true, lastLog: at(logs) };
+    case SAMPLE_CASES.noLastLog: {
+      const { lastLog: _none, ...rest } = station;
+      return {
+        ...rest,
+        status: 'GOOD',
+        options: { ...station.options, camera: { allowed: false, list: [] } },
+      };
+    }
+    case SAMPLE_CASES.missingLog: {
+      const { O3: _none, ...rest } = logs;
+      return { ...station, lastLog: at({ ...rest, H2S: { ...logs.NO2, value: 3.5, unit: 'ppm' } }) };
+    }
+    case SAMPLE_CASES.twoCameras:
+      return {
+        ...station,
+        lastLog: at(logs),
+        options: { ...station.options, camera: { allowed: true, list: cameraList(station.key, 2) } },
+      };
+    case SAMPLE_CASES.allGood:
+      return { ...station, lastLog: at(logs) };
+    case SAMPLE_CASES.removed:
+      return {
+        ...station,
+        lastLog: at(logs),
+        removeStatus: { removeAt: new Date(hourNow.getTime() - 30 * 86400000).toISOString() },
+      };
+    default:
+      return station;
+  }
+}
+
+const INTEGER_KEY_MEASURES = [
+  m('pH', 'pH', '', 6.5, 8.5, 6.7, 8.3),
+  m('10', 'Nitrate', 'mg/L', null, 10, null, 8),
+  m('Salinity', 'Salinity', '‰', null, 40, null, 36),
+  m('2', 'Phosphate', 'mg/L', null, 2, null, 1.6),
+];
+
+function jitter(rnd: () => number, lat: number, long: number) {
+  return {
+    lat: Math.round((lat + (rnd() - 0.5) * 0.08) * 1e5) / 1e5,
+    long: Math.round((long + (rnd() - 0.5) * 0.08) * 1e5) / 1e5,
+  };
+}
+
+function sampleStations(seed: number, hourNow: Date, stationTypes: SampleStationType[]): SampleStation[] {
+  const rnd = prng(seed);
+  const stations: SampleStation[] = [];
+  let n = 0;
+  for (const type of stationTypes) {
+    const places = type.key === 'SEA_WATER' ? PLACES.slice(0, OTHER_TYPE_STATIONS) : PLACES;
+    places.forEach(([place, lat, long], pi) => {
+      const key = `${type.key}_${pad(pi + 1)}`;
+      stations.push(
+        applyCase(plainStation(seed, ++n, key, type, pi, place, jitter(rnd, lat, long), hourNow), hourNow),
+      );
+    });
+  }
+  const air = stationTypes[0];
+  const [place, lat, long] = PLACES[0];
+  const removed = stationBase(
+    ++n,
+    SAMPLE_CASES.removed,
+    `${air.name} ${place} (old)`,
+    place,
+    jitter(rnd, lat, long),
+    air,
+    MEASURES.AIR_QUALITY,
+    hourNow,
+  );
+  stations.push(applyCase(removed, hourNow));
+
+  const integerKeys = stations.find((s) => s.key === SAMPLE_CASES.integerKeys)!;
+  integerKeys.measuringList = INTEGER_KEY_MEASURES;
+  integerKeys.lastLog = {
+    receivedAt: hourNow.toISOString(),
+    measuringLogs: Object.fromEntries(INTEGER_KEY_MEASURES.map((x) => [x.key, logOf(x, calmValue(x))])),
+  };
+
+  const [noTypePlace, noTypeLat, noTypeLong] = PLACES[2];
+  const noType = stationBase(
+    ++n,
+    SAMPLE_CASES.noType,
+    `Unassigned station ${noTypePlace}`,
+    noTypePlace,
+    jitter(rnd, noTypeLat, noTypeLong),
+    null,
+    MEASURES.SURFACE_WATER,
+    hourNow,
+  );
+  stations.push({
+    ...noType,
+    lastLog: { receivedAt: hourNow.toISOString(), measuringLogs: calmLogs(noType) },
+  });
+  return stations;
+}
+
+/**
+ * `count` further stations of the five labelled types in turn, numbered after the sample ones, for
+ * the large-list tests and benchmarks. Their keys are "<TYPE>_G<number>".
+ */
+export function generatedStations(
+  data: Pick<SampleData, 'seed' | 'now' | 'stationTypes'>,
+  count: number,
+  from = 0,
+): SampleStation[] {
+  const types = data.stationTypes.filter((t) => t.key !== 'SEA_WATER');
+  const rnd = prng(data.seed ^ 0x9e3779b9);
+  const list: SampleStation[] = [];
+  for (let i = from; i < from + count; i++) {
+    const type = types[i % types.length];
+    const pi = Math.floor(i / types.length) % PLACES.length;
+    const [place, lat, long] = PLACES[pi];
+    const key = `${type.key}_G${pad(i + 1, 5)}`;
+    const station = plainStation(
+      data.seed,
+      100000 + i,
+      key,
+      type,
+      pi,
+      place,
+      jitter(rnd, lat, long),
+      data.now,
+    );
+    list.push({ ...station, name: `${type.name} ${place} ${i + 1}`, _id: objectId('5d', i + 1) });
+  }
+  return list;
+}
+
+/** The stations a user may see, in seed order; removed ones only when asked for. */
+export function stationsVisibleTo(
+  data: Pick<SampleData, 'stations'>,
+  user: Pick<SampleUser, 'stationKeys'>,
+  options: { removed?: boolean } = {},
+): SampleStation[] {
+  const keys = new Set(user.stationKeys);
+  return data.stations.filter(
+    (s) => keys.has(s.key) && (options.removed === true || s.removeStatus.removeAt === null),
+  );
+}
+
+/** Who sees which station: everyone all of them, except the operator who sees only the air stations. */
+export function visibleKeysOf(email: string, stations: SampleStation[]): string[] {
+  const keys = stations.map((s) => s.key);
+  return email === ONLY_AIR_USER ? keys.filter((k) => k.startsWith('AIR_QUALITY')) : keys;
+}
+
+export const ONLY_AIR_USER = 'other@brightmoss.test';
+
+type Grants = { avgDay: boolean; device: boolean; aqiMap: boolean; control: boolean };
+
+function menuOf(g: Grants) {
+  return {
+    mobile_dashboard: { actions: { statistics_device: g.device, statistics_exceeded_avgDay: g.avgDay } },
+    aqiMap: { actions: { view: g.aqiMap } },
+    monitoring: { actions: { control: g.control } },
+  };
+}
+
+/**
+ * The role grants of the sample users: the administrator's dashboard flags are off (it sees the
+ * blocks through the organisation's flags), the plain operator's are on, two operators have one
+ * block each and one has none.
+ */
+export const SAMPLE_GRANTS: Readonly<Record<string, Grants>> = Object.freeze({
+  'user@brightmoss.test': { avgDay: true, device: true, aqiMap: true, control: true },
+  'twofactor@brightmoss.test': { avgDay: false, device: false, aqiMap: false, control: false },
+  'admin@brightmoss.test': { avgDay: false, device: false, aqiMap: false, control: true },
+  'other@brightmoss.test': { avgDay: true, device: false, aqiMap: true, control: false },
+  'sms@brightmoss.test': { avgDay: false, device: true, aqiMap: false, control: true },
+});
 
 function colorEntries(colors: string[], names: string[]) {
   return colors.map((backgroundColor, i) => ({ backgroundColor, color: '#ffffff', name: names[i] }));
@@ -256,76 +690,19 @@ export function createSampleData(
   seed = 20261226,
   now = new Date(Date.UTC(2026, 11, 26, 9, 0, 0)),
 ): SampleData {
-  const rnd = prng(seed);
   const hourNow = new Date(Math.floor(now.getTime() / 3600000) * 3600000);
 
-  const stationTypes: SampleStationType[] = TYPES.map((t, i) => ({ _id: objectId('5e', i + 1), ...t }));
-
-  const stations: SampleStation[] = [];
-  stationTypes.forEach((type, ti) => {
-    PLACES.forEach(([place, lat, long], pi) => {
-      const n = ti * PLACES.length + pi + 1;
-      const key = `${type.key}_${pad(pi + 1)}`;
-      const measuringList = MEASURES[type.key];
-      // A few stations have lost their data feed or are out of use, so every state has examples.
-      const status: SampleStation['status'] = pi === 11 ? 'DATA_LOSS' : pi === 12 ? 'NOT_USE' : 'GOOD';
-      const lastHour = status === 'DATA_LOSS' ? new Date(hourNow.getTime() - 6 * 3600000) : hourNow;
-      const measuringLogs: Record<string, SampleLog> = {};
-      measuringList.forEach((measure, mi) => {
-        let value = hourlyValue(seed, key, measure, lastHour);
-        // Make some stations exceed or tend to exceed on their first measure.
-        if (mi === 0 && pi % 4 === 1 && measure.maxLimit !== null)
-          value = Math.round(measure.maxLimit * 1.2 * 100) / 100;
-        if (mi === 0 && pi % 4 === 2 && measure.maxTend !== null && measure.maxLimit !== null)
-          value = Math.round(((measure.maxTend + measure.maxLimit) / 2) * 100) / 100;
-        const statusDevice: 0 | 1 | 2 = pi === 3 && mi === 1 ? 2 : pi === 5 && mi === 0 ? 1 : 0;
-        measuringLogs[measure.key] = {
-          value,
-          unit: measure.unit,
-          warningLevel: warningOf(measure, value),
-          statusDevice,
-          minLimit: measure.minLimit,
-          maxLimit: measure.maxLimit,
-          hasApproved: false,
-          approvedValue: 0,
-        };
-      });
-      stations.push({
-        _id: objectId('5f', n),
-        key,
-        name: `${type.name} ${place}`,
-        address: `${pad(pi + 1)} ${['Lê Lợi', 'Trần Phú', 'Nguyễn Huệ', 'Hai Bà Trưng'][pi % 4]}, ${place}`,
-        status,
-        isStopWorking: status === 'NOT_USE',
-        stationType: { _id: type._id, key: type.key, name: type.name },
-        mapLocation: {
-          lat: Math.round((lat + (rnd() - 0.5) * 0.08) * 1e5) / 1e5,
-          long: Math.round((long + (rnd() - 0.5) * 0.08) * 1e5) / 1e5,
-        },
-        measuringList,
-        lastLog: { receivedAt: lastHour.toISOString(), measuringLogs },
-        options: {
-          camera: {
-            allowed: pi % 3 === 0,
-            list: pi % 3 === 0 ? [{ name: `CAM_${key}`, rtspUrl: `rtsp://camera.local/${key}` }] : [],
-          },
-          sampling: { allowed: type.key !== 'AUTO_AIR' && pi % 2 === 0 },
-        },
-        images: [],
-      });
-    });
-  });
-
-  const grants = (on: boolean) => ({
-    mobile_dashboard: { actions: { statistics_device: on, statistics_exceeded_avgDay: on } },
-    aqiMap: { actions: { view: on } },
-    monitoring: { actions: { control: on } },
-  });
+  const stationTypes: SampleStationType[] = TYPES.map((t, i) => ({
+    _id: objectId('5e', i + 1),
+    ...t,
+    icon: `${STATION_TYPE_ICON_PATH}${t.key}.png`,
+  }));
+  const stations = sampleStations(seed, hourNow, stationTypes);
 
   const organization: SampleOrganization = {
     _id: objectId('60', 1),
     name: 'Elmshore Environment Agency',
-    menu: grants(true),
+    menu: menuOf({ avgDay: true, device: true, aqiMap: true, control: true }),
     timeline: { enabled: true, configs: { key: 'feed-demo-key', appId: '101' } },
     colorConfig: {
       'color-station': colorEntries(
@@ -340,7 +717,6 @@ export function createSampleData(
     },
   };
 
-  const allKeys = stations.map((s) => s.key);
   const user = (
     n: number,
     email: string,
@@ -348,7 +724,6 @@ export function createSampleData(
     lastName: string,
     isAdmin: boolean,
     twoFactorAuth: SampleUser['twoFactorAuth'],
-    stationKeys: string[],
   ): SampleUser => ({
     _id: objectId('61', n),
     email,
@@ -363,34 +738,26 @@ export function createSampleData(
     role: {
       _id: objectId('62', n),
       name: isAdmin ? 'Administrator' : 'Operator',
-      menu: grants(isAdmin || n === 1),
+      menu: menuOf(SAMPLE_GRANTS[email]),
     },
-    stationKeys,
+    stationKeys: visibleKeysOf(email, stations),
     tokenStream: `feed-token-${n}`,
     pushTokens: [],
   });
 
   const users: SampleUser[] = [
-    user(1, 'user@brightmoss.test', 'Lan', 'Nguyễn', false, { enable: false }, allKeys),
-    user(2, 'twofactor@brightmoss.test', 'Minh', 'Trần', false, { enable: true }, allKeys),
-    user(3, 'admin@brightmoss.test', 'Hùng', 'Phạm', true, { enable: false }, allKeys),
-    user(
-      4,
-      'other@brightmoss.test',
-      'Mai',
-      'Lê',
-      false,
-      { enable: false },
-      allKeys.filter((k) => k.startsWith('AUTO_AIR')),
-    ),
-    user(5, 'sms@brightmoss.test', 'Thảo', 'Võ', false, { enable: true, type: 'sms' }, allKeys),
+    user(1, 'user@brightmoss.test', 'Lan', 'Nguyễn', false, { enable: false }),
+    user(2, 'twofactor@brightmoss.test', 'Minh', 'Trần', false, { enable: true }),
+    user(3, 'admin@brightmoss.test', 'Hùng', 'Phạm', true, { enable: false }),
+    user(4, ONLY_AIR_USER, 'Mai', 'Lê', false, { enable: false }),
+    user(5, 'sms@brightmoss.test', 'Thảo', 'Võ', false, { enable: true, type: 'sms' }),
   ];
 
   const notifications = users.flatMap((u, ui) =>
     sampleNotifications(
       prng(seed ^ hashText(u.email)),
       u._id,
-      stations.filter((s) => u.stationKeys.includes(s.key)),
+      stationsVisibleTo({ stations }, u, { removed: true }),
       hourNow,
       ui * NOTIFICATIONS_PER_USER,
     ),
@@ -415,7 +782,10 @@ function sampleNotifications(
   const list: SampleNotification[] = [];
   let at = hourNow.getTime() - 20 * 60000;
   for (let i = 0; i < NOTIFICATIONS_PER_USER && visible.length > 0; i++) {
-    const station = visible[Math.floor(rnd() * visible.length)];
+    // The oldest one is about a removed station where the user saw one, so the list's refusal shows.
+    const removed =
+      i === NOTIFICATIONS_PER_USER - 1 ? visible.find((s) => s.removeStatus.removeAt !== null) : undefined;
+    const station = removed ?? visible[Math.floor(rnd() * visible.length)];
     const status = notificationStatusOf(station, rnd);
     const time = new Date(at).toISOString();
     list.push({
@@ -437,7 +807,7 @@ function sampleNotifications(
 
 function notificationStatusOf(station: SampleStation, rnd: () => number): NotificationStatus {
   if (station.status === 'DATA_LOSS') return rnd() < 0.7 ? 'DATA_LOSS' : 'DATA_CONNECTED';
-  const logs = Object.values(station.lastLog.measuringLogs);
+  const logs = Object.values(station.lastLog?.measuringLogs ?? {});
   if (logs.some((l) => l.statusDevice === 2)) return rnd() < 0.7 ? 'SENSOR_ERROR' : 'SENSOR_GOOD';
   if (logs.some((l) => l.warningLevel === 'EXCEEDED')) return 'DATA_EXCEEDED';
   if (logs.some((l) => l.warningLevel === 'EXCEEDED_PREPARING')) return 'DATA_EXCEEDED_PREPARED';
@@ -447,10 +817,10 @@ function notificationStatusOf(station: SampleStation, rnd: () => number): Notifi
 function notificationBody(station: SampleStation, status: NotificationStatus): string {
   const describe = (level: SampleLog['warningLevel'] | 'ANY') =>
     station.measuringList
-      .filter((m) => level === 'ANY' || station.lastLog.measuringLogs[m.key]?.warningLevel === level)
+      .filter((m) => level === 'ANY' || station.lastLog?.measuringLogs[m.key]?.warningLevel === level)
       .slice(0, 2)
       .map((m) => {
-        const log = station.lastLog.measuringLogs[m.key];
+        const log = station.lastLog?.measuringLogs[m.key];
         const limit = m.maxLimit === null ? '' : ` (limit ${m.maxLimit})`;
         return `${m.name}: ${log?.value ?? '-'} ${m.unit}${limit}`.replace(/ +/g, ' ').trim();
       })
