@@ -6,11 +6,13 @@ import { averageDataRoutes } from './averageData';
 import { overviewRoutes } from './overview';
 import { pushRoutes } from './push';
 import { samplingRoutes } from './sampling';
+import { stationRoutes } from './stations';
 import { staticMapRoutes } from './staticMap';
 
 /** Every route of the gateway; each family lives in its own file. */
 export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await authRoutes(app, ctx);
+  await stationRoutes(app, ctx);
   await accountRoutes(app, ctx);
   await pushRoutes(app, ctx);
   await overviewRoutes(app, ctx);

@@ -5,6 +5,7 @@ import type { NotificationStatus } from '../data/seed';
 import { notificationOf } from '../views';
 import { feedTestChannel } from '../feed/testChannel';
 import { registerSamplerTestChannel } from '../sampler/testChannel';
+import { stationTestRoutes } from './stations';
 
 /** Endpoints that only tests use: faults, the request log, the code outbox and the push channel. */
 export async function registerTestChannel(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -42,6 +43,7 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
   await registerSamplerTestChannel(app, ctx);
 
   await feedTestChannel(app, ctx);
+  await stationTestRoutes(app, ctx);
 
   app.get('/feedback', async () => ctx.data.feedback);
 

@@ -373,6 +373,6 @@ describe('sample data', () => {
     assert.deepEqual(a.stations, b.stations);
     assert.deepEqual(a.notifications, b.notifications);
     assert.ok(a.stations.length >= 60);
-    assert.equal(new Set(a.stations.map((s) => s.stationType.key)).size, 5);
+    assert.equal(new Set(a.stations.flatMap((s) => (s.stationType ? [s.stationType.key] : []))).size, 6);
   });
 });
