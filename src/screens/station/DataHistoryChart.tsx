@@ -1,0 +1,301 @@
+import { Component } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Line, Polygon, Rect, Text as SvgText } from 'react-native-svg';
+import { t } from '../../common/localization';
+import { ConfigColor } from '../../common/theme';
+import { buildChartSlots, isShowable, prepareBars, type AverageDataRow, type ChartBar } from './chartSlots';
+import { isBlankLimit } from './MeasureStatusHelper';
+
+export interface DataHistoryChartProps {
+  max?: unknown;
+  min?: unknown;
+  maxTend?: unknown;
+  minTend?: unknown;
+  unit?: string;
+  loadingChart?: boolean;
+  /** The selected measure's key. */
+  typeCurrent: string;
+  dataHistory?: readonly AverageDataRow[];
+  isHours: boolean;
+}
+
+export const GROW_MS = 1500;
+export const MARKER_MS = 500;
+const MARKER_HEIGHT = 25;
+const AXIS_WIDTH = 44;
+const LABEL_HEIGHT = 22;
+const TOP_GAP = 14;
+const LABEL_WIDTH = 40;
+const growEasing = Easing.inOut(Easing.poly(4));
+
+/** A round upper end for the value axis and its step, from the tallest bar. */
+export function axisScale(tallest: number, ticks = 5): { top: number; step: number } {
+  if (!(tallest > 0)) return { top: 1, step: 0.2 };
+  const rough = (tallest * 1.05) / ticks;
+  const magnitude = 10 ** Math.floor(Math.log10(rough));
+  const step = [1, 2, 2.5, 5, 10].map((m) => m * magnitude).find((s) => s >= rough) ?? 10 * magnitude;
+  return { top: step * Math.ceil((tallest * 1.05) / step), step };
+}
+
+const tickText = (value: number) => String(Math.round(value * 100) / 100);
+
+interface ChartState {
+  bars: ChartBar[];
+  /** Rows already in the store when the chart appears are not drawn: only replies that follow. */
+  rows: readonly AverageDataRow[];
+  selected: number | null;
+  marker: string;
+  width: number;
+  progress: number;
+}
+
+/**
+ * The history bar chart: bars coloured against the limits that grow in when new rows arrive, a
+ * marker bar with the pressed bar's text, and the limit captions.
+ */
+export class DataHistoryChart extends Component<DataHistoryChartProps, ChartState> {
+  state: ChartState = {
+    bars: [],
+    rows: [],
+    selected: null,
+    marker: '',
+    width: Dimensions.get('window').width - 20,
+    progress: 1,
+  };
+
+  private grow = new Animated.Value(1);
+  private markerHeight = new Animated.Value(0);
+  private growListener = '';
+
+  componentDidMount() {
+    this.growListener = this.grow.addListener(({ value }) => this.setState({ progress: value }));
+  }
+
+  componentWillUnmount() {
+    this.grow.removeListener(this.growListener);
+    this.grow.stopAnimation();
+    this.markerHeight.stopAnimation();
+  }
+
+  componentDidUpdate(prev: DataHistoryChartProps) {
+    if (prev.dataHistory !== this.props.dataHistory) this.rebuild();
+  }
+
+  /** New rows: hide the marker, build the bars with the key and period selected now, grow them in. */
+  private rebuild() {
+    const p = this.props;
+    const rows = Array.isArray(p.dataHistory) ? p.dataHistory : [];
+    const slots = buildChartSlots(rows, p.typeCurrent, p.isHours);
+    const bars = prepareBars(slots, p.typeCurrent, p.isHours, {
+      max: p.max,
+      min: p.min,
+      maxTend: p.maxTend,
+      minTend: p.minTend,
+      unit: p.unit,
+    });
+    this.markerHeight.stopAnimation();
+    this.markerHeight.setValue(0);
+    this.grow.stopAnimation();
+    this.grow.setValue(0);
+    this.setState({ rows, bars, selected: null, marker: '', progress: 0 });
+    Animated.timing(this.grow, {
+      toValue: 1,
+      duration: GROW_MS,
+      easing: growEasing,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  private showMarker(text: string) {
+    this.setState({ marker: text });
+    Animated.timing(this.markerHeight, {
+      toValue: text ? MARKER_HEIGHT : 0,
+      duration: MARKER_MS,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  private press(index: number) {
+    const { bars, selected } = this.state;
+    if (selected === index || !bars[index]?.marker) {
+      this.setState({ selected: null });
+      this.showMarker('');
+      return;
+    }
+    this.setState({ selected: index });
+    this.showMarker(bars[index].marker);
+  }
+
+  render() {
+    const props = this.props;
+    const { loadingChart = false, typeCurrent, unit = '' } = props;
+    const { bars, rows, selected, marker, width, progress } = this.state;
+    const markerHeight = this.markerHeight;
+    const areaHeight = Math.max(120, Dimensions.get('window').height / 2 - 100);
+    const plotHeight = areaHeight - LABEL_HEIGHT - TOP_GAP;
+    const plotWidth = Math.max(1, width - AXIS_WIDTH - 4);
+    const slotWidth = bars.length > 0 ? plotWidth / bars.length : plotWidth;
+    const scale = axisScale(Math.max(0, ...bars.map((b) => b.height)));
+    // One label per bar where they fit; else every n-th, counted back from the newest.
+    const labelEvery = Math.max(1, Math.ceil(LABEL_WIDTH / slotWidth));
+
+    if (!isShowable(rows, typeCurrent) && !loadingChart) {
+      return (
+        <View style={[styles.empty, { height: areaHeight }]} testID="history-chart-empty">
+          <Text style={[styles.emptyText, { color: ConfigColor.grey }]}>{t('no_data')}</Text>
+        </View>
+      );
+    }
+
+    const yOf = (value: number) =>
+      TOP_GAP + plotHeight - (Math.min(value, scale.top) / scale.top) * plotHeight;
+    const ticks: number[] = [];
+    for (let v = 0; v <= scale.top + scale.step / 2; v += scale.step) ticks.push(v);
+    const lowCaption = isBlankLimit(props.min) ? '' : `${t('lower_limit')}${props.min} ${unit}`;
+    const highCaption = isBlankLimit(props.max) ? '' : `${t('upper_limit')}${props.max} ${unit}`;
+
+    return (
+      <View testID="history-chart">
+        <Animated.View style={[styles.marker, { height: markerHeight, backgroundColor: ConfigColor.grey }]}>
+          {marker ? (
+            <Text style={styles.markerText} numberOfLines={1} testID="history-chart-marker">
+              {marker}
+            </Text>
+          ) : null}
+        </Animated.View>
+        <View
+          style={{ height: areaHeight }}
+          onLayout={(e: LayoutChangeEvent) => this.setState({ width: e.nativeEvent.layout.width })}
+        >
+          {loadingChart ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="small" color={ConfigColor.active} testID="history-chart-loading" />
+            </View>
+          ) : (
+            <>
+              <Svg width={width} height={areaHeight}>
+                {ticks.map((v) => (
+                  <SvgText
+                    key={`tick-${v}`}
+                    x={AXIS_WIDTH - 6}
+                    y={yOf(v) + 4}
+                    fontSize={11}
+                    fill={ConfigColor.grey}
+                    textAnchor="end"
+                  >
+                    {tickText(v)}
+                  </SvgText>
+                ))}
+                <Line
+                  x1={AXIS_WIDTH}
+                  y1={TOP_GAP}
+                  x2={AXIS_WIDTH}
+                  y2={TOP_GAP + plotHeight}
+                  stroke={ConfigColor.grey}
+                  strokeWidth={1}
+                />
+                <Line
+                  x1={AXIS_WIDTH}
+                  y1={TOP_GAP + plotHeight}
+                  x2={AXIS_WIDTH + plotWidth}
+                  y2={TOP_GAP + plotHeight}
+                  stroke={ConfigColor.grey}
+                  strokeWidth={1}
+                />
+                {bars.map((bar, i) => {
+                  const x = AXIS_WIDTH + i * slotWidth + slotWidth * 0.15;
+                  const top = yOf(bar.height * progress);
+                  const isSelected = selected === i;
+                  return (
+                    <Rect
+                      key={`bar-${bar.time}`}
+                      x={x}
+                      y={top}
+                      width={slotWidth * 0.7}
+                      height={Math.max(0, TOP_GAP + plotHeight - top)}
+                      fill={isSelected ? '#000000' : bar.color}
+                    />
+                  );
+                })}
+                {selected !== null && bars[selected] ? (
+                  <Polygon
+                    points={(() => {
+                      const cx = AXIS_WIDTH + (selected + 0.5) * slotWidth;
+                      const tip = yOf(bars[selected].height) - 2;
+                      return `${cx - 5},${tip - 7} ${cx + 5},${tip - 7} ${cx},${tip}`;
+                    })()}
+                    fill="#000000"
+                  />
+                ) : null}
+                {bars.map((bar, i) => {
+                  if ((bars.length - 1 - i) % labelEvery !== 0) return null;
+                  const cx = AXIS_WIDTH + (i + 0.5) * slotWidth;
+                  // The first and last labels stay inside the chart.
+                  const x = Math.min(Math.max(cx, AXIS_WIDTH + LABEL_WIDTH / 2), width - LABEL_WIDTH / 2);
+                  return (
+                    <SvgText
+                      key={`label-${bar.time}`}
+                      x={x}
+                      y={TOP_GAP + plotHeight + 15}
+                      fontSize={12}
+                      fontWeight="bold"
+                      fill={ConfigColor.grey}
+                      textAnchor="middle"
+                    >
+                      {bar.label}
+                    </SvgText>
+                  );
+                })}
+              </Svg>
+              <View style={[StyleSheet.absoluteFill, styles.hits]} pointerEvents="box-none">
+                {bars.map((bar, i) => (
+                  <Pressable
+                    key={`hit-${bar.time}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={bar.marker}
+                    testID={`history-bar-${i}`}
+                    onPress={() => this.press(i)}
+                    style={{
+                      position: 'absolute',
+                      left: AXIS_WIDTH + i * slotWidth,
+                      width: slotWidth,
+                      top: 0,
+                      bottom: 0,
+                    }}
+                  />
+                ))}
+              </View>
+            </>
+          )}
+        </View>
+        {lowCaption || highCaption ? (
+          <View style={styles.captions}>
+            <Text style={[styles.caption, { color: ConfigColor.success }]}>{lowCaption}</Text>
+            <Text style={[styles.caption, { color: ConfigColor.danger }]}>{highCaption}</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 15 },
+  marker: { width: '100%', justifyContent: 'center', overflow: 'hidden' },
+  markerText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold', paddingHorizontal: 8 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hits: { zIndex: 1 },
+  captions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4, paddingTop: 4 },
+  caption: { fontSize: 12 },
+});
