@@ -6,6 +6,7 @@ import {
   type NavigatorScreenParams,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { setBackStep } from '../common/components/backStep';
 
 /**
  * Records handed between scenes. The owning screens give them their precise types; the scene table
@@ -197,3 +198,6 @@ export const NavigationService = {
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   },
 };
+
+// The kit's back buttons take this step when their screen gives none.
+setBackStep(() => NavigationService.pop());

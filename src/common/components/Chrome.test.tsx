@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { NavigationService } from '../../app/navigation';
 import { BaseScreen } from './BaseScreen';
 import { FilterHeader } from './FilterHeader';
 import { FilterPopup, filterPopupLayout, type FilterPopupModel } from './FilterPopup';
@@ -9,11 +8,14 @@ import { FlatGradient } from './FlatGradient';
 import { HeaderBar } from './HeaderBar';
 import { ImageViewerModal } from './ImageViewerModal';
 import { NavBar } from './NavBar';
+import { setBackStep } from './backStep';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../app/navigation', () => ({ NavigationService: { pop: jest.fn() } }));
+// The kit's default back step, as the app hands it over.
+const goBack = jest.fn();
+setBackStep(goBack);
 
 const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
   (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
@@ -36,12 +38,12 @@ describe('NavBar', () => {
   it('leaves the screen from the chevron unless a handler is given', () => {
     const { rerender } = render(<NavBar title="A" />);
     fireEvent.press(screen.getByTestId('nav-bar-back'));
-    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
     const onPressRight = jest.fn();
     rerender(<NavBar title="A" onPressRight={onPressRight} />);
     fireEvent.press(screen.getByTestId('nav-bar-back'));
     expect(onPressRight).toHaveBeenCalledTimes(1);
-    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 
   it('the right button calls onPress', () => {
@@ -176,7 +178,7 @@ describe('FilterHeader', () => {
     render(<FilterHeader header="T" actionBack={actionBack} />);
     fireEvent.press(screen.getByTestId('filter-header-back'));
     expect(actionBack).toHaveBeenCalledTimes(1);
-    expect(NavigationService.pop).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationService } from '../../app/navigation';
 import { ICONS } from '../icons';
 import { DeviceLayout } from '../metrics';
 import { FilterPopup, type FilterPopupModel } from './FilterPopup';
 import { NavBackground } from './NavBackground';
+import { backStep } from './backStep';
 
 export interface FilterHeaderProps {
   header?: string;
@@ -30,7 +30,7 @@ export function FilterHeader({
   onChangeSwitch,
 }: FilterHeaderProps) {
   const [modalVisible, setModalVisible] = useState(false);
-  const back = actionBack ?? (() => NavigationService.pop());
+  const back = actionBack ?? backStep;
   return (
     <View style={styles.bar}>
       <NavBackground />

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationService } from '../../app/navigation';
 import { t } from '../localization';
 import { ConfigColor } from '../theme';
 import { NavBackground } from './NavBackground';
+import { backStep } from './backStep';
 
 export interface NavBarProps {
   title?: string;
@@ -20,7 +20,7 @@ export interface NavBarProps {
 /** The standard header: back chevron, left-aligned title and an optional text button at the right. */
 export function NavBar({ title, onPressRight, disabledRight, titleRight, onPress }: NavBarProps) {
   const showRight = disabledRight === false;
-  const back = () => (onPressRight ? onPressRight() : NavigationService.pop());
+  const back = () => (onPressRight ? onPressRight() : backStep());
   return (
     <NavBackground>
       <View style={styles.row}>

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { UtilValidate } from '../dialog/UtilValidate';
+import { isNullOrEmpty } from '../utils/validation';
 import { t } from '../localization';
 import { Picker } from './Picker';
 
@@ -43,7 +43,7 @@ export function PickerSheet({ options, close, register }: Props) {
 
   const items = options.dataArray ?? [];
   const titles = items.map((item) => titleOf(options, item));
-  const startTitle = !UtilValidate.isNullOrEmpty(options.selectedValue)
+  const startTitle = !isNullOrEmpty(options.selectedValue)
     ? (options.selectedValue as string)
     : lastSelectedValue === undefined
       ? ''
@@ -52,7 +52,7 @@ export function PickerSheet({ options, close, register }: Props) {
   const settle = () => {
     pending.current = false;
     const list = options.dataArray ?? [];
-    const chosen = UtilValidate.isNullOrEmpty(selectedTitle.current)
+    const chosen = isNullOrEmpty(selectedTitle.current)
       ? list[0]
       : list.find((item) => titleOf(options, item) === selectedTitle.current);
     setLastSelectedValue(chosen);

@@ -1,5 +1,5 @@
 import { Alert, type AlertButton } from 'react-native';
-import type { AlertCompletion, AlertOptions } from './AlertOptions';
+import type { AlertCompletion, AlertOptions } from './alertTypes';
 
 /**
  * Raises the system alert dialog. It is independent of the dialog host, so it shows above any

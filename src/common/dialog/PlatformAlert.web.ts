@@ -1,4 +1,4 @@
-import type { AlertCompletion, AlertOptions, AlertStyle } from './AlertOptions';
+import type { AlertCompletion, AlertOptions, AlertStyle } from './alertTypes';
 
 // The browser has no system alert with buttons of our choosing (react-native-web's Alert does
 // nothing), so the web build draws its own on the document, above everything the app draws.
