@@ -132,3 +132,22 @@ describe('keys used by the code', () => {
     if (!ENGLISH_ONLY.includes(key)) expect(STRINGS_VI).toHaveProperty([key]);
   });
 });
+
+describe('the product information', () => {
+  // The regulation's seven minimum functions, in its order, by a telling word of each.
+  it.each([
+    [
+      STRINGS_EN,
+      ['tables and charts', 'exceed the limits', 'Ministry', 'average', 'alerts', 'accounts', 'sampling'],
+    ],
+    [
+      STRINGS_VI,
+      ['bảng và biểu đồ', 'vượt giới hạn', 'Bộ Tài nguyên', 'trung bình', 'cảnh báo', 'tài khoản', 'lấy mẫu'],
+    ],
+  ])('lists the seven functions of the regulation', (table, words) => {
+    const text = table.content_produce_info_2;
+    const items = text.slice(text.indexOf(':') + 1).split(';');
+    expect(items).toHaveLength(7);
+    items.forEach((item, i) => expect(item).toContain(words[i]));
+  });
+});

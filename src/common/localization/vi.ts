@@ -305,7 +305,7 @@ export const STRINGS_VI_EXTRA: Readonly<Record<string, string>> = {
   content_produce_info_1:
     'Brightmoss for Environment đáp ứng đầy đủ các yêu cầu của Quy chuẩn kỹ thuật quốc gia về hệ thống quan trắc môi trường tự động, liên tục, ban hành kèm theo Thông tư số 24/2017/TT-BTNMT ngày 01 tháng 9 năm 2017 của Bộ Tài nguyên và Môi trường.',
   content_produce_info_2:
-    'Theo quy chuẩn này, phần mềm tối thiểu phải: tiếp nhận, quản lý và lưu trữ dữ liệu quan trắc truyền về từ các trạm; kiểm tra và đánh dấu các số liệu vượt giới hạn cho phép; cảnh báo vượt ngưỡng và mất kết nối; báo cáo số liệu theo giờ, theo ngày và theo kỳ; cho phép tra cứu, xuất và chia sẻ dữ liệu với cơ quan quản lý.',
+    'Theo quy chuẩn này, phần mềm tối thiểu phải có bảy chức năng: (1) kết xuất dữ liệu dưới dạng bảng và biểu đồ; (2) quản lý và hiển thị dữ liệu của các trạm, kèm các giá trị vượt giới hạn; (3) truyền dữ liệu về Bộ Tài nguyên và Môi trường; (4) so sánh và hiệu chỉnh dữ liệu: giá trị lớn nhất, nhỏ nhất, trung bình và so sánh với quy chuẩn quốc gia; (5) giám sát trực tuyến và cảnh báo; (6) quản trị tài khoản người dùng; (7) điều khiển việc lấy dữ liệu và lấy mẫu tự động tại các trạm.',
   first_name: 'Tên',
   last_name: 'Họ',
   manager_account: 'Quản lý tài khoản',
