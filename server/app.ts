@@ -2,8 +2,10 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ServerContext, Fault } from './context';
+import { DEFAULT_TOKEN_LIFETIME_MS, type ServerContext, type Fault } from './context';
 import { createSampleData } from './data/seed';
+import { AttemptLimits, limitSettings, type LimitOverrides } from './limits';
+import { fromForeignOrigin, refuseOrigin, testChannelMayAnswer } from './origin';
 import { gatewayRoutes } from './routes';
 import { feedRoutes } from './routes/feed';
 import { mediaRoutes } from './routes/media';
@@ -21,6 +23,10 @@ export interface StartOptions {
   /** Where uploaded pictures are kept; a fresh temporary folder by default. */
   mediaDir?: string;
   quiet?: boolean;
+  /** How long a sign-in token is accepted; 30 days by default. */
+  tokenLifetimeMs?: number;
+  /** Changes to the limits on wrong passwords, wrong codes and codes sent (see DEFAULT_LIMITS). */
+  limits?: LimitOverrides;
 }
 
 export interface RunningServer {
@@ -62,6 +68,9 @@ export async function buildServer(
   const ctx: ServerContext = {
     data: createSampleData(options.seed),
     sessions: new Map(),
+    tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    limits: new AttemptLimits(limitSettings(options.limits)),
+    testChannelHosts: options.host ? [options.host] : [],
     requestLog: [],
     faults: new Map(),
     outbox: [],
@@ -72,12 +81,12 @@ export async function buildServer(
 
   const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
 
-  // The app's requests come from another origin in development builds.
+  // The web build is served from this origin and phones send no Origin: no other site may call or read.
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'authorization, content-type, accept');
-    reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+    // A WebSocket upgrade is refused by its own route, in the socket's own terms (a 1008 close).
+    const upgrade = String(req.headers.upgrade ?? '').toLowerCase() === 'websocket';
+    if (fromForeignOrigin(req) && !upgrade) return refuseOrigin(reply);
+    reply.header('cross-origin-resource-policy', 'same-origin');
   });
 
   // Request log and fault injection for the service mounts, only when the test channel is on.
@@ -117,7 +126,16 @@ export async function buildServer(
   await app.register(async (scope) => mediaRoutes(scope, ctx), { prefix: MOUNTS.media });
   await app.register(async (scope) => feedRoutes(scope, ctx), { prefix: MOUNTS.feed });
   if (ctx.testChannel)
-    await app.register(async (scope) => registerTestChannel(scope, ctx), { prefix: '/__test' });
+    await app.register(
+      async (scope) => {
+        // Added before any route of the scope, so it guards every test-channel route.
+        scope.addHook('onRequest', async (req, reply) => {
+          if (!testChannelMayAnswer(req, ctx.testChannelHosts)) return refuseOrigin(reply);
+        });
+        await registerTestChannel(scope, ctx);
+      },
+      { prefix: '/__test' },
+    );
   if (options.distDir) await registerStatic(app, options.distDir, [...Object.values(MOUNTS), '/__test']);
   return { app, ctx };
 }

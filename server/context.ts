@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { SampleData, SampleUser } from './data/seed';
+import type { AttemptLimits } from './limits';
 
 export interface LoggedRequest {
   method: string;
@@ -36,10 +37,24 @@ export interface OutboxEntry {
   at: number;
 }
 
+/** A sign-in token's owner and the instant it stops being accepted. */
+export interface Session {
+  userId: string;
+  expiresAt: number;
+}
+
+/** How long a sign-in token is accepted unless the stand-in is told otherwise. */
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3600000;
+
 export interface ServerContext {
   data: SampleData;
-  /** Sign-in tokens issued by the gateway, mapped to the user's id. */
-  sessions: Map<string, string>;
+  /** Sign-in tokens issued by the gateway; only `userOf` decides whether one still counts. */
+  sessions: Map<string, Session>;
+  tokenLifetimeMs: number;
+  /** Counters of wrong passwords, wrong codes and codes sent. */
+  limits: AttemptLimits;
+  /** Host names the test channel answers under, besides the loopback names. */
+  testChannelHosts: readonly string[];
   requestLog: LoggedRequest[];
   /** Faults keyed by "METHOD path" or by "* path" (path without mount prefix). */
   faults: Map<string, Fault>;
@@ -60,9 +75,20 @@ export interface PushMessage {
 export function userOf(ctx: ServerContext, req: FastifyRequest): SampleUser | null {
   const token = tokenOf(req);
   if (!token) return null;
-  const userId = ctx.sessions.get(token);
-  if (!userId) return null;
-  return ctx.data.users.find((u) => u._id === userId) ?? null;
+  const session = ctx.sessions.get(token);
+  if (!session) return null;
+  if (session.expiresAt <= Date.now()) {
+    endSession(ctx, token);
+    return null;
+  }
+  return ctx.data.users.find((u) => u._id === session.userId) ?? null;
+}
+
+/** Issues a fresh, unguessable sign-in token for a user. */
+export function openSession(ctx: ServerContext, userId: string): string {
+  const token = randomBytes(24).toString('hex');
+  ctx.sessions.set(token, { userId, expiresAt: Date.now() + ctx.tokenLifetimeMs });
+  return token;
 }
 
 /** Answers as the gateway does for an expired or missing sign-in, and returns null. */
@@ -171,13 +197,15 @@ export function tokenOf(req: FastifyRequest): string {
   return typeof header === 'string' ? header : '';
 }
 
-/** Ends every session of a user, with what hangs on them (password checks, SMS codes). */
-export function endSessionsOf(ctx: ServerContext, userId: string): void {
+/** Ends a session with what hangs on it (its password check, its SMS code). */
+function endSession(ctx: ServerContext, token: string): void {
   const state = accountState(ctx);
-  for (const [token, owner] of ctx.sessions) {
-    if (owner !== userId) continue;
-    ctx.sessions.delete(token);
-    state.passwordChecks.delete(token);
-    state.codes.delete(codeKey('enable-sms', token));
-  }
+  ctx.sessions.delete(token);
+  state.passwordChecks.delete(token);
+  state.codes.delete(codeKey('enable-sms', token));
+}
+
+/** Ends every session of a user. */
+export function endSessionsOf(ctx: ServerContext, userId: string): void {
+  for (const [token, session] of ctx.sessions) if (session.userId === userId) endSession(ctx, token);
 }

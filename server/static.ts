@@ -34,7 +34,12 @@ export async function registerStatic(
     if (underService || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send({ error: true, message: 'Not found' });
     }
-    const urlPath = decodeURIComponent(req.url.split('?')[0]);
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent(req.url.split('?')[0]);
+    } catch {
+      return reply.code(400).send({ error: true, message: 'Bad path' });
+    }
     const file = path.resolve(root, '.' + urlPath);
     // Never serve anything outside the export folder.
     const inside = file === root || file.startsWith(root + path.sep);

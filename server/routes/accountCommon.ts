@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { lockedMessage, type LimitedFlow } from '../limits';
 
 /** Gateway replies follow {error, message, data}; a refusal still answers with status 200. */
 export function ok<T>(data: T, message = '') {
@@ -13,6 +15,22 @@ export function refuse(message: string) {
 export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   const body = req.body;
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** The refusal text of a flow locked for this account (its e-mail) or this client's address; null when open. */
+export function lockedRefusal(
+  ctx: ServerContext,
+  flow: LimitedFlow,
+  account: string,
+  req: FastifyRequest,
+): string | null {
+  const ms = ctx.limits.lockedFor(flow, account, req.ip);
+  return ms > 0 ? lockedMessage(flow, ms) : null;
+}
+
+/** Counts a wrong password, a wrong code or a code sent, against the account and the client's address. */
+export function countAttempt(ctx: ServerContext, flow: LimitedFlow, account: string, req: FastifyRequest) {
+  ctx.limits.record(flow, account, req.ip);
 }
 
 export function text(value: unknown): string {

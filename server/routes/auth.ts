@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import {
   PASSWORD_CHECK_TTL_MS,
@@ -8,6 +7,7 @@ import {
   codeKey,
   endSessionsOf,
   issueCode,
+  openSession,
   requireUser,
   sameText,
   tokenOf,
@@ -15,7 +15,17 @@ import {
 import type { SampleUser } from '../data/seed';
 import { hashPassword, sampleHash, verifyPassword } from '../data/passwords';
 import { colorConfigOf, pendingSignInOf, profileOf } from '../views';
-import { bodyOf, ok, passwordProblem, rawQueryParam, refuse, text, withLenientJson } from './accountCommon';
+import {
+  bodyOf,
+  countAttempt,
+  lockedRefusal,
+  ok,
+  passwordProblem,
+  rawQueryParam,
+  refuse,
+  text,
+  withLenientJson,
+} from './accountCommon';
 
 export const MESSAGES = {
   badCredentials: 'Email or password is incorrect',
@@ -35,17 +45,29 @@ function findUser(ctx: ServerContext, email: unknown): SampleUser | undefined {
   return wanted ? ctx.data.users.find((u) => u.email.toLowerCase() === wanted) : undefined;
 }
 
-/** The user whose e-mail and password match, or null; the password is checked even for an unknown e-mail. */
-async function userWithPassword(ctx: ServerContext, email: unknown, password: unknown) {
+/**
+ * The user whose e-mail and password match, or the refusal text. Wrong passwords count against the
+ * e-mail (known or not, so a lock tells nothing about which accounts exist) and the client's address.
+ */
+async function userWithPassword(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  email: unknown,
+  password: unknown,
+): Promise<SampleUser | string> {
+  const account = text(email);
+  const locked = lockedRefusal(ctx, 'password', account, req);
+  if (locked) return locked;
   const user = findUser(ctx, email);
   // An unknown e-mail costs a hash check too, so the answer time does not tell which accounts exist.
   const matches = await verifyPassword(password, user?.passwordHash ?? sampleHash(''));
-  return user && matches ? user : null;
+  if (user && matches) return user;
+  countAttempt(ctx, 'password', account, req);
+  return MESSAGES.badCredentials;
 }
 
 function signedIn(ctx: ServerContext, user: SampleUser) {
-  const token = randomBytes(24).toString('hex');
-  ctx.sessions.set(token, user._id);
+  const token = openSession(ctx, user._id);
   return { error: false, message: '', token, tokenStream: user.tokenStream, data: profileOf(ctx, user) };
 }
 
@@ -63,12 +85,15 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   await withLenientJson(app, (scope) => {
     scope.post('/mobile/auth-login', async (req) => {
       const body = bodyOf(req);
-      const user = await userWithPassword(ctx, body.email, body.password);
-      if (!user) return refusedSignIn(MESSAGES.badCredentials);
+      const user = await userWithPassword(ctx, req, body.email, body.password);
+      if (typeof user === 'string') return refusedSignIn(user);
       if (!user.twoFactorAuth.enable) return signedIn(ctx, user);
+      const locked = lockedRefusal(ctx, 'issue', user.email, req);
+      if (locked) return refusedSignIn(locked);
       // An SMS account whose phone number has since been removed gets its code by e-mail.
       const sms = user.twoFactorAuth.type === 'sms' && user.phone.phoneNumber !== '';
       issueCode(ctx, { purpose: 'sign-in', owner: user._id, user, digits: 4, kind: sms ? 'sms' : 'email' });
+      countAttempt(ctx, 'issue', user.email, req);
       // No token and no feed token until the code is confirmed.
       return {
         error: false,
@@ -81,11 +106,16 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
     scope.post('/mobile/auth-login-two-factor', async (req) => {
       const body = bodyOf(req);
-      const user = await userWithPassword(ctx, body.email, body.password);
-      if (!user) return refusedSignIn(MESSAGES.badCredentials);
+      const user = await userWithPassword(ctx, req, body.email, body.password);
+      if (typeof user === 'string') return refusedSignIn(user);
+      const locked = lockedRefusal(ctx, 'code', user.email, req);
+      if (locked) return refusedSignIn(locked);
       const key = codeKey('sign-in', user._id);
       const check = checkCode(ctx, key, body.code);
-      if (check === 'wrong') return refusedSignIn(MESSAGES.codeNotEqual);
+      if (check === 'wrong') {
+        countAttempt(ctx, 'code', user.email, req);
+        return refusedSignIn(MESSAGES.codeNotEqual);
+      }
       if (check === 'expired') return refusedSignIn(MESSAGES.signInCodeExpired);
       accountState(ctx).codes.delete(key);
       return signedIn(ctx, user);
@@ -103,11 +133,19 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     scope.post('/auth/check-password', async (req, reply) => {
       const user = requireUser(ctx, req, reply);
       if (!user) return reply;
+      const checks = accountState(ctx).passwordChecks;
+      const locked = lockedRefusal(ctx, 'password', user.email, req);
+      if (locked) {
+        checks.delete(tokenOf(req));
+        return refuse(locked);
+      }
       // Always the signed-in user's password, whatever e-mail the body names.
       const isPasswordMatch = await verifyPassword(bodyOf(req).password, user.passwordHash);
-      const checks = accountState(ctx).passwordChecks;
       if (isPasswordMatch) checks.set(tokenOf(req), Date.now() + PASSWORD_CHECK_TTL_MS);
-      else checks.delete(tokenOf(req));
+      else {
+        checks.delete(tokenOf(req));
+        countAttempt(ctx, 'password', user.email, req);
+      }
       return ok({ isPasswordMatch });
     });
 
@@ -115,8 +153,12 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       const user = requireUser(ctx, req, reply);
       if (!user) return reply;
       const body = bodyOf(req);
-      if (!(await verifyPassword(body.oldPassword, user.passwordHash)))
+      const locked = lockedRefusal(ctx, 'password', user.email, req);
+      if (locked) return refuse(locked);
+      if (!(await verifyPassword(body.oldPassword, user.passwordHash))) {
+        countAttempt(ctx, 'password', user.email, req);
         return refuse(MESSAGES.currentPasswordWrong);
+      }
       const problem = passwordProblem(body.newPassword);
       if (problem) return refuse(problem);
       await setPassword(ctx, user, text(body.newPassword));
@@ -128,6 +170,10 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       const email = rawQueryParam(req, 'email').trim();
       if (!email) return refuse(MESSAGES.emailMissing);
       if (!/^[^\s@]+@[^\s@]+$/.test(email)) return refuse(MESSAGES.emailInvalid);
+      // Counted by the address asked for, known or not, so the answers stay alike for both.
+      const locked = lockedRefusal(ctx, 'issue', email, req);
+      if (locked) return refuse(locked);
+      countAttempt(ctx, 'issue', email, req);
       const user = findUser(ctx, email);
       if (user)
         issueCode(ctx, { purpose: 'forgot-password', owner: user._id, user, digits: 4, kind: 'email' });
@@ -138,11 +184,16 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     // ... the code sent to it ...
     scope.post('/mobile/forgot-password', async (req) => {
       const body = bodyOf(req);
+      const account = text(body.email);
+      const locked = lockedRefusal(ctx, 'code', account, req);
+      if (locked) return refuse(locked);
       const user = findUser(ctx, body.email);
-      if (!user) return refuse(MESSAGES.resetCodeWrong);
-      const key = codeKey('forgot-password', user._id);
-      const check = checkCode(ctx, key, body.code);
-      if (check === 'wrong') return refuse(MESSAGES.resetCodeWrong);
+      const key = codeKey('forgot-password', user?._id ?? '');
+      const check = user ? checkCode(ctx, key, body.code) : 'wrong';
+      if (!user || check === 'wrong') {
+        countAttempt(ctx, 'code', account, req);
+        return refuse(MESSAGES.resetCodeWrong);
+      }
       if (check === 'expired') return refuse(MESSAGES.resetCodeExpired);
       const pending = accountState(ctx).codes.get(key);
       if (!pending) return refuse(MESSAGES.resetCodeExpired);

@@ -5,7 +5,7 @@ import { createReadStream, createWriteStream, existsSync, mkdirSync, statSync } 
 import { unlink } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { tokenOf, type ServerContext } from '../context';
+import { userOf, type ServerContext } from '../context';
 
 /** Folders the app uploads into: station photos and review pictures, avatars, timeline pictures. */
 export const MEDIA_FOLDERS: readonly string[] = ['station', 'user', 'timeline'];
@@ -50,6 +50,15 @@ export function storedNameFor(original: string): { name: string; ext: string } |
   return { name: `${Date.now().toString(36)}${randomBytes(6).toString('hex')}-${stem}.${ext}`, ext };
 }
 
+/** Whether a path is one the media host handed out for an upload it still holds ("public/uploads/<folder>/<name>"). */
+export function isStoredMediaPath(ctx: ServerContext, value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const match = /^public\/uploads\/([^/]+)\/([^/]+)$/.exec(value);
+  if (!match || !MEDIA_FOLDERS.includes(match[1]) || !STORED_NAME.test(match[2])) return false;
+  const file = path.join(ctx.mediaDir, 'uploads', match[1], match[2]);
+  return existsSync(file) && statSync(file).isFile();
+}
+
 /** The media host: picture uploads by folder, and the stored pictures served back. */
 export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await app.register(multipart, {
@@ -59,8 +68,7 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   const upload = async (req: FastifyRequest<{ Params: { folder?: string } }>, reply: FastifyReply) => {
     // Only signed-in users may store files on the media host.
-    const token = tokenOf(req);
-    if (!token || !ctx.sessions.has(token)) return refuse(reply, 401, 'NOT_AUTHENTICATED');
+    if (!userOf(ctx, req)) return refuse(reply, 401, 'NOT_AUTHENTICATED');
     const folder = req.params.folder ?? '';
     if (!MEDIA_FOLDERS.includes(folder)) return refuse(reply, 400, 'UNKNOWN_FOLDER');
     if (!req.isMultipart()) return refuse(reply, 400, 'NOT_MULTIPART');

@@ -100,7 +100,7 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
       'content-type': 'text/event-stream',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
+      'cross-origin-resource-policy': 'same-origin',
     });
     res.write(': connected\n\n');
     const listener = (message: PushMessage) => res.write(`data: ${JSON.stringify(message)}\n\n`);

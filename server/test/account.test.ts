@@ -5,6 +5,24 @@ import { NOT_AUTHENTICATED, startTestServer } from './helpers';
 
 const { server, call, tokenFor, userOf, fault, clearFaults, clearOutbox } = startTestServer();
 
+// A 1x1 PNG.
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201a5e1d2f60000000049454e44ae426082',
+  'hex',
+);
+
+/** Stores a picture on the media host and gives the path it hands out. */
+async function storedPicture(token: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'avatar.png');
+  const res = await fetch(`${server.url}/media/photo/uploadWithDirectory/user`, {
+    method: 'POST',
+    headers: { authorization: token },
+    body: form,
+  });
+  return (await res.json()).file.path;
+}
+
 beforeEach(async () => {
   await clearFaults();
   await clearOutbox();
@@ -14,6 +32,8 @@ describe('profile update', () => {
   it('saves the editable members and answers with the saved profile', async () => {
     const token = await tokenFor('user@brightmoss.test');
     const me = userOf('user@brightmoss.test');
+    const avatar = await storedPicture(token);
+    assert.match(avatar, /^public\/uploads\/user\//);
     const { status, body } = await call('PUT', `/user/organization/profile/${me._id}`, {
       token,
       body: {
@@ -21,7 +41,7 @@ describe('profile update', () => {
         firstName: 'Lan Anh',
         lastName: '',
         phone: { phoneNumber: '0912 345 678' },
-        avatar: 'user/2026/avatar.jpg',
+        avatar,
       },
     });
     assert.equal(status, 200);
@@ -30,16 +50,55 @@ describe('profile update', () => {
     assert.equal(body.data.lastName, '');
     assert.deepEqual(body.data.phone, { phoneNumber: '0912 345 678', countryCode: '+84' });
     assert.equal(body.data.birthday, '1991-02-03T04:05:06.000Z');
-    assert.equal(body.data.avatar, 'user/2026/avatar.jpg');
+    assert.equal(body.data.avatar, avatar);
     const again = await call('GET', '/auth/me', { token });
     assert.deepEqual(again.body.data, body.data);
   });
 
-  it('changes the signed-in user whatever id the path names, and nothing but the editable members', async () => {
+  it('takes a good birthday, an empty picture and blank names, and clears the birthday', async () => {
+    const token = await tokenFor('user@brightmoss.test');
+    const me = userOf('user@brightmoss.test');
+    const cases: [Record<string, unknown>, Record<string, unknown>][] = [
+      [{ birthday: '2000-02-29' }, { birthday: '2000-02-29T00:00:00.000Z' }],
+      [{ birthday: '1988-12-31T23:59:00+07:00' }, { birthday: '1988-12-31T16:59:00.000Z' }],
+      [{ birthday: null }, { birthday: null }],
+      [{ avatar: '' }, { avatar: '' }],
+      [
+        { firstName: 'Nguyễn Thị Ánh', lastName: '' },
+        { firstName: 'Nguyễn Thị Ánh', lastName: '' },
+      ],
+    ];
+    for (const [body, saved] of cases) {
+      const res = await call('PUT', `/user/organization/profile/${me._id}`, { token, body });
+      assert.equal(res.body.error, false, JSON.stringify(body));
+      for (const [key, value] of Object.entries(saved)) assert.equal(res.body.data[key], value, key);
+    }
+  });
+
+  it('refuses another user id or none in the path, and changes nobody', async () => {
+    const token = await tokenFor('other@brightmoss.test');
+    const admin = userOf('admin@brightmoss.test');
+    const other = userOf('other@brightmoss.test');
+    const before = JSON.stringify([admin, other]);
+    for (const id of [admin._id, '', 'nobody']) {
+      const res = await call('PUT', `/user/organization/profile/${id}`, {
+        token,
+        body: { firstName: 'Mallory' },
+      });
+      assert.deepEqual(
+        res.body,
+        { error: true, message: 'You can only change your own profile', data: null },
+        `id "${id}"`,
+      );
+    }
+    assert.equal(JSON.stringify([admin, other]), before);
+  });
+
+  it('changes nothing but the editable members', async () => {
     const token = await tokenFor('other@brightmoss.test');
     const admin = userOf('admin@brightmoss.test');
     const adminBefore = JSON.stringify(admin);
-    const { body } = await call('PUT', `/user/organization/profile/${admin._id}`, {
+    const { body } = await call('PUT', `/user/organization/profile/${userOf('other@brightmoss.test')._id}`, {
       token,
       body: { firstName: 'Mallory', isAdmin: true, email: 'admin2@brightmoss.test', role: { name: 'x' } },
     });
@@ -57,10 +116,26 @@ describe('profile update', () => {
     const cases = [
       { firstName: 42 },
       { lastName: 'x'.repeat(101) },
+      { firstName: 'Lan\u0000' },
+      { lastName: 'Anh\nRole: admin' },
+      { firstName: 'A\u202e\u2028' },
       { birthday: 'yesterday' },
+      { birthday: '1' },
+      { birthday: '2001-02-29' },
+      { birthday: '1990-13-01' },
+      { birthday: 'Tue, 03 Feb 1991 04:05:06 GMT' },
+      { birthday: 19910203 },
       { phone: 'not an object' },
       { phone: { phoneNumber: 'call me' } },
+      { phone: { phoneNumber: '0912345678', countryCode: '+84'.repeat(50) } },
       { avatar: 'javascript:alert(1)' },
+      { avatar: '//other.host/a.png' },
+      { avatar: 'https://other.host/a.png' },
+      { avatar: 'public/../../x' },
+      { avatar: 'public/uploads/user/../../../etc/passwd' },
+      { avatar: 'public/uploads/user/never-stored.png' },
+      { avatar: 'public/uploads/user/' + 'a'.repeat(3000) + '.png' },
+      { avatar: 42 },
     ];
     for (const body of cases) {
       const res = await call('PUT', `/user/organization/profile/${admin._id}`, { token, body });
@@ -212,7 +287,7 @@ describe('feedback', () => {
   it('refuses an empty or missing text and a missing token', async () => {
     const token = await tokenFor('user@brightmoss.test');
     const count = server.ctx.data.feedback.length;
-    for (const body of [{ content: '' }, {}, { content: 12345678901 }]) {
+    for (const body of [{ content: '' }, {}, { content: 12345678901 }, { content: ' \n\t  ' }]) {
       const res = await call('POST', '/admin/feedback/create', { token, body });
       assert.equal(res.body.error, true, JSON.stringify(body));
     }

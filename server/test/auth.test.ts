@@ -28,7 +28,11 @@ describe('sign-in and the token check', () => {
     assert.equal(status, 200);
     assert.equal(body.error, false);
     assert.match(body.token, /^[0-9a-f]{48}$/);
-    assert.equal(body.tokenStream, 'feed-token-1');
+    assert.ok(body.tokenStream);
+    assert.equal(
+      body.tokenStream,
+      server.ctx.data.users.find((u) => u.email === 'user@brightmoss.test')!.tokenStream,
+    );
     assert.equal(body.data.email, 'user@brightmoss.test');
     const me = await call('GET', '/auth/me', { token: body.token });
     assert.equal(me.body.data.email, 'user@brightmoss.test');
