@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Circle, G, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Polygon, Rect } from 'react-native-svg';
 
 /** Pictures of the account screens, drawn as vectors so they stay sharp at every size. */
 export interface PictureProps {
@@ -80,19 +80,6 @@ export function CheckMark({ width = 20, height = 20, style, testID }: PicturePro
     <Svg width={width} height={height} viewBox="0 0 24 24" style={style} testID={testID}>
       <Circle cx={12} cy={12} r={11} fill="#157edc" />
       <Path d="M7 12.5l3.2 3.2L17 9" stroke="#ffffff" strokeWidth={2.4} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** The product's primary logo: a moss sprig in a drop, beside the name. */
-export function BrightmossLogo({ width = 240, height = 60, style, testID }: PictureProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 240 60" style={style} testID={testID}>
-      <Path d="M30 4C20 18 10 28 10 39a20 20 0 0 0 40 0C50 28 40 18 30 4z" fill="#157edc" />
-      <Path d="M30 50V28M30 38l-8-7M30 33l7-6" stroke="#8bd17c" strokeWidth={3.5} strokeLinecap="round" />
-      <SvgText x={62} y={42} fontSize={30} fontWeight="bold" fontFamily="sans-serif" fill="#0c4f94">
-        Brightmoss
-      </SvgText>
     </Svg>
   );
 }

@@ -4,6 +4,8 @@ import { DialogHost } from '../../../common/dialog/DialogHost';
 import { canOpenURL, openURL } from '../../../platform/linking';
 import { Contact, _handlePressItem } from './Contact';
 import { CONTACT } from './contactLinks';
+import { ProduceInfor } from './ProduceInfor';
+import { LOGO_PRIMARY } from '../signin/signinImages';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -65,5 +67,17 @@ describe('Contact', () => {
     render(<Contact />);
     fireEvent.press(screen.getByTestId('contact-address'));
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('the information pages', () => {
+  it.each([
+    ['contact', () => <Contact />],
+    ['product information', () => <ProduceInfor />],
+  ])('the %s page draws the primary logo picture of the login screen, uncropped', (_label, page) => {
+    render(page());
+    const logo = screen.getByTestId('info-page-logo');
+    expect(logo.props.source).toBe(LOGO_PRIMARY);
+    expect(logo.props.resizeMode).toBe('contain');
   });
 });

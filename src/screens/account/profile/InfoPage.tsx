@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NavBar } from '../../../common/components';
-import { BrightmossLogo } from './AccountPictures';
+import { LOGO_PRIMARY } from '../signin/signinImages';
 
 export interface InfoPageProps {
   title: string;
@@ -13,7 +13,7 @@ export interface InfoPageProps {
   children: ReactNode;
 }
 
-/** A read-only page of the profile menu: the nav bar, then the logo over the page's text. */
+/** A read-only page of the profile menu: the nav bar, then the primary logo, uncropped, over the page's text. */
 export function InfoPage({ title, testID, logoWidth, before, children }: InfoPageProps) {
   const { width, height } = useWindowDimensions();
   return (
@@ -22,7 +22,13 @@ export function InfoPage({ title, testID, logoWidth, before, children }: InfoPag
       <NavBar title={title} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.logoBand, { height: height / 8 }]}>
-          <BrightmossLogo width={logoWidth ?? width - 50} height={60} />
+          <Image
+            source={LOGO_PRIMARY}
+            resizeMode="contain"
+            style={{ width: logoWidth ?? width - 50, height: 60 }}
+            accessibilityLabel="Brightmoss"
+            testID="info-page-logo"
+          />
         </View>
         {children}
       </ScrollView>
