@@ -80,7 +80,11 @@ describe('the login reacts to each sign-in reply', () => {
     await submit('a@b.test', 'wrong');
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
-        expect.objectContaining({ subTitle: 'Check your email or password again', style: 'error' }),
+        expect.objectContaining({
+          title: 'Email or password is incorrect',
+          subTitle: 'Check your email or password again',
+          style: 'error',
+        }),
       ),
     );
     expect(setUserToken).not.toHaveBeenCalled();

@@ -71,7 +71,13 @@ export function Login(_props: Partial<LoginSceneProps<'Login'>>) {
           break;
         case 'refused':
           Keyboard.dismiss();
-          showAlert({ title: '', subTitle: t('check_epass'), confirmButtonTitle: 'OK', style: 'error' });
+          // The server's own words head the alert: they tell a locked sign-in from a wrong password.
+          showAlert({
+            title: typeof reply.message === 'string' ? reply.message : '',
+            subTitle: t('check_epass'),
+            confirmButtonTitle: 'OK',
+            style: 'error',
+          });
           pending.current = null;
           break;
         case 'code':
