@@ -128,3 +128,15 @@ test('the mount links an unsent push token and marks it sent only on acceptance'
   expect(client.sendDeviceToken).toHaveBeenCalledWith('device-token');
   expect(AppSession.getIsSendedToken()).toBe(false);
 });
+
+test('pull-to-refresh runs the mount steps again', async () => {
+  client.getListStatistic.mockResolvedValue({ status: 200, data: FRESH });
+  client.sendDeviceToken.mockResolvedValue({ status: 500, data: null });
+  show();
+  await act(async () => undefined);
+  const refresh = screen.getByTestId('center-control-body').props.refreshControl;
+  await act(async () => refresh.props.onRefresh());
+  expect(client.getListStatistic).toHaveBeenCalledTimes(2);
+  // The refused link is tried again.
+  expect(client.sendDeviceToken).toHaveBeenCalledTimes(2);
+});

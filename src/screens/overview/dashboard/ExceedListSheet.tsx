@@ -4,6 +4,7 @@ import { BottomSheetModal } from '../../../common/dialog/BottomSheetModal';
 import { t } from '../../../common/localization';
 import { ConfigColor, TEXT_STYLES } from '../../../common/theme';
 import type { ExceedAvgDayData } from './ExceedAvgDayBlock';
+import { useScreenFocused } from './useScreenFocused';
 
 const SLIDE_MS = 300;
 const BORDER = '#c8e1ff';
@@ -17,9 +18,11 @@ interface Props {
 /** The stations over their daily average; a name opens its station, the sheet staying behind it. */
 export function ExceedListSheet({ visible, list, onClose }: Props) {
   const window = useWindowDimensions();
+  // A modal layer would cover the station opened from it: it stays open, but shows only in front.
+  const focused = useScreenFocused();
   return (
     <BottomSheetModal
-      visible={visible}
+      visible={visible && focused}
       backdropColor="rgba(128,128,128,0.5)"
       animationInTiming={SLIDE_MS}
       animationOutTiming={SLIDE_MS}
