@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { realtimeRoutes } from '../feed/realtime';
 import { FeedError, feedServiceOf, type ReactionInput, type ReadOptions } from '../feed/service';
 import { feedTokenOwner, isFeedApiKey, issueFeedTokens } from '../feed/settings';
+import { withLenientJson } from './accountCommon';
 
 /**
  * The stand-in for the hosted activity-feed service's REST interface. Every request carries the
@@ -71,9 +72,14 @@ const paramsOf = (req: FastifyRequest) => req.params as Record<string, string>;
 const queryOf = (req: FastifyRequest) => req.query as Record<string, unknown>;
 
 export async function feedRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const feeds = feedServiceOf(ctx);
   issueFeedTokens(ctx);
   await realtimeRoutes(app, ctx);
+  // Clients send an empty JSON body with DELETE.
+  await withLenientJson(app, (scope) => restRoutes(scope, ctx));
+}
+
+function restRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const feeds = feedServiceOf(ctx);
 
   app.get(
     '/api/v1.0/feed/:group/:userId/',

@@ -1,5 +1,5 @@
 import { StreamAuthStorage } from '../TokenStorage';
-import { client } from './feedSession';
+import { client, clientNotify, feedSession } from './feedSession';
 
 jest.mock('../TokenStorage', () => ({ StreamAuthStorage: { getAuthStream: jest.fn() } }));
 
@@ -29,5 +29,20 @@ describe('client()', () => {
   ])('is null for %s', async (_name, read) => {
     getAuthStream.mockImplementation(read);
     await expect(client()).resolves.toBeNull();
+  });
+});
+
+describe('clientNotify() and the stored feed session', () => {
+  it('gives a client without user token even when the stored feed token is empty', async () => {
+    getAuthStream.mockResolvedValue({ tokenStream: '', data: { _id: 'u1' } });
+    await expect(client()).resolves.toBeNull();
+    const notify = await clientNotify();
+    expect(notify.userToken).toBe('');
+    await expect(feedSession()).resolves.toBeNull();
+  });
+
+  it('reads the user id and token for the feed handles', async () => {
+    getAuthStream.mockResolvedValue({ tokenStream: 'ft', data: { _id: 'u1' } });
+    await expect(feedSession()).resolves.toEqual({ userId: 'u1', token: 'ft' });
   });
 });

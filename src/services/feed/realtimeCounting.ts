@@ -1,0 +1,110 @@
+import {
+  updateCountNotifyTimeline,
+  updateCountTimeline,
+  updateListendTimeline,
+} from '../../store/actions/TimelineActions';
+import type { FeedClient } from './FeedClient';
+import type { FeedSubscription } from './FeedRealtime';
+import { client, feedSession } from './feedSession';
+import type { FeedRealtimeMessage } from './types';
+
+type Dispatch = (action: { type: string }) => unknown;
+
+interface Counting {
+  owners: number;
+  end(): void;
+}
+
+let current: Counting | null = null;
+
+/**
+ * The app-wide counting of other users' new timeline items and notifications into `GetTimeline`:
+ * subscribes the signed-in user's "timeline" and "notification" feeds and returns the stop.
+ * Overlapping starts (a new main frame mounted before the old one is gone) share one subscription,
+ * which ends with the last stop. `isListeningRealtime` is set true only once both feeds are live and
+ * false again when the subscription ends, fails, or is refused after a dropped connection, so the
+ * flag never stays on without a listener.
+ */
+export function startRealtimeCounting(dispatch: Dispatch): () => void {
+  if (!current) current = begin(dispatch);
+  const counting = current;
+  counting.owners += 1;
+  let stopped = false;
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    counting.owners -= 1;
+    if (counting.owners === 0) counting.end();
+  };
+}
+
+/** Whether a message is worth counting for `userId`: new items, none of them the user's own. */
+function othersNew(message: FeedRealtimeMessage, userId: string): number {
+  if (message.deleted.length > 0) return 0;
+  if (message.new.some((activity) => activity?.actor?.id === userId)) return 0;
+  return message.new.length;
+}
+
+function begin(dispatch: Dispatch): Counting {
+  let ended = false;
+  let live = false;
+  let feeds: FeedClient | null = null;
+  const subscriptions: FeedSubscription[] = [];
+
+  const release = () => {
+    for (const subscription of subscriptions.splice(0)) subscription.cancel();
+    feeds?.close();
+  };
+  const counting: Counting = {
+    owners: 0,
+    end() {
+      if (ended) return;
+      ended = true;
+      if (current === counting) current = null;
+      release();
+      if (live) dispatch(updateListendTimeline(false));
+      live = false;
+    },
+  };
+
+  // Each message is checked against the sign-in stored now: one for a user since signed out is dropped.
+  const handler =
+    (userId: string, count: (n: number) => { type: string }) => (message: FeedRealtimeMessage) => {
+      void feedSession()
+        .catch(() => null)
+        .then((session) => {
+          if (ended || session?.userId !== userId) return;
+          // An empty count would reset the badge (0 means reset), so only real additions are counted.
+          const n = othersNew(message, userId);
+          if (n > 0) dispatch(count(n));
+        });
+    };
+
+  void (async () => {
+    try {
+      const session = await feedSession();
+      feeds = session && !ended ? await client() : null;
+      if (!session || !feeds || ended) return counting.end();
+      const onEnd = () => counting.end();
+      subscriptions.push(
+        await feeds
+          .feed('timeline', session.userId)
+          .subscribe(handler(session.userId, updateCountTimeline), onEnd),
+      );
+      subscriptions.push(
+        await feeds
+          .feed('notification', session.userId)
+          .subscribe(handler(session.userId, updateCountNotifyTimeline), onEnd),
+      );
+      // Stopped while subscribing: what arrived since is let go too.
+      if (ended) return release();
+      live = true;
+      dispatch(updateListendTimeline(true));
+    } catch {
+      // No listener after all: the flag must not claim one.
+      dispatch(updateListendTimeline(false));
+      counting.end();
+    }
+  })();
+  return counting;
+}
