@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode, RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -54,16 +54,36 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   accessory?: ReactNode;
 }
 
-/** One underlined row of a sign-in form: its icon, then the text field. */
-export function FormField({ icon, fieldStyle, accessory, ...input }: FormFieldProps) {
+/**
+ * One underlined row of a sign-in form: its icon, then the text field. In the browser the focused
+ * row shows by its underline in the app's colour; the browser's own focus ring would cover the icon.
+ */
+export function FormField({ icon, fieldStyle, accessory, onFocus, onBlur, ...input }: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const web = Platform.OS === 'web';
   return (
-    <View style={[styles.field, fieldStyle]}>
+    <View
+      style={[
+        styles.field,
+        fieldStyle,
+        web && focused && [styles.focused, { borderBottomColor: ConfigColor.active }],
+      ]}
+      testID={input.testID ? `${input.testID}-row` : undefined}
+    >
       {icon}
       <TextInput
-        style={styles.input}
+        style={[styles.input, web && styles.noRing]}
         placeholderTextColor="#9a9a9a"
         autoCapitalize="none"
         autoCorrect={false}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         {...input}
       />
       {accessory}
@@ -184,7 +204,10 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e4e9f2',
     marginBottom: 18,
   },
+  // Two points of underline, one less margin: the rows below stay where they are.
+  focused: { borderBottomWidth: 2, marginBottom: 17 },
   input: { flex: 1, height: 46, marginLeft: 10, fontSize: 16, color: '#152935' },
+  noRing: { outlineWidth: 0 },
   button: {
     alignSelf: 'stretch',
     height: 46,
