@@ -1,23 +1,34 @@
 import { ApiClient, type ApiResponse } from '../../services/ApiClient';
 import { EventBus } from '../../services/EventBus';
 import { ACTION_TYPES } from '../ActionTypes';
+import { normaliseLastLogs } from '../../screens/station/stationRecord';
 import {
+  CAN_NOT_GET_DATA,
   RequestThunk,
+  finishedRequest,
   isNotAuthenticated,
+  requesting,
+  type AppAction,
+  type Dispatch,
   type FailureCallback,
   type SuccessCallback,
 } from '../RequestStateActions';
+import { actionGetDataStation, isStationListBody } from './StationListActions';
+
+export { actionGetDataStation };
 
 export const CANNOT_SEND_USER_TOKEN = 'Cannot send user Token';
 
 const logOut = () => EventBus.getInstance().logOut();
 
+/** The station types of the organisation, in the server's order. */
 export function actionGetDataStationType(onSuccess?: SuccessCallback, onFail?: FailureCallback, query = {}) {
   return RequestThunk(
     {
       request: ACTION_TYPES.REQUEST_GET_STATION_TYPE,
       success: ACTION_TYPES.SUCCESS_GET_STATION_TYPE,
       fail: ACTION_TYPES.FAIL_GET_STATION_TYPE,
+      accept: isStationListBody,
     },
     () => ApiClient.getDataStationType(query),
     onSuccess,
@@ -25,75 +36,78 @@ export function actionGetDataStationType(onSuccess?: SuccessCallback, onFail?: F
   );
 }
 
-export function actionGetDataStation(onSuccess?: SuccessCallback, onFail?: FailureCallback) {
-  return RequestThunk(
-    {
-      request: ACTION_TYPES.REQUEST_GET_DATA_STATION,
-      success: ACTION_TYPES.SUCCESS_GET_DATA_STATION,
-      fail: ACTION_TYPES.FAIL_GET_DATA_STATION,
-    },
-    () => ApiClient.getListStation(),
-    onSuccess,
-    onFail,
-  );
-}
-
-interface MeasureItem {
-  key: string;
-  unit?: unknown;
-  maxLimit?: unknown;
-  minLimit?: unknown;
-}
-
 /**
- * Each station's latest logs keyed by its configured measures, in their order; a measure without a
- * log gets an empty one, and logs of measures outside the list are dropped.
+ * Last logs of all stations, each normalised to its configured measures; a "NOT_AUTHENTICATED"
+ * answer ends the sign-in instead. A 200 answer reporting another error keeps the stored list
+ * (the map shows it offline); its failure action carries the server's message as `error`, so the
+ * station screen can still report it.
  */
-export function normaliseLastLogs(body: any): any {
-  if (!body || !Array.isArray(body.data)) return body;
-  const data = body.data.map((station: any) => {
-    if (!station || !Array.isArray(station.measuringList) || !station.lastLog) return station;
-    const logs = station.lastLog.measuringLogs ?? {};
-    const measuringLogs: Record<string, unknown> = {};
-    for (const measure of station.measuringList as MeasureItem[]) {
-      if (!measure || typeof measure.key !== 'string') continue;
-      measuringLogs[measure.key] = Object.prototype.hasOwnProperty.call(logs, measure.key)
-        ? logs[measure.key]
-        : {
-            hasApproved: false,
-            approvedValue: 0,
-            warningLevel: null,
-            statusDevice: null,
-            unit: measure.unit,
-            maxLimit: measure.maxLimit,
-            minLimit: measure.minLimit,
-            value: 0,
-          };
-    }
-    return { ...station, lastLog: { ...station.lastLog, measuringLogs } };
-  });
-  return { ...body, data };
-}
-
-/** Last logs of all stations; a "NOT_AUTHENTICATED" answer ends the sign-in instead. */
 export function actionGetDetailStation(
   onSuccess?: SuccessCallback,
   onFail?: FailureCallback,
   _ignored?: unknown,
 ) {
-  return RequestThunk(
+  let reported: unknown = '';
+  const thunk = RequestThunk(
     {
       request: ACTION_TYPES.REQUEST_GET_DETAIL_STATION,
       success: ACTION_TYPES.SUCCESS_GET_DETAIL_STATION,
       fail: ACTION_TYPES.FAIL_GET_DETAIL_STATION,
       signedOut: isNotAuthenticated,
       onSignedOut: logOut,
+      accept: isStationListBody,
       pick: (response: ApiResponse) => normaliseLastLogs(response.data),
     },
-    () => ApiClient.getListLastLog(),
+    async () => {
+      const response = await ApiClient.getListLastLog();
+      reported = reportedError(response);
+      return response;
+    },
     onSuccess,
     onFail,
   );
+  return (dispatch: Dispatch) =>
+    thunk(((action: AppAction) =>
+      dispatch(
+        action.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && reported
+          ? { ...action, error: reported }
+          : action,
+      )) as Dispatch);
+}
+
+/** The error a 200 answer's body reports: its message, or true when it has none; '' otherwise. */
+function reportedError(response: ApiResponse): unknown {
+  const body = response?.data as { error?: unknown; message?: unknown } | null | undefined;
+  if (response?.status !== 200 || !body || typeof body !== 'object' || !body.error) return '';
+  return typeof body.message === 'string' && body.message ? body.message : true;
+}
+
+/**
+ * Turns one camera address of a station into a stream address. The request type is dispatched
+ * when the reply is in, so every reply moves the slice from request to success or failure once.
+ */
+export function actionGetCamera(
+  onSuccess?: SuccessCallback,
+  onFail?: FailureCallback,
+  body = { url_camera: '' },
+) {
+  return (dispatch: Dispatch): void => {
+    dispatch(requesting());
+    void ApiClient.getNewApiForCamera(body)
+      .catch(() => ({ ok: false, status: undefined, data: undefined }) as unknown as ApiResponse)
+      .then((response) => {
+        dispatch({ type: ACTION_TYPES.REQUEST_GET_CAMERA });
+        dispatch(finishedRequest());
+        if (response?.status === 200) {
+          const reply = { status: response.status, data: response.data };
+          onSuccess?.(reply);
+          dispatch({ type: ACTION_TYPES.SUCCESS_GET_CAMERA, data: reply });
+        } else {
+          onFail?.(CAN_NOT_GET_DATA);
+          dispatch({ type: ACTION_TYPES.FAIL_GET_CAMERA });
+        }
+      });
+  };
 }
 
 export function actionGetDataAqiOrWqi(onSuccess?: SuccessCallback, onFail?: FailureCallback, query = {}) {

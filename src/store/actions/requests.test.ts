@@ -207,6 +207,7 @@ describe('the last-logs request', () => {
         maxLimit: 50,
         minLimit: 0,
         value: 0,
+        noValue: true,
       },
       NO2: { value: 3 },
     });

@@ -101,7 +101,8 @@ const FAMILIES: [keyof typeof reducers, string, string, string, unknown][] = [
   ],
   [
     'GetDataSampleApiWeb',
-    A.REQUEST_GET_DATA_STATION_API_WEB,
+    // The dashboard summary's request; the last-log request's own request type reaches no slice.
+    A.REQUEST_GET_DATA_OVERANGE,
     A.SUCCESS_GET_DATA_STATION_API_WEB,
     A.ERROR_GET_DATA_STATION_API_WEB,
     {},
