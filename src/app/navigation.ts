@@ -43,7 +43,7 @@ export type RootStackParamList = {
   ProcessStation: undefined;
   OverStation: undefined;
   StationList: undefined;
-  SampleStation: undefined;
+  SampleStation: { stationData: StationParam };
   AverageStation: undefined;
   AverageParameterStation: undefined;
   DataTypeStation: undefined;

@@ -1,5 +1,196 @@
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import { Component } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { connect } from 'react-redux';
+import { NavigationService, type SceneProps } from '../../app/navigation';
+import { NavBackground } from '../../common/components/NavBackground';
+import { ICONS } from '../../common/icons';
+import { UtilDateTime } from '../../common/utils/UtilDateTime';
+import type { RootState } from '../../store';
+import { ACTION_TYPES } from '../../store/ActionTypes';
+import { actionGetDataLogs, type SamplingLogQuery } from '../../store/actions/SamplingActions';
+import type { LogsState } from '../../store/reducers/GetDataLogs';
+import type { Dispatch } from '../../store/RequestStateActions';
+import type { SamplingLogRecord } from './SamplingLogVocabulary';
 
-// The sampling action history; stands in until sampling control lands.
-const HistoryAction = makePlaceholder('HistoryAction');
+const TABS = [
+  { tab: 1, title: '7 days', days: '7' },
+  { tab: 2, title: '30 days', days: '30' },
+  { tab: 3, title: 'All times', days: '' },
+] as const;
+
+type Tab = (typeof TABS)[number]['tab'];
+
+interface OwnProps {
+  idItem?: string;
+  stationName?: string;
+}
+
+interface StoreProps {
+  loading: boolean;
+  logs: LogsState;
+  dispatch: Dispatch;
+}
+
+type Props = OwnProps & StoreProps;
+
+interface State {
+  arrData: SamplingLogRecord[];
+  tabActive: Tab;
+  page: number;
+  refreshing: boolean;
+}
+
+/** The range start of a tab, computed when the request is made; none for "All times". */
+export function rangeStart(tab: number): string | null {
+  const found = TABS.find((entry) => entry.tab === tab);
+  return found && found.days ? UtilDateTime.getDayDataHistory(found.days) : null;
+}
+
+function LogItem({ item }: { item: SamplingLogRecord }) {
+  const result = item.result;
+  const badge = result === undefined || result === null ? null : result === 'SUCCESS' ? '#4DA74B' : '#FF2C08';
+  return (
+    <View style={styles.item} testID="history-action-row">
+      <Text>
+        {'Bottle No: '}
+        {String(item.bottleNumber ?? '')}
+      </Text>
+      <Text>
+        {'Actived By: '}
+        <Text style={styles.user}>{item.user ?? ''}</Text>
+      </Text>
+      <Text>
+        {'Action: '}
+        {item.typeOfSampling ?? ''}
+      </Text>
+      <Text>
+        {'Date Time: '}
+        {UtilDateTime.toDateTimeLocal(item.createdAt, true, '')}
+      </Text>
+      <Text style={[styles.badge, badge ? { backgroundColor: badge } : null]} testID="history-action-result">
+        {result === undefined || result === null ? '' : ` ${result} `}
+      </Text>
+    </View>
+  );
+}
+
+/** One station's sampler log in three ranges, kept in the shared log slice. */
+export class HistoryActionView extends Component<Props, State> {
+  state: State = { arrData: [], tabActive: 1, page: 1, refreshing: false };
+
+  componentDidMount(): void {
+    this.request(1, 1);
+  }
+
+  componentDidUpdate(prev: Props): void {
+    const { logs, idItem } = this.props;
+    if (logs.data === prev.logs.data || logs.type !== ACTION_TYPES.SUCCESS_GET_LOGS) return;
+    if (!idItem || logs.stationId !== idItem) return;
+    this.setState({ arrData: Array.isArray(logs.data) ? logs.data : [] });
+  }
+
+  private request(tab: number, page: number): void {
+    const id = this.props.idItem;
+    if (!id) return;
+    const query: SamplingLogQuery = { page, isReload: page > 1, stationAutoId: id, from: rangeStart(tab) };
+    void this.props.dispatch(actionGetDataLogs(undefined, undefined, query));
+  }
+
+  onTab = (tabActive: Tab): void => {
+    this.setState({ tabActive, page: 1 });
+    this.request(tabActive, 1);
+  };
+
+  _handleRefresh = (): void => {
+    this.setState({ page: 1 });
+    this.request(this.state.tabActive, 1);
+  };
+
+  handleLoadMore = (): void => {
+    const page = this.state.page + 1;
+    this.setState({ page });
+    this.request(this.state.tabActive, page);
+  };
+
+  render() {
+    return (
+      <View style={styles.screen} testID="history-action">
+        <NavBackground>
+          <View style={styles.header}>
+            <TouchableOpacity onPress={() => NavigationService.pop()} testID="history-action-back">
+              {ICONS.ICON_BACK}
+            </TouchableOpacity>
+            <Text style={styles.headerTitle} numberOfLines={1}>
+              {this.props.stationName ?? ''}
+            </Text>
+          </View>
+        </NavBackground>
+        <View style={styles.tabs}>
+          {TABS.map(({ tab, title }) => (
+            <TouchableOpacity
+              key={tab}
+              style={[styles.tab, this.state.tabActive === tab ? styles.tabActive : null]}
+              onPress={() => this.onTab(tab)}
+              testID={`history-action-tab-${tab}`}
+            >
+              <Text style={{ color: this.state.tabActive === tab ? '#ffffff' : '#000000' }}>{title}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+        <FlatList
+          data={this.state.arrData}
+          keyExtractor={(item, index) => item._id ?? String(index)}
+          renderItem={({ item }) => <LogItem item={item} />}
+          refreshing={this.state.refreshing}
+          onRefresh={this._handleRefresh}
+          onEndReachedThreshold={0.4}
+          onEndReached={this.handleLoadMore}
+          contentContainerStyle={styles.list}
+        />
+        {this.props.loading ? (
+          <View style={styles.overlay}>
+            <ActivityIndicator color="#ffffff" />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({ loading: state.GlobalReducer.loading, logs: state.GetDataLogs });
+
+const ConnectedHistoryAction = connect(mapState)(HistoryActionView as never) as unknown as (
+  props: OwnProps,
+) => React.JSX.Element;
+
+/** The scene: `idItem` names the station and `stationName` titles the header. */
+export function HistoryAction({ route }: SceneProps<'HistoryAction'>) {
+  const params = (route?.params ?? {}) as OwnProps;
+  return <ConnectedHistoryAction idItem={params.idItem} stationName={params.stationName} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  header: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 10 },
+  headerTitle: {
+    color: '#000000',
+    fontWeight: 'bold',
+    marginLeft: 10,
+    fontSize: 24,
+    width: 350,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    flex: 1,
+  },
+  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
+  tabActive: { backgroundColor: '#1E90FF' },
+  list: { paddingHorizontal: 12, paddingBottom: 20 },
+  item: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  user: { color: '#1E90FF' },
+  badge: { alignSelf: 'flex-start', color: '#ffffff', marginTop: 4, borderRadius: 3, overflow: 'hidden' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
+
 export default HistoryAction;

@@ -1,0 +1,152 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DialogHost } from '../../common/dialog/DialogHost';
+import { ApiClient } from '../../services/ApiClient';
+import { rootReducer } from '../../store/reducers';
+import { HistorySamplingView } from './HistorySamplingScreen';
+import { SamplingHistorySection } from './SamplingHistorySection';
+import { _getUser, customArrayHistory, SamplingLogVocabulary } from './SamplingLogVocabulary';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('../../services/ApiClient', () => {
+  const fns: Record<string, jest.Mock> = {};
+  const client = new Proxy(fns, { get: (target, name: string) => (target[name] ??= jest.fn()) });
+  return { ApiClient: client, api: {}, mediaApi: {}, setUserToken: jest.fn(), clearUserToken: jest.fn() };
+});
+jest.mock('../../common/dialog/DialogHost', () => ({
+  DialogHost: { showPickerItems: jest.fn(), showLoading: jest.fn(), hideLoading: jest.fn() },
+}));
+jest.mock('../../app/navigation', () => ({ NavigationService: { push: jest.fn(), pop: jest.fn() } }));
+
+const client = ApiClient as unknown as Record<string, jest.Mock>;
+const reply = (status: number | null, data?: unknown) =>
+  Promise.resolve({ ok: status === 200, status, data });
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+
+/** An ISO text of a local day and hour. */
+const at = (day: number, hour: number) => new Date(2026, 11, day, hour, 30).toISOString();
+
+describe('the log vocabulary', () => {
+  it.each([
+    ['Lan Nguyễn - user@brightmoss.test', 'user@brightmoss.test'],
+    ['- admin@x.test', 'admin@x.test'],
+    ['system', '-'],
+    [undefined, '-'],
+  ])('performer of %j is %j', (user, shown) => expect(_getUser(user)).toBe(shown));
+
+  it('maps labels back to request types, schedule choices to AUTOMATIC', () => {
+    expect(SamplingLogVocabulary._getTypeSamplingRequest('Schedule Sampling')).toBe('AUTOMATIC');
+    expect(SamplingLogVocabulary._getTypeSamplingRequest('Immediately Sampling')).toBe('MANUAL');
+    expect(SamplingLogVocabulary._getTypeSamplingRequest('Take sample When data over-range')).toBe(
+      'OVER_RANGE',
+    );
+    expect(SamplingLogVocabulary._getTypeSamplingRequest('Select Type of Sampling')).toBeNull();
+    expect(SamplingLogVocabulary._getTypeSampling('ELSE')).toBeUndefined();
+    expect(SamplingLogVocabulary._getResultDataHistory('ELSE').des).toBe('');
+  });
+
+  it('groups entries by local day in the order days first appear, keeping the list order', () => {
+    const list = [
+      { _id: 'a', createdAt: at(26, 9) },
+      { _id: 'b', createdAt: at(25, 22) },
+      { _id: 'c', createdAt: at(26, 1) },
+      { _id: 'd', createdAt: at(24, 5) },
+    ];
+    const groups = customArrayHistory(list);
+    expect(groups.map((g) => [g.stt, g.createdAt, g.data.map((e) => e._id)])).toEqual([
+      [0, '26/12/2026', ['a', 'c']],
+      [1, '25/12/2026', ['b']],
+      [3, '24/12/2026', ['d']],
+    ]);
+    expect(customArrayHistory([])).toEqual([]);
+  });
+});
+
+describe('the history section', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function renderSection() {
+    const store = configureStore({
+      reducer: rootReducer,
+      middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
+    });
+    return render(
+      <Provider store={store}>
+        <SamplingHistorySection idDetail="st1" stationData_name="Station 1" />
+      </Provider>,
+    );
+  }
+
+  it('asks for 7 days first, then sends the filters, and refreshes silently every minute', async () => {
+    client.getLogs.mockImplementation(() =>
+      reply(200, { data: [{ _id: 'a', createdAt: at(26, 9), user: 'x - a@b.c' }] }),
+    );
+    const view = renderSection();
+    await settle();
+    const first = client.getLogs.mock.calls[0][0];
+    expect(Object.keys(first)).toEqual(['page', 'isReload', 'stationAutoId', 'itemPerPage', 'from']);
+    expect(screen.getByText('a@b.c')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-type'));
+    const options = (DialogHost.showPickerItems as jest.Mock).mock.calls[0][0];
+    await act(async () => options.onSelected(options.dataArray[1]));
+    expect(client.getLogs.mock.calls[1][0]).toMatchObject({ type: 'AUTOMATIC', search: '' });
+    fireEvent.press(screen.getByTestId('history-period-all'));
+    expect(client.getLogs.mock.calls[2][0]).not.toHaveProperty('from');
+    fireEvent.changeText(screen.getByTestId('history-performer'), 'admin');
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(client.getLogs.mock.calls[3][0]).toMatchObject({ search: 'admin', type: 'AUTOMATIC' });
+    view.unmount();
+    act(() => jest.advanceTimersByTime(120_000));
+    expect(client.getLogs).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the history screen', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('keeps pages in order when a refresh comes during a slow next page', async () => {
+    const page = (n: number) => ({
+      data: Array.from({ length: 2 }, (_, i) => ({ _id: `p${n}-${i}`, createdAt: at(26 - n, 10 - i) })),
+    });
+    let slow!: (value: unknown) => void;
+    client.getLogs
+      .mockReturnValueOnce(reply(200, page(1)))
+      .mockReturnValueOnce(new Promise((r) => (slow = r)))
+      .mockReturnValueOnce(reply(200, page(1)))
+      .mockReturnValueOnce(reply(200, page(2)));
+    const ref: { current: HistorySamplingView | null } = { current: null };
+    render(
+      <HistorySamplingView
+        ref={(v) => void (ref.current = v)}
+        stationinfor={{ id: 'st1', day: null, type: null, search: '' }}
+      />,
+    );
+    await settle();
+    act(() => ref.current!._onEndReached());
+    act(() => ref.current!._handlerRefresh());
+    await settle();
+    await act(async () => slow({ ok: true, status: 200, data: page(2) }));
+    await settle();
+    act(() => ref.current!._onEndReached());
+    await settle();
+    expect(ref.current!.state.arrServer.map((e) => e._id)).toEqual(['p1-0', 'p1-1', 'p2-0', 'p2-1']);
+    expect(client.getLogs.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 1, 2]);
+    expect(client.getLogs.mock.calls[0][0]).toEqual({
+      page: 1,
+      isReload: false,
+      stationAutoId: 'st1',
+      itemPerPage: 10,
+      search: '',
+    });
+  });
+});
