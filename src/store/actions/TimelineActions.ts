@@ -30,7 +30,8 @@ export const updateIsFirstClickScreenNotify = () => ({
   type: ACTION_TYPES.UPDATE_IS_FIRST_CLICK_SCREEN_NOTIFY,
 });
 
-export const updateUserDeleteTimeline = (userIdDelete: unknown) => ({
+/** The own id before deleting an own post; no id clears the mark. */
+export const updateUserDeleteTimeline = (userIdDelete?: string) => ({
   type: ACTION_TYPES.UPDATE_USER_DELETE_TIMELINE,
   userIdDelete,
 });

@@ -5,7 +5,8 @@ export const initialState = {
   countTimeline: 0,
   countNotify: 0,
   isStreamApp: true,
-  userIdDelete: undefined as any,
+  /** The own id while a deletion of an own post is on its way; see `updateUserDeleteTimeline`. */
+  userIdDelete: undefined as string | undefined,
   isFirstClickScreenNotify: false,
   isFirstScreenHome: false,
   isListeningRealtime: false,
@@ -26,8 +27,10 @@ export function GetTimeline(state: TimelineState = initialState, action: AppActi
       return { ...state, countTimeline: step(state.countTimeline, action.countTimeline) };
     case ACTION_TYPES.UPDATE_COUNT_TIMELINE_NOTIFY:
       return { ...state, countNotify: step(state.countNotify, action.countNotify) };
-    case ACTION_TYPES.UPDATE_REQUEST_COUNT_TIMELINE_NOTIFY:
-      return { ...state, countNotify: action.countNotify };
+    case ACTION_TYPES.UPDATE_REQUEST_COUNT_TIMELINE_NOTIFY: {
+      const count = Number(action.countNotify);
+      return Number.isFinite(count) ? { ...state, countNotify: count } : state;
+    }
     case ACTION_TYPES.UPDATE_LISTEND_REALTIME:
       return { ...state, isListeningRealtime: action.isListeningRealtime };
     case ACTION_TYPES.UPDATE_CHECK_STREAM_APP:
