@@ -3,30 +3,40 @@ import { UtilDateTime } from './UtilDateTime';
 
 /*
  * Runs in the phone's zone of this process. UtilDateTime.zones.test.ts runs this file again with
- * the zone at UTC+7 (Asia/Ho_Chi_Minh) and at UTC, so both columns are exercised on every run.
+ * the zone at UTC+7 (Asia/Ho_Chi_Minh), at UTC and in New York (UTC-5, UTC-4 in summer time), so
+ * every column is exercised on every run.
  */
 jest.mock('../../platform/storage', () => ({ getItem: async () => null, setItem: async () => undefined }));
 
-const offsetHours = -new Date('2026-12-31T17:30:00.000Z').getTimezoneOffset() / 60;
-const zone = offsetHours === 7 ? 'UTC+7' : offsetHours === 0 ? 'UTC' : null;
+type Zone = 'UTC+7' | 'UTC' | 'New York';
+const winter = -new Date('2026-12-31T17:30:00.000Z').getTimezoneOffset() / 60;
+const summer = -new Date('2027-07-01T12:00:00.000Z').getTimezoneOffset() / 60;
+const zone: Zone | null =
+  winter === 7 && summer === 7
+    ? 'UTC+7'
+    : winter === 0 && summer === 0
+      ? 'UTC'
+      : winter === -5 && summer === -4
+        ? 'New York'
+        : null;
 const describeZone = zone ? describe : describe.skip;
 
 // "Now" is 17:30 UTC on 31 December 2026: already 00:30 on 1 January 2027 at UTC+7.
 const NOW = '2026-12-31T17:30:00.000Z';
 
-type Row = [string, () => unknown, { 'UTC+7': unknown; UTC: unknown }];
-const both = (v: unknown) => ({ 'UTC+7': v, UTC: v });
+type Row = [string, () => unknown, Record<Zone, unknown>];
+const both = (v: unknown) => ({ 'UTC+7': v, UTC: v, 'New York': v });
 
 const ROWS: Row[] = [
   [
     'server text across a month end',
     () => UtilDateTime.toDateTimeLocal('2026-01-31T17:30:00.000Z'),
-    { 'UTC+7': '01/02/2026 00:30', UTC: '31/01/2026 17:30' },
+    { 'UTC+7': '01/02/2026 00:30', UTC: '31/01/2026 17:30', 'New York': '31/01/2026 12:30' },
   ],
   [
     'text without zone, read as UTC',
     () => UtilDateTime.toDateTimeLocal('2026-01-31T17:30:00.000'),
-    { 'UTC+7': '01/02/2026 00:30', UTC: '31/01/2026 17:30' },
+    { 'UTC+7': '01/02/2026 00:30', UTC: '31/01/2026 17:30', 'New York': '31/01/2026 12:30' },
   ],
   [
     'text without zone, read as local',
@@ -36,49 +46,61 @@ const ROWS: Row[] = [
   [
     'text with an offset',
     () => UtilDateTime.toDateTimeLocal('2026-01-31T17:30:00+07:00', true),
-    { 'UTC+7': '31/01/2026 17:30', UTC: '31/01/2026 10:30' },
+    { 'UTC+7': '31/01/2026 17:30', UTC: '31/01/2026 10:30', 'New York': '31/01/2026 05:30' },
   ],
   [
     'epoch milliseconds',
     () => UtilDateTime.toDateTimeLocal(Date.parse('2026-12-31T20:00:00Z')),
-    { 'UTC+7': '01/01/2027 03:00', UTC: '31/12/2026 20:00' },
+    { 'UTC+7': '01/01/2027 03:00', UTC: '31/12/2026 20:00', 'New York': '31/12/2026 15:00' },
   ],
   [
     'date across a year end',
     () => UtilDateTime.toDateLocal('2026-12-31T20:00:00.000Z'),
-    { 'UTC+7': '01/01/2027', UTC: '31/12/2026' },
+    { 'UTC+7': '01/01/2027', UTC: '31/12/2026', 'New York': '31/12/2026' },
   ],
   [
     'time then date',
     () => UtilDateTime.toTimeDateLocal('2026-12-31T20:00:00.000Z', true),
-    { 'UTC+7': '03:00 01/01/2027', UTC: '20:00 31/12/2026' },
+    { 'UTC+7': '03:00 01/01/2027', UTC: '20:00 31/12/2026', 'New York': '15:00 31/12/2026' },
   ],
-  ['absent time is now', () => UtilDateTime.toTimeLocal(), { 'UTC+7': '00:30', UTC: '17:30' }],
+  [
+    'absent time is now',
+    () => UtilDateTime.toTimeLocal(),
+    { 'UTC+7': '00:30', UTC: '17:30', 'New York': '12:30' },
+  ],
   [
     'chart day label',
     () => UtilDateTime.toDateTimeChart('2026-12-31T20:00:00.000Z', false),
-    { 'UTC+7': '01/01', UTC: '31/12' },
+    { 'UTC+7': '01/01', UTC: '31/12', 'New York': '31/12' },
   ],
   [
     'chart hour label',
     () => UtilDateTime.toDateTimeChart('2026-12-31T20:00:00.000Z'),
-    { 'UTC+7': '03:00', UTC: '20:00' },
+    { 'UTC+7': '03:00', UTC: '20:00', 'New York': '15:00' },
   ],
   [
     'local text to server text',
     () => UtilDateTime.toDateTimeUtc('2027-01-01T00:30:00'),
-    { 'UTC+7': '2026-12-31T17:30:00.000Z', UTC: '2027-01-01T00:30:00.000Z' },
+    {
+      'UTC+7': '2026-12-31T17:30:00.000Z',
+      UTC: '2027-01-01T00:30:00.000Z',
+      'New York': '2027-01-01T05:30:00.000Z',
+    },
   ],
   [
     'server date and time of now',
     () => [UtilDateTime.toDateUtc(), UtilDateTime.toTimeUtc()],
     both(['2026-12-31', 'T17:30:00']),
   ],
-  ['year of now', () => UtilDateTime.formateToYear(), { 'UTC+7': '2027', UTC: '2026' }],
+  ['year of now', () => UtilDateTime.formateToYear(), { 'UTC+7': '2027', UTC: '2026', 'New York': '2026' }],
   [
     'yesterday across a month start',
     () => UtilDateTime.toDateTimeUtc(UtilDateTime.yesterdayUTC('2027-03-01T00:30:00')),
-    { 'UTC+7': '2027-02-27T17:30:00.000Z', UTC: '2027-02-28T00:30:00.000Z' },
+    {
+      'UTC+7': '2027-02-27T17:30:00.000Z',
+      UTC: '2027-02-28T00:30:00.000Z',
+      'New York': '2027-02-28T05:30:00.000Z',
+    },
   ],
   [
     'last month of a 31st',
@@ -88,7 +110,11 @@ const ROWS: Row[] = [
   [
     'last month of 1 January',
     () => UtilDateTime.timeStampLastMonth('2027-01-01T00:00:00'),
-    { 'UTC+7': Date.parse('2026-11-30T17:00:00Z'), UTC: Date.parse('2026-12-01T00:00:00Z') },
+    {
+      'UTC+7': Date.parse('2026-11-30T17:00:00Z'),
+      UTC: Date.parse('2026-12-01T00:00:00Z'),
+      'New York': Date.parse('2026-12-01T05:00:00Z'),
+    },
   ],
   ['7 days of history', () => UtilDateTime.getDayDataHistory('7'), both('2026-12-24T17:30:00Z')],
   ['30 days of history', () => UtilDateTime.getDayDataHistory(30), both('2026-12-01T17:30:00Z')],
@@ -110,7 +136,39 @@ const ROWS: Row[] = [
   [
     'review age of a local text',
     () => UtilDateTime.getTimeReview('2027-01-01T00:00:00'),
-    { 'UTC+7': '30 minutes ago', UTC: '7 hours ago' },
+    { 'UTC+7': '30 minutes ago', UTC: '7 hours ago', 'New York': '12 hours ago' },
+  ],
+  [
+    'server text in summer time',
+    () => UtilDateTime.toDateTimeLocal('2027-07-01T12:00:00.000Z'),
+    { 'UTC+7': '01/07/2027 19:00', UTC: '01/07/2027 12:00', 'New York': '01/07/2027 08:00' },
+  ],
+  [
+    'local text to server text in summer time',
+    () => UtilDateTime.toDateTimeUtc('2027-07-01T12:00:00'),
+    {
+      'UTC+7': '2027-07-01T05:00:00.000Z',
+      UTC: '2027-07-01T12:00:00.000Z',
+      'New York': '2027-07-01T16:00:00.000Z',
+    },
+  ],
+  [
+    'yesterday across the spring clock change',
+    () => UtilDateTime.toDateTimeUtc(UtilDateTime.yesterdayUTC('2027-03-15T01:30:00')),
+    {
+      'UTC+7': '2027-03-13T18:30:00.000Z',
+      UTC: '2027-03-14T01:30:00.000Z',
+      'New York': '2027-03-14T06:30:00.000Z',
+    },
+  ],
+  [
+    'last month across the autumn clock change',
+    () => UtilDateTime.timeStampLastMonth('2026-12-01T00:00:00'),
+    {
+      'UTC+7': Date.parse('2026-10-31T17:00:00Z'),
+      UTC: Date.parse('2026-11-01T00:00:00Z'),
+      'New York': Date.parse('2026-11-01T04:00:00Z'),
+    },
   ],
 ];
 
@@ -128,16 +186,16 @@ describeZone(`UtilDateTime at ${zone}`, () => {
   it('words notification dates in both orders, in the active language', () => {
     const at = '2026-12-17T07:30:00.000Z';
     setLocale('vi');
-    expect(UtilDateTime.datetimeNoti(at).vi).toBe(
-      zone === 'UTC+7' ? '17 tháng 12 lúc 14:30' : '17 tháng 12 lúc 07:30',
-    );
+    const expected: Record<Zone, [string, string, string]> = {
+      'UTC+7': ['17 tháng 12 lúc 14:30', 'December 17 at 2:30 PM', 'January 01 at 03:00 AM'],
+      UTC: ['17 tháng 12 lúc 07:30', 'December 17 at 07:30 AM', 'December 31 at 8:00 PM'],
+      'New York': ['17 tháng 12 lúc 02:30', 'December 17 at 02:30 AM', 'December 31 at 3:00 PM'],
+    };
+    const [vi, en, yearEnd] = expected[zone!];
+    expect(UtilDateTime.datetimeNoti(at).vi).toBe(vi);
     setLocale('en');
-    expect(UtilDateTime.datetimeNoti(at).en).toBe(
-      zone === 'UTC+7' ? 'December 17 at 2:30 PM' : 'December 17 at 07:30 AM',
-    );
-    expect(UtilDateTime.datetimeNoti('2026-12-31T20:00:00.000Z').en).toBe(
-      zone === 'UTC+7' ? 'January 01 at 03:00 AM' : 'December 31 at 8:00 PM',
-    );
+    expect(UtilDateTime.datetimeNoti(at).en).toBe(en);
+    expect(UtilDateTime.datetimeNoti('2026-12-31T20:00:00.000Z').en).toBe(yearEnd);
   });
 
   it.each([

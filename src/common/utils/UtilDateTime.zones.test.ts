@@ -3,7 +3,8 @@ import path from 'node:path';
 
 /*
  * The date helpers read the phone's zone, and a jest process has one zone for its life: run the
- * helper tables again in a process at UTC+7 and in one at UTC, and require every row to pass there.
+ * helper tables again in a process at UTC+7, in one at UTC and in one in New York (a negative offset
+ * with summer time), and require every row to pass there.
  */
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 const TABLES = path.join('src', 'common', 'utils', 'UtilDateTime.test.ts');
@@ -29,11 +30,14 @@ function runTablesIn(tz: string): JestSummary {
   return JSON.parse(json) as JestSummary;
 }
 
-describe.each(['Asia/Ho_Chi_Minh', 'UTC'])('date helper tables with the phone at %s', (tz) => {
-  it('all pass, none skipped', () => {
-    const summary = runTablesIn(tz);
-    expect(summary.numFailedTests).toBe(0);
-    expect(summary.numPendingTests).toBe(0);
-    expect(summary.numPassedTests).toBeGreaterThan(50);
-  }, 120_000);
-});
+describe.each(['Asia/Ho_Chi_Minh', 'UTC', 'America/New_York'])(
+  'date helper tables with the phone at %s',
+  (tz) => {
+    it('all pass, none skipped', () => {
+      const summary = runTablesIn(tz);
+      expect(summary.numFailedTests).toBe(0);
+      expect(summary.numPendingTests).toBe(0);
+      expect(summary.numPassedTests).toBeGreaterThan(50);
+    }, 120_000);
+  },
+);
