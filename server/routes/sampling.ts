@@ -87,48 +87,33 @@ export async function samplingRoutes(app: FastifyInstance, ctx: ServerContext): 
     const status = (sampler: Sampler) => statusRecord(ctx, sampler);
 
     scope.get('/mobile/get-status-sampling/:id', command(ctx, status));
-    scope.post(
-      '/mobile/take-sampling/:id',
-      command(ctx, (sampler, performer) => {
-        takeSample(ctx, sampler, performer);
-        return status(sampler);
-      }),
-    );
-    scope.post(
-      '/mobile/update-config-schedule/:id',
-      command(ctx, (sampler, performer, req) => {
-        setSchedule(ctx, sampler, req.body, performer);
-        return status(sampler);
-      }),
-    );
-    scope.post(
-      '/mobile/cancel-config-schedule/:id',
-      command(ctx, (sampler, performer) => {
-        cancelSchedule(ctx, sampler, performer);
-        return status(sampler);
-      }),
-    );
-    scope.post(
-      '/mobile/reset-sampled-bottle/:id',
-      command(ctx, (sampler, performer) => {
-        resetBottles(ctx, sampler, performer);
-        return status(sampler);
-      }),
-    );
-    scope.post(
-      '/mobile/active-take-sample-data-over/:id',
-      command(ctx, (sampler, performer) => {
-        setOverRange(ctx, sampler, true, performer);
-        return status(sampler);
-      }),
-    );
-    scope.post(
-      '/mobile/inactive-take-sample-data-over/:id',
-      command(ctx, (sampler, performer) => {
-        setOverRange(ctx, sampler, false, performer);
-        return status(sampler);
-      }),
-    );
+    // Each command changes the sampler, then answers with its status.
+    const commands: [string, (sampler: Sampler, performer: string, req: FastifyRequest) => void][] = [
+      ['/mobile/take-sampling/:id', (sampler, performer) => takeSample(ctx, sampler, performer)],
+      [
+        '/mobile/update-config-schedule/:id',
+        (sampler, performer, req) => setSchedule(ctx, sampler, req.body, performer),
+      ],
+      ['/mobile/cancel-config-schedule/:id', (sampler, performer) => cancelSchedule(ctx, sampler, performer)],
+      ['/mobile/reset-sampled-bottle/:id', (sampler, performer) => resetBottles(ctx, sampler, performer)],
+      [
+        '/mobile/active-take-sample-data-over/:id',
+        (sampler, performer) => setOverRange(ctx, sampler, true, performer),
+      ],
+      [
+        '/mobile/inactive-take-sample-data-over/:id',
+        (sampler, performer) => setOverRange(ctx, sampler, false, performer),
+      ],
+    ];
+    for (const [path, run] of commands) {
+      scope.post(
+        path,
+        command(ctx, (sampler, performer, req) => {
+          run(sampler, performer, req);
+          return status(sampler);
+        }),
+      );
+    }
 
     // The log is the server's own record: it is readable while the sampler is unreachable.
     scope.get('/samplingNew/log', async (req, reply) => {
