@@ -1,10 +1,9 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { ApiClient } from '../../services/ApiClient';
 import { ACTION_TYPES as A } from '../../store/ActionTypes';
-import { rootReducer } from '../../store/reducers';
+import { makeStore } from '../account/signin/testStore';
 import { SamplingControlPanel, validateSchedule } from './SamplingControlPanel';
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -36,10 +35,7 @@ const statusBody = (over: object = {}, counts = { totalBottles: 10, sampledBottl
 });
 
 function renderPanel(idStation = 'st1') {
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
-  });
+  const { store } = makeStore();
   const view = render(
     <Provider store={store}>
       <SamplingControlPanel idStation={idStation} />

@@ -1,9 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { ApiClient } from '../../services/ApiClient';
-import { rootReducer } from '../../store/reducers';
+import { makeStore } from '../account/signin/testStore';
 import { HistorySamplingView } from './HistorySamplingScreen';
 import { SamplingHistorySection } from './SamplingHistorySection';
 import { _getUser, customArrayHistory, SamplingLogVocabulary } from './SamplingLogVocabulary';
@@ -76,10 +75,7 @@ describe('the history section', () => {
   afterEach(() => jest.useRealTimers());
 
   function renderSection() {
-    const store = configureStore({
-      reducer: rootReducer,
-      middleware: (d) => d({ serializableCheck: false, immutableCheck: false }),
-    });
+    const { store } = makeStore();
     return render(
       <Provider store={store}>
         <SamplingHistorySection idDetail="st1" stationData_name="Station 1" />

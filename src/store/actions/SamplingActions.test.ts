@@ -1,8 +1,8 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { ApiClient } from '../../services/ApiClient';
 import { ACTION_TYPES as A } from '../ActionTypes';
-import { rootReducer } from '../reducers';
+import { makeStore } from '../../screens/account/signin/testStore';
+import type { AppDispatch } from '..';
 import {
   actionGetDataLogs,
   actionGetDataLogs1,
@@ -25,16 +25,11 @@ jest.mock('../../common/dialog/DialogHost', () => ({
 const client = ApiClient as unknown as Record<string, jest.Mock>;
 
 function recordingStore() {
-  const seen: string[] = [];
-  const recorder: Middleware = () => (next) => (action: any) => {
-    seen.push(action.type);
-    return next(action);
+  const { store, types } = makeStore();
+  return {
+    store: store as unknown as { dispatch: AppDispatch; getState: typeof store.getState },
+    seen: types,
   };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }).concat(recorder),
-  });
-  return { store, seen };
 }
 
 const answer = (status: number | null, data?: unknown) =>
