@@ -381,21 +381,28 @@ export class FeedService {
     const limit = pageSize(options.limit);
     if (feed.group !== 'notification') {
       const ids = this.flat.get(feedId) ?? [];
-      const chosen = options.id
-        ? ids.filter((id) => id === options.id)
-        : after(
-            ids,
-            (id) => id,
-            options.id_lt,
-            (id) => this.orderOf.get(id) ?? Infinity,
-          );
-      const page = chosen.slice(0, limit);
-      return {
-        results: page.map((id) => this.enrich(this.activities.get(id)!, viewer)),
-        next: chosen.length > limit ? page[page.length - 1] : null,
-      };
+      const { page, next } = options.id
+        ? this.pageIds(
+            ids.filter((id) => id === options.id),
+            undefined,
+            limit,
+          )
+        : this.pageIds(ids, options.id_lt, limit);
+      return { results: page.map((id) => this.enrich(this.activities.get(id)!, viewer)), next };
     }
     return this.readNotifications(viewer, feedId, limit, options);
+  }
+
+  /** One page of a newest-first id list, after `idLt`, and the `idLt` of the page after it. */
+  private pageIds(ids: string[], idLt: string | undefined, limit: number) {
+    const chosen = after(
+      ids,
+      (id) => id,
+      idLt,
+      (id) => this.orderOf.get(id) ?? Infinity,
+    );
+    const page = chosen.slice(0, limit);
+    return { page, next: chosen.length > limit ? page[page.length - 1] : null };
   }
 
   private readNotifications(viewer: string, feedId: string, limit: number, options: ReadOptions) {
@@ -638,18 +645,12 @@ export class FeedService {
       throw new FeedError(400, 'name an activity or a reaction');
     }
     const ofKind = ids.filter((id) => !filter.kind || this.reactions.get(id)!.kind === filter.kind);
-    const chosen = after(
-      ofKind,
-      (id) => id,
-      filter.id_lt,
-      (id) => this.orderOf.get(id) ?? Infinity,
-    );
-    const page = chosen.slice(0, limit);
+    const { page, next } = this.pageIds(ofKind, filter.id_lt, limit);
     return {
       results: page.map((id) =>
         this.enrichReaction(this.reactions.get(id)!, viewer, !!filter.with_own_children),
       ),
-      next: chosen.length > limit ? page[page.length - 1] : null,
+      next,
     };
   }
 }
