@@ -230,3 +230,26 @@ describe('platform alerts', () => {
     expect(spies.ok).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the centred box on Android', () => {
+  it('shows in a transparent full-screen modal, centred, and the back key leaves it open', () => {
+    const { Platform, Modal, StyleSheet } = jest.requireActual('react-native');
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      mountHost();
+      act(() => DialogHost.showMessageBox('Saved'));
+      const modal = screen.UNSAFE_getByType(Modal);
+      expect(modal.props).toMatchObject({ transparent: true, visible: true, statusBarTranslucent: true });
+      const box = screen.getByTestId('message-box');
+      let layer = box.parent;
+      while (layer && StyleSheet.flatten(layer.props.style)?.justifyContent !== 'center')
+        layer = layer.parent;
+      expect(StyleSheet.flatten(layer?.props.style)).toMatchObject({ alignItems: 'center', flex: 1 });
+      act(() => modal.props.onRequestClose());
+      expect(shownBox()).toBeTruthy();
+    } finally {
+      Platform.OS = os;
+    }
+  });
+});

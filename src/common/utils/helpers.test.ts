@@ -183,6 +183,13 @@ describe('UtilResponse', () => {
     ],
     ['status 200 with error and no message', { status: 200, data: { error: true } }, false, ''],
     ['status 500', { status: 500, data: { error: false } }, false, 'An error has occurred'],
+    // Only 200 is a success: other 2xx answers, a redirect or a cache answer are not.
+    ...[201, 202, 204, 206, 299, 304].map((status): [string, object, boolean, string] => [
+      `status ${status}`,
+      { status, data: { error: false, data: [] } },
+      false,
+      'An error has occurred',
+    ]),
     ['no answer', { data: undefined }, false, 'An error has occurred'],
     ['an absent reply', undefined, false, null],
   ])('isSuccess of %s', (_name, reply, ok, alert) => {
