@@ -13,6 +13,7 @@ import {
   tokenOf,
 } from '../context';
 import type { SampleUser } from '../data/seed';
+import { feedTokenFor } from '../feed/settings';
 import { hashPassword, sampleHash, verifyPassword } from '../data/passwords';
 import { colorConfigOf, pendingSignInOf, profileOf } from '../views';
 import {
@@ -68,7 +69,8 @@ async function userWithPassword(
 
 function signedIn(ctx: ServerContext, user: SampleUser) {
   const token = openSession(ctx, user._id);
-  return { error: false, message: '', token, tokenStream: user.tokenStream, data: profileOf(ctx, user) };
+  const tokenStream = feedTokenFor(ctx, user._id);
+  return { error: false, message: '', token, tokenStream, data: profileOf(ctx, user) };
 }
 
 function refusedSignIn(message: string) {
