@@ -34,6 +34,19 @@ const gateway = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   }).then((res) => res.json());
 
+/** Runs steps on the app's login page in a fresh browser profile that has seen the intro. */
+async function onLoginPage(run: (page: Page) => Promise<void>): Promise<void> {
+  const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+    const page = await context.newPage();
+    await page.goto(s.server.url);
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function alertText(page: Page): Promise<string> {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
@@ -85,20 +98,14 @@ test('a page of another site can neither read the request log nor sign in throug
 test('a sign-in locked after repeated wrong passwords shows the server message in the app', async () => {
   for (let i = 0; i < 10; i++) await gateway('/mobile/auth-login', { email: PLAIN, password: `guess-${i}` });
 
-  const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  try {
-    await context.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    const page = await context.newPage();
-    await page.goto(s.server.url);
+  await onLoginPage(async (page) => {
     await page.getByTestId('login-email').fill(PLAIN);
     await page.getByTestId('login-password').fill(PASSWORD);
     await page.getByTestId('login-submit').click();
     assert.match(await alertText(page), new RegExp(LOCKED));
     await page.screenshot({ path: `${SHOTS}/security-signin-locked.png` });
     assert.equal(await page.getByTestId('main-tab-container').count(), 0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('a forgotten-password code check locked after wrong codes shows the server message', async () => {
@@ -117,11 +124,7 @@ test('a forgotten-password code check locked after wrong codes shows the server 
     }
   }
 
-  const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  try {
-    await context.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    const page = await context.newPage();
-    await page.goto(s.server.url);
+  await onLoginPage(async (page) => {
     await page.getByTestId('login-forgot').click();
     await page.getByTestId('forgot-email').fill(email);
     await page.getByTestId('forgot-next').click();
@@ -132,7 +135,5 @@ test('a forgotten-password code check locked after wrong codes shows the server 
     assert.match(await alertText(page), new RegExp(LOCKED));
     await page.screenshot({ path: `${SHOTS}/security-forgot-locked.png` });
     assert.equal(await page.getByTestId('forgot-code-modal').count(), 1, 'the right code did not pass');
-  } finally {
-    await context.close();
-  }
+  });
 });
