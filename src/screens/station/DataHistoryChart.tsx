@@ -4,6 +4,7 @@ import {
   Animated,
   Dimensions,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -56,7 +57,6 @@ interface ChartState {
   selected: number | null;
   marker: string;
   width: number;
-  progress: number;
 }
 
 /**
@@ -70,19 +70,12 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
     selected: null,
     marker: '',
     width: Dimensions.get('window').width - 20,
-    progress: 1,
   };
 
   private grow = new Animated.Value(1);
   private markerHeight = new Animated.Value(0);
-  private growListener = '';
-
-  componentDidMount() {
-    this.growListener = this.grow.addListener(({ value }) => this.setState({ progress: value }));
-  }
 
   componentWillUnmount() {
-    this.grow.removeListener(this.growListener);
     this.grow.stopAnimation();
     this.markerHeight.stopAnimation();
   }
@@ -107,12 +100,12 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
     this.markerHeight.setValue(0);
     this.grow.stopAnimation();
     this.grow.setValue(0);
-    this.setState({ rows, bars, selected: null, marker: '', progress: 0 });
+    this.setState({ rows, bars, selected: null, marker: '' });
     Animated.timing(this.grow, {
       toValue: 1,
       duration: GROW_MS,
       easing: growEasing,
-      useNativeDriver: false,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }
 
@@ -139,7 +132,7 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
   render() {
     const props = this.props;
     const { loadingChart = false, typeCurrent, unit = '' } = props;
-    const { bars, rows, selected, marker, width, progress } = this.state;
+    const { bars, rows, selected, marker, width } = this.state;
     const markerHeight = this.markerHeight;
     const areaHeight = Math.max(120, Dimensions.get('window').height / 2 - 100);
     const plotHeight = areaHeight - LABEL_HEIGHT - TOP_GAP;
@@ -157,6 +150,8 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
       );
     }
 
+    // Bars grow from the value axis' foot, where the scaling is pinned.
+    const baseline = TOP_GAP + plotHeight;
     const yOf = (value: number) =>
       TOP_GAP + plotHeight - (Math.min(value, scale.top) / scale.top) * plotHeight;
     const ticks: number[] = [];
@@ -213,31 +208,6 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
                   strokeWidth={1}
                 />
                 {bars.map((bar, i) => {
-                  const x = AXIS_WIDTH + i * slotWidth + slotWidth * 0.15;
-                  const top = yOf(bar.height * progress);
-                  const isSelected = selected === i;
-                  return (
-                    <Rect
-                      key={`bar-${bar.time}`}
-                      x={x}
-                      y={top}
-                      width={slotWidth * 0.7}
-                      height={Math.max(0, TOP_GAP + plotHeight - top)}
-                      fill={isSelected ? '#000000' : bar.color}
-                    />
-                  );
-                })}
-                {selected !== null && bars[selected] ? (
-                  <Polygon
-                    points={(() => {
-                      const cx = AXIS_WIDTH + (selected + 0.5) * slotWidth;
-                      const tip = yOf(bars[selected].height) - 2;
-                      return `${cx - 5},${tip - 7} ${cx + 5},${tip - 7} ${cx},${tip}`;
-                    })()}
-                    fill="#000000"
-                  />
-                ) : null}
-                {bars.map((bar, i) => {
                   if ((bars.length - 1 - i) % labelEvery !== 0) return null;
                   const cx = AXIS_WIDTH + (i + 0.5) * slotWidth;
                   // The first and last labels stay inside the chart.
@@ -257,6 +227,52 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
                   );
                 })}
               </Svg>
+              <Animated.View
+                pointerEvents="none"
+                style={[
+                  StyleSheet.absoluteFill,
+                  {
+                    transform: [
+                      {
+                        translateY: this.grow.interpolate({
+                          inputRange: [0, 1],
+                          outputRange: [baseline - areaHeight / 2, 0],
+                        }),
+                      },
+                      { scaleY: this.grow.interpolate({ inputRange: [0, 1], outputRange: [0.0001, 1] }) },
+                    ],
+                  },
+                ]}
+                testID="history-chart-bars"
+              >
+                <Svg width={width} height={areaHeight}>
+                  {bars.map((bar, i) => {
+                    const x = AXIS_WIDTH + i * slotWidth + slotWidth * 0.15;
+                    const top = yOf(bar.height);
+                    const isSelected = selected === i;
+                    return (
+                      <Rect
+                        key={`bar-${bar.time}`}
+                        x={x}
+                        y={top}
+                        width={slotWidth * 0.7}
+                        height={Math.max(0, TOP_GAP + plotHeight - top)}
+                        fill={isSelected ? '#000000' : bar.color}
+                      />
+                    );
+                  })}
+                  {selected !== null && bars[selected] ? (
+                    <Polygon
+                      points={(() => {
+                        const cx = AXIS_WIDTH + (selected + 0.5) * slotWidth;
+                        const tip = yOf(bars[selected].height) - 2;
+                        return `${cx - 5},${tip - 7} ${cx + 5},${tip - 7} ${cx},${tip}`;
+                      })()}
+                      fill="#000000"
+                    />
+                  ) : null}
+                </Svg>
+              </Animated.View>
               <View style={[StyleSheet.absoluteFill, styles.hits]} pointerEvents="box-none">
                 {bars.map((bar, i) => (
                   <Pressable

@@ -1,5 +1,198 @@
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import type { SceneProps } from '../../app/navigation';
+import { NavBar } from '../../common/components/NavBar';
+import { DialogHost } from '../../common/dialog/DialogHost';
+import { t } from '../../common/localization';
+import { STATION_COLORS } from '../../common/theme';
+import { AppSession } from '../../services/AppSession';
+import type { RootState } from '../../store';
+import { ACTION_TYPES } from '../../store/ActionTypes';
+import { actionGetCamera, actionGetDetailStation } from '../../store/actions/DataActions';
+import type { Dispatch } from '../../store/RequestStateActions';
+import type { RequestSliceState } from '../../store/reducers/requestFamily';
+import { StationDetailView } from './StationDetailView';
+import type { MeasureLog, StationListBody, StationRecord } from './stationRecord';
+import { StationSkeleton } from './StationSkeleton';
 
-// The station detail; stands in until the station detail lands.
-const Station = makePlaceholder('Station');
+interface StoreProps {
+  loading: boolean;
+  detail: RequestSliceState<StationListBody>;
+  profile: unknown;
+  dispatch: Dispatch;
+}
+
+type Props = SceneProps<'Station'> & StoreProps;
+
+interface State {
+  dataDetail: StationRecord;
+  item: Record<string, MeasureLog | null> | null;
+  date: string | number;
+  idDetail: string;
+  isEnableCamera: boolean;
+  listCamera: string[];
+  checkRole: boolean;
+}
+
+/** The station a key names: a `key` match before an `_id` match; the first of each. */
+export function findStation(list: unknown, keyData: unknown): StationRecord | undefined {
+  if (!Array.isArray(list) || typeof keyData !== 'string' || keyData === '') return undefined;
+  const records = list.filter((r): r is StationRecord => !!r && typeof r === 'object');
+  return records.find((r) => r.key === keyData) ?? records.find((r) => r._id === keyData);
+}
+
+/** The sampler control grant of the user's role; false when any level is missing. */
+export function controlGranted(profile: unknown): boolean {
+  const role = (profile as { role?: { menu?: { monitoring?: { actions?: { control?: unknown } } } } } | null)
+    ?.role;
+  return role?.menu?.monitoring?.actions?.control === true;
+}
+
+/** A stream address from a camera reply; a reply whose body reports an error gives none. */
+export function streamOf(reply: unknown): string | null {
+  const body = (reply as { data?: unknown } | null)?.data;
+  return typeof body === 'string' && body !== '' ? body : null;
+}
+
+const alertWarning = (title: string) =>
+  DialogHost.showAlertOption(title, '', t('confirm_ok'), 'warning', true);
+
+/**
+ * The station scene: asks for the organisation's latest logs, shows the station the scene was
+ * opened for with its camera streams, and hands the rest to the detail view.
+ */
+export class StationScreen extends Component<Props, State> {
+  state: State = {
+    dataDetail: {},
+    item: null,
+    date: Date.now(),
+    idDetail: '',
+    isEnableCamera: false,
+    listCamera: [],
+    checkRole: false,
+  };
+
+  private mounted = false;
+  /** Camera replies of an earlier last-logs reply are not listed. */
+  private cameraRound = 0;
+
+  constructor(props: Props) {
+    super(props);
+    // The screen never draws from the list already in the store: it waits for its own reply.
+    props.dispatch(actionGetDetailStation(undefined, undefined));
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    this.setState({ checkRole: controlGranted(this.props.profile) });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  componentDidUpdate(prev: Props) {
+    const now = this.props.detail;
+    const before = prev.detail;
+    const changed = now.type !== before.type || now.data !== before.data;
+    if (!changed) return;
+    if (now.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION) this.takeList(now.data);
+    // A 200 reply that reports an error arrives as a failure carrying the server's message.
+    if (now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && now.type !== before.type && now.error) {
+      alertWarning(t('error_accorred'));
+    }
+  }
+
+  private takeList(body: StationListBody | null | undefined) {
+    if (body?.error) {
+      alertWarning(t('error_accorred'));
+      return;
+    }
+    const list = body?.data;
+    if (!Array.isArray(list) || list.length === 0) return;
+    AppSession.setParam('');
+    AppSession.setParamSwitch('');
+    const station = findStation(list, this.props.route.params?.keyData);
+    if (!station) return;
+    const lastLog = station.lastLog;
+    AppSession.setDataDetailStation(station);
+    this.setState({
+      dataDetail: station,
+      item: lastLog?.measuringLogs ?? null,
+      date: lastLog ? (lastLog.receivedAt ?? '') : Date.now(),
+      idDetail: station._id ?? '',
+    });
+    this.startCameras(station);
+  }
+
+  private startCameras(station: StationRecord) {
+    const round = ++this.cameraRound;
+    const camera = station.options?.camera;
+    if (camera?.allowed !== true) {
+      this.setState({ isEnableCamera: false, listCamera: [] });
+      return;
+    }
+    this.setState({ isEnableCamera: true, listCamera: [] });
+    const current = () => this.mounted && round === this.cameraRound;
+    for (const entry of Array.isArray(camera.list) ? camera.list : []) {
+      this.props.dispatch(
+        actionGetCamera(
+          (reply) => {
+            const stream = streamOf(reply);
+            if (!current() || stream === null) return;
+            this.setState((s) => ({ listCamera: [...s.listCamera, stream] }));
+          },
+          () => {
+            if (current()) alertWarning(t('error_get_data'));
+          },
+          { url_camera: entry?.rtspUrl ?? '' },
+        ),
+      );
+    }
+  }
+
+  render() {
+    const { loading, route, profile } = this.props;
+    const { dataDetail, listCamera } = this.state;
+    const given = route.params?.data as { name?: unknown } | undefined;
+    const title = typeof given?.name === 'string' && given.name ? given.name : (dataDetail.name ?? '');
+    return (
+      <View style={[styles.screen, { backgroundColor: STATION_COLORS.main_app }]}>
+        <NavBar title={title} />
+        {loading && listCamera.length === 0 ? (
+          <StationSkeleton />
+        ) : (
+          <StationDetailView
+            checkRole={this.state.checkRole}
+            isEnableCamera={this.state.isEnableCamera}
+            listCamera={listCamera}
+            dataDetail={dataDetail}
+            item={this.state.item}
+            date={this.state.date}
+            idDetail={this.state.idDetail}
+            keyData={route.params?.keyData ?? ''}
+            loading={loading}
+            dataProfileReducer={profile}
+          />
+        )}
+      </View>
+    );
+  }
+}
+
+const mapState = (state: RootState) => ({
+  loading: state.GlobalReducer?.loading === true,
+  detail: state.GetDetailStationReducer as RequestSliceState<StationListBody>,
+  profile: state.GetProfileReducer?.data,
+});
+
+const Station = connect(mapState)(StationScreen as never) as unknown as (
+  props: SceneProps<'Station'>,
+) => React.JSX.Element;
+
 export default Station;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

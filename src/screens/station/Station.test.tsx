@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DialogHost } from '../../common/dialog/DialogHost';
+import { ConfigColor } from '../../common/theme';
+import { canOpenURL, openURL } from '../../platform/linking';
+import { ApiClient } from '../../services/ApiClient';
+import { makeStore } from '../account/signin/testStore';
+import Station, { findStation } from './Station';
+import type { StationRecord } from './stationRecord';
+import { NavigationService, type SceneProps } from '../../app/navigation';
+
+jest.mock('../../services/ApiClient', () => {
+  const fns: Record<string, jest.Mock> = {};
+  return {
+    ApiClient: new Proxy(fns, { get: (t, n: string) => (t[n] ??= jest.fn()) }),
+    api: {},
+    mediaApi: {},
+  };
+});
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('../../platform/linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+
+const client = ApiClient as unknown as Record<string, jest.Mock>;
+
+const STATION: StationRecord = {
+  _id: 'id-1',
+  key: 'AIR_01',
+  name: 'Air Hà Nội',
+  status: 'GOOD',
+  isStopWorking: false,
+  mapLocation: { lat: 21.0, long: 105.8 },
+  measuringList: [
+    { key: 'PM25', name: 'PM2.5', unit: 'µg/m³', minLimit: null, maxLimit: 50 },
+    { key: 'NO2', name: 'NO2', unit: 'ppb', minLimit: 5, maxLimit: 100 },
+  ],
+  lastLog: {
+    receivedAt: '2026-12-26T09:00:00.000Z',
+    measuringLogs: {
+      PM25: { value: 1234.5, unit: 'µg/m³', warningLevel: 'EXCEEDED', statusDevice: 2, maxLimit: 50 },
+      NO2: { value: 12, warningLevel: 'GOOD', statusDevice: 0, minLimit: 5, maxLimit: 100 },
+    },
+  },
+  options: { camera: { allowed: false, list: [] }, sampling: { allowed: false } },
+  userResponsible: 'Nguyễn An',
+  phoneResponsible: '0912 345 678',
+  userSupervisor: 'Trần Bình',
+  website: 'karvell.example',
+};
+
+type Reply = { status: number | null; data?: unknown };
+function deferred() {
+  let resolve: (r: Reply) => void = () => undefined;
+  const promise = new Promise<Reply>((r) => (resolve = r));
+  return { promise, resolve: (r: Reply) => act(async () => resolve(r)) };
+}
+
+function open(keyData: string, data?: object) {
+  const { store } = makeStore();
+  render(
+    <Provider store={store}>
+      <Station
+        {...({ route: { params: { keyData, data } }, navigation: {} } as unknown as SceneProps<'Station'>)}
+      />
+    </Provider>,
+  );
+  return store;
+}
+
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  alerts = jest.spyOn(DialogHost, 'showAlertOption').mockImplementation(() => undefined);
+  client.getDataAVGHistory.mockResolvedValue({ status: 200, data: { data: [] } });
+});
+afterEach(() => {
+  jest.clearAllMocks();
+  alerts.mockRestore();
+});
+
+describe('findStation', () => {
+  it('prefers a key match to an earlier id match', () => {
+    const list = [
+      { _id: 'AIR_01', key: 'X' },
+      { _id: 'id-1', key: 'AIR_01' },
+      { key: 'AIR_01', _id: 'late' },
+    ];
+    expect(findStation(list, 'AIR_01')).toBe(list[1]);
+    expect(findStation(list, 'id-1')).toBe(list[1]);
+    expect(findStation(list, '')).toBeUndefined();
+    expect(findStation(null, 'x')).toBeUndefined();
+  });
+});
+
+describe('Station screen', () => {
+  it('shows the skeleton, then the table with coloured values and sensor dots', async () => {
+    const reply = deferred();
+    client.getListLastLog.mockReturnValue(reply.promise);
+    open('AIR_01', { name: 'From the list' });
+    expect(screen.getByTestId('station-skeleton')).toBeTruthy();
+    expect(screen.getByText('From the list')).toBeTruthy();
+    await reply.resolve({ status: 200, data: { error: false, data: [{ key: 'OTHER' }, STATION] } });
+    const pm = within(screen.getByTestId('measure-row-PM25'));
+    expect(pm.getByText('1,234.50 µg/m³').props.style).toContainEqual({
+      flex: 2,
+      color: ConfigColor.dangersensor,
+    });
+    expect(pm.getByText('Max: 50')).toBeTruthy();
+    expect(pm.getByTestId('measure-sensor').props.style).toContainEqual({
+      backgroundColor: ConfigColor.dangersensor,
+    });
+    const no2 = within(screen.getByTestId('measure-row-NO2'));
+    expect(no2.getByText('12 ppb')).toBeTruthy();
+    expect(no2.getByText('5 -> 100')).toBeTruthy();
+    expect(screen.getByTestId('measuring-table-caption').props.children).toMatch(
+      /^Last updated at \d\d\/12\/2026/,
+    );
+    expect(client.getDataAVGHistory).toHaveBeenCalledWith(
+      'AIR_01',
+      expect.objectContaining({ measuringList: 'PM25' }),
+    );
+  });
+
+  it('lists both camera streams in the order their replies arrive, and reports a failed one', async () => {
+    const cams = [deferred(), deferred(), deferred()];
+    client.getNewApiForCamera
+      .mockReturnValueOnce(cams[0].promise)
+      .mockReturnValueOnce(cams[1].promise)
+      .mockReturnValueOnce(cams[2].promise);
+    const withCameras = {
+      ...STATION,
+      options: {
+        camera: {
+          allowed: true,
+          list: [{ rtspUrl: 'rtsp://a' }, { rtspUrl: 'rtsp://b' }, { rtspUrl: 'rtsp://c' }],
+        },
+      },
+    };
+    client.getListLastLog.mockResolvedValue({ status: 200, data: { data: [withCameras] } });
+    open('id-1');
+    await act(async () => undefined);
+    expect(client.getNewApiForCamera.mock.calls.map((c) => c[0])).toEqual([
+      { url_camera: 'rtsp://a' },
+      { url_camera: 'rtsp://b' },
+      { url_camera: 'rtsp://c' },
+    ]);
+    await cams[1].resolve({ status: 200, data: 'http://127.0.0.1/camera/b' });
+    await cams[0].resolve({ status: 200, data: 'http://127.0.0.1/camera/a' });
+    expect(screen.getAllByTestId('camera-frame')).toHaveLength(2);
+    await cams[2].resolve({ status: 500, data: { error: true } });
+    expect(alerts).toHaveBeenCalledWith('Error when getting data', '', 'OK', 'warning', true);
+    expect(screen.getAllByTestId('camera-frame')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }, false],
+    ['a body reporting an error', { status: 200, data: { error: true, message: 'DB_DOWN' } }, true],
+    ['a list without the station', { status: 200, data: { data: [{ key: 'OTHER' }] } }, false],
+    [
+      'the station without a last log',
+      { status: 200, data: { data: [{ ...STATION, lastLog: null }] } },
+      false,
+    ],
+  ])('shows the empty state after %s', async (_name, reply, alerted) => {
+    client.getListLastLog.mockResolvedValue(reply);
+    open('AIR_01');
+    await act(async () => undefined);
+    expect(screen.getByText('Data not found...')).toBeTruthy();
+    if (alerted) expect(alerts).toHaveBeenCalledWith('An error has occurred', '', 'OK', 'warning', true);
+    else expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('dials a contact, opens the website over https, and says when the phone cannot call', async () => {
+    client.getListLastLog.mockResolvedValue({ status: 200, data: { data: [STATION] } });
+    (canOpenURL as jest.Mock).mockResolvedValue(true);
+    open('AIR_01');
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByText('0912 345 678')));
+    expect(openURL).toHaveBeenLastCalledWith(expect.stringMatching(/^tel(prompt)?:0912345678$/));
+    await act(async () => fireEvent.press(screen.getByText('karvell.example')));
+    expect(openURL).toHaveBeenLastCalledWith('https://karvell.example');
+    (canOpenURL as jest.Mock).mockResolvedValue(false);
+    await act(async () => fireEvent.press(screen.getByText('0912 345 678')));
+    expect(alerts).toHaveBeenCalledWith('Cannot make a call');
+    // The supervisor has no phone: the name stands alone.
+    expect(within(screen.getByTestId('info-supervisor')).queryAllByRole('link')).toHaveLength(0);
+  });
+
+  it('leaves for the map tab focused on the station when its map picture is tapped', async () => {
+    const reset = jest.spyOn(NavigationService, 'resetToMain').mockImplementation(() => undefined);
+    client.getListLastLog.mockResolvedValue({ status: 200, data: { data: [STATION] } });
+    open('AIR_01');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('station-static-map'));
+    expect(reset).toHaveBeenCalledWith({
+      keyMenu: 2,
+      keyDetail: { latitude: 21.0, longitude: 105.8, isClickGoogleStaticImage: true },
+      stationData: STATION,
+    });
+    reset.mockRestore();
+  });
+});
