@@ -84,6 +84,7 @@ test('online, the dashboard waits for the answer and then shows it', async () =>
   expect(screen.getAllByTestId('skeleton-card')).toHaveLength(4);
   await act(async () => answer.resolve({ status: 200, data: FRESH }));
   expect(total()).toBe(9);
+  expect(client.getListStationLastLog).toHaveBeenCalledTimes(1);
 });
 
 test('offline, the stored summary shows as soon as the request starts and stays after its failure', async () => {
@@ -137,6 +138,7 @@ test('pull-to-refresh runs the mount steps again', async () => {
   const refresh = screen.getByTestId('center-control-body').props.refreshControl;
   await act(async () => refresh.props.onRefresh());
   expect(client.getListStatistic).toHaveBeenCalledTimes(2);
+  expect(client.getListStationLastLog).toHaveBeenCalledTimes(2);
   // The refused link is tried again.
   expect(client.sendDeviceToken).toHaveBeenCalledTimes(2);
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { UtilDeviceInfo } from '../../common/metrics';
 import { getDeviceToken } from '../../platform/push';
@@ -6,6 +6,7 @@ import { setItem } from '../../platform/storage';
 import { AppSession } from '../../services/AppSession';
 import type { AppDispatch, RootState } from '../../store';
 import { DataActions } from '../../store/actions/DataActions';
+import { actionGetDataStationWeb } from '../../store/actions/StationListActions';
 import { ACTION_TYPES } from '../../store/ActionTypes';
 import { CenterControlView } from './CenterControlView';
 import type { OverRangeSummary } from './dashboard/dashboardRules';
@@ -45,6 +46,7 @@ export default function CenterControl(_props: { changeScense?: unknown; totalNot
 
   const mountSteps = useCallback(() => {
     dispatch(actionGetDataOverange(ignore, ignore));
+    dispatch(actionGetDataStationWeb());
     void linkPushToken({
       session: AppSession,
       getDeviceToken,
@@ -53,7 +55,8 @@ export default function CenterControl(_props: { changeScense?: unknown; totalNot
     });
   }, [dispatch]);
 
-  useEffect(() => {
+  // Before the first paint, so that the page opens on its skeletons rather than on zeros.
+  useLayoutEffect(() => {
     mountSteps();
   }, [mountSteps]);
 
