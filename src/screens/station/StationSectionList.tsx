@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { STATION_COLORS } from '../../common/theme';
+import { SamplingControlPanel } from '../sampling/SamplingControlPanel';
+import { SamplingHistorySection } from '../sampling/SamplingHistorySection';
 import { DataHistorySection } from './DataHistorySection';
 import { StationImagesSection, StationReviewsSection } from './StationMediaSections';
 import { StaticMapImage } from './StaticMapImage';
@@ -35,6 +37,20 @@ export const STATION_SECTIONS: readonly StationSection[] = [
         receivedAt={stationData.lastLog?.receivedAt}
         keyStation={stationData.key}
       />
+    ),
+  },
+  {
+    key: 'samplingPanel',
+    shown: samplingShown,
+    render: ({ stationData }) => (
+      <SamplingControlPanel idStation={stationData._id} configSampling={stationData.configSampling ?? {}} />
+    ),
+  },
+  {
+    key: 'samplingHistory',
+    shown: samplingShown,
+    render: ({ stationData }) => (
+      <SamplingHistorySection idDetail={stationData._id} stationData_name={stationData.name} />
     ),
   },
   {
