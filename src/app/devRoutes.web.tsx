@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 import KitDemo from '../dev/KitDemo';
 import ResourcesDemo from '../dev/ResourcesDemo';
+import { installSceneLink } from './sceneLink';
+
+installSceneLink();
 
 /** The browser build's demo pages of the UI kit and the shared resources, by the page's path. */
 export function devRouteElement(): ReactElement | null {

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SAMPLE_CASES } from '../server/data/seed';
+import { openSession, PASSWORD, type Session } from './harness';
+
+const USER = 'user@brightmoss.test';
+const LAST_LOG_SLICE = 'persist:root/GetDataSampleApiWeb';
+
+/** Signs in through the login screen; the main frame is then mounted, though a scene may cover it. */
+async function signIn(page: Page, email = USER): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
+}
+
+/** The persisted copy of a slice in the browser's storage, parsed; null while there is none. */
+async function persisted(page: Page, key: string): Promise<any> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
+  return text ? JSON.parse(text) : null;
+}
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await read();
+    if (ok(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const link = (name: string, params: Record<string, unknown>) =>
+  `#/scene/${name}?${new URLSearchParams(
+    Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  )}`;
+
+describe('scene links of the browser build', () => {
+  let s: Session;
+  before(async () => {
+    s = await openSession();
+    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  });
+  after(async () => s?.close());
+
+  test('a link opened before sign-in opens its scene with its parameters once signed in', async () => {
+    const station = s.server.ctx.data.stations.find((x) => x.key === SAMPLE_CASES.allGood)!;
+    await s.page.goto(
+      `${s.server.url}/${link('HistoryAction', { idItem: station._id, stationName: 'Linked station' })}`,
+    );
+    await s.page.getByTestId('login-email').waitFor();
+    await s.shot('scene-link-before-sign-in');
+    await signIn(s.page);
+    await s.page.getByText('Linked station').first().waitFor();
+    await until(
+      () => s.page.evaluate(() => document.title),
+      (title) => title === 'HistoryAction',
+      'the title',
+    );
+    assert.equal(await s.page.evaluate(() => window.location.hash), '', 'the link is taken once');
+    await s.shot('scene-link-history-action');
+  });
+
+  test('a link set while signed in opens at once; a record parameter arrives as a record', async () => {
+    const station = s.server.ctx.data.stations.find((x) => x.key === SAMPLE_CASES.overAndNear)!;
+    const data = { _id: station._id, key: station.key, name: station.name };
+    await s.page.evaluate(
+      (hash) => (window.location.hash = hash),
+      link('Station', { keyData: station._id, data }),
+    );
+    await until(
+      () => s.page.evaluate(() => document.title),
+      (title) => title === 'Station',
+      'the Station scene',
+    );
+    await s.page.getByText(station.name).first().waitFor();
+    await s.shot('scene-link-station');
+  });
+
+  test('a link naming no registered scene changes nothing', async () => {
+    await s.page.evaluate(() => (window.location.hash = '#/scene/main'));
+    await s.page.getByTestId('template-screen').waitFor();
+    const before = await s.page.evaluate(() => document.title);
+    await s.page.evaluate(() => (window.location.hash = '#/scene/NoSuchScene'));
+    await until(
+      () => s.page.evaluate(() => window.location.hash),
+      (hash) => hash === '',
+      'the link to be taken',
+    );
+    assert.equal(await s.page.evaluate(() => document.title), before);
+  });
+});
+
+describe('the station lists in the browser store', () => {
+  let s: Session;
+  before(async () => {
+    s = await openSession();
+    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  });
+  after(async () => s?.close());
+
+  test('the last-log groups are stored, restored after a reload, and kept on a 200 error reply', async () => {
+    await s.page.goto(s.server.url);
+    await signIn(s.page);
+    const stored = await until(
+      () => persisted(s.page, LAST_LOG_SLICE),
+      (slice) => slice?.type === 'SUCCESS_GET_DATA_STATION_API_WEB',
+      'the last-log groups to be stored',
+    );
+    const keys = (list: any[] | undefined) => (list ?? []).map((x) => x.key);
+    assert.ok(keys(stored.data.dataExceed).includes(SAMPLE_CASES.overAndNear));
+    assert.ok(keys(stored.data.dataLost).includes(SAMPLE_CASES.lossData), 'LOSSDATA counts as data loss');
+    assert.ok(keys(stored.data.dataGood).includes(SAMPLE_CASES.noLastLog));
+
+    // The server now answers 200 with an error: the stored groups must survive the reload's request.
+    await s.testApi('PUT', '/fault', { method: 'GET', path: '/station-auto/last-log', status: 200 });
+    await s.testApi('DELETE', '/log');
+    await s.page.reload();
+    await s.page.getByTestId('template-screen').waitFor();
+    const after = await until(
+      () => persisted(s.page, LAST_LOG_SLICE),
+      (slice) => slice?.type === 'ERROR_GET_DATA_STATION_API_WEB',
+      'the failed request to be recorded',
+    );
+    const log = await s.testApi<{ path: string }[]>('GET', '/log');
+    assert.ok(log.some((entry) => entry.path === '/station-auto/last-log'));
+    assert.deepEqual(after.data, stored.data);
+    await s.testApi('DELETE', '/fault');
+    await s.shot('scene-link-restored-home');
+  });
+});
