@@ -133,33 +133,16 @@ describe('home dashboard', () => {
     const name: string = daily.exceed_list[0].name;
     await page.getByTestId('tile-DailyAverage').click();
     await page.getByTestId('exceed-row-0').click();
-    // The station scene, or its stand-in while the detail is not built, comes in front; it names the
-    // station (a second time on the page, the sheet staying behind it).
-    await page.waitForFunction(
-      (stationName) =>
-        document.querySelector('[data-testid="placeholder-Station"]') !== null ||
-        document.body.innerText.split(stationName).length > 2,
-      name,
-    );
-    // The sheet does not cover the station.
+    await page.getByTestId('station-detail').waitFor();
+    // The sheet does not cover the station, which is the one tapped.
     await page.getByTestId('exceed-sheet').waitFor({ state: 'detached' });
+    await page.getByText(name, { exact: true }).first().waitFor();
     await s.shot('dashboard-sheet-opens-station');
     // Back on home the sheet is still open.
-    const back = page.getByTestId('placeholder-back-Station');
-    if (await back.count()) {
-      await back.click();
-      await page.getByTestId('exceed-sheet').waitFor();
-      await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
-      await page.getByTestId('exceed-sheet').waitFor({ state: 'hidden' });
-    }
-    await page.reload();
-    await page
-      .getByTestId('total-station-block')
-      .waitFor()
-      .catch(async (error) => {
-        await s.shot('dashboard-after-station-failure');
-        throw error;
-      });
+    await page.getByTestId('nav-bar-back').click();
+    await page.getByTestId('exceed-sheet').waitFor();
+    await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('exceed-sheet').waitFor({ state: 'hidden' });
   });
 
   test("the device report shows the stand-in's sensor figures", async () => {
