@@ -13,6 +13,8 @@ export async function addFingerAuthenticator(cdp: CDPSession): Promise<string> {
       hasResidentKey: true,
       hasUserVerification: true,
       isUserVerified: true,
+      // The PRF secret seals the biometric credential to the authenticator.
+      hasPrf: true,
     },
   });
   return authenticatorId;

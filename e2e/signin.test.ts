@@ -342,6 +342,15 @@ test('biometric sign-in is refused before it is turned on and works after', asyn
   assert.match(await alertText(page), /Activating the fingerprint login function successfully/);
   await dismissAlert(page);
   await assertNoPlainSecrets(page, [PASSWORD]);
+  // The credential is sealed to the authenticator's PRF secret, not under the page's own key.
+  const stored = await page.evaluate(() => ({
+    registration: JSON.parse(window.localStorage.getItem('brightmoss.webauthn') ?? 'null'),
+    locked: window.localStorage.getItem('brightmoss.finger-credential'),
+    pageSealed: window.localStorage.getItem('secure:FingerCredential'),
+  }));
+  assert.equal(typeof stored.registration?.lock?.wrappedPrivateKey, 'string');
+  assert.match(stored.locked ?? '', /^[\w-]+\.[\w-]+\.[\w-]+$/);
+  assert.equal(stored.pageSealed, null);
 
   await page.getByTestId('menu-logout').click();
   await page.getByTestId('logout-yes').click();

@@ -1,8 +1,12 @@
 /**
  * The browser build's biometric prompt is a WebAuthn platform credential with user verification
  * required (fingerprint, face or the authenticator's PIN). The credential for biometric sign-in is
- * kept sealed in the encrypted store and released only after an assertion that this page has
- * verified against the key registered when biometric sign-in was turned on.
+ * released only after an assertion that this page has verified against the key registered when
+ * biometric sign-in was turned on. Where the authenticator offers the PRF extension, the credential is
+ * also sealed under a key only that assertion reproduces (see biometricsSeal), so no script on the
+ * page can read it without the user's gesture. Without PRF (older authenticators) it falls back to
+ * the page's own sealing key, which any script running on the page can use: the check is then the
+ * page's own code, not cryptography.
  */
 import {
   CREDENTIAL_KEY,
@@ -20,17 +24,36 @@ import {
   fromBase64Url,
   toBase64Url,
 } from './biometricsWebAuthn';
+import {
+  createLock,
+  isSealingLock,
+  lockSalt,
+  newSalt,
+  openWithLock,
+  sealToLock,
+  type SealingLock,
+} from './biometricsSeal';
 import { secureStore } from './secureStore';
 
 export type { BiometricPromptOptions, CredentialUnlock, StoredCredential } from './biometricsTypes';
 
 /** The registered authenticator key: its id and public key, nothing secret. */
 const REGISTRATION_KEY = 'brightmoss.webauthn';
+/** The credential sealed to the registration's lock (only ciphertext). */
+const LOCKED_CREDENTIAL_KEY = 'brightmoss.finger-credential';
 const PROMPT_TIMEOUT_MS = 60000;
 
 interface Registration {
   id: string;
   publicKey: string;
+  /** Present when the authenticator gave a PRF secret at registration. */
+  lock?: SealingLock;
+}
+
+type PrfResults = { enabled?: boolean; results?: { first?: ArrayBuffer | Uint8Array } };
+
+function prfOf(credential: PublicKeyCredential): PrfResults | undefined {
+  return (credential.getClientExtensionResults() as { prf?: PrfResults }).prf;
 }
 
 function readRegistration(): Registration | null {
@@ -38,9 +61,10 @@ function readRegistration(): Registration | null {
     const value = JSON.parse(
       window.localStorage.getItem(REGISTRATION_KEY) ?? 'null',
     ) as Partial<Registration>;
-    return value && typeof value.id === 'string' && typeof value.publicKey === 'string'
-      ? { id: value.id, publicKey: value.publicKey }
-      : null;
+    if (!value || typeof value.id !== 'string' || typeof value.publicKey !== 'string') return null;
+    return isSealingLock(value.lock)
+      ? { id: value.id, publicKey: value.publicKey, lock: value.lock }
+      : { id: value.id, publicKey: value.publicKey };
   } catch {
     return null;
   }
@@ -68,6 +92,7 @@ export async function isBiometricSupported(): Promise<boolean> {
 /** Registers a platform credential for this app; the registration itself verifies the user. */
 async function register(reason: string): Promise<boolean> {
   const sent = challenge();
+  const salt = newSalt(crypto);
   const credential = (await navigator.credentials.create({
     publicKey: {
       rp: { name: 'Brightmoss' },
@@ -81,6 +106,7 @@ async function register(reason: string): Promise<boolean> {
       },
       attestation: 'none',
       timeout: PROMPT_TIMEOUT_MS,
+      extensions: { prf: { eval: { first: salt } } } as AuthenticationExtensionsClientInputs,
     },
   })) as PublicKeyCredential | null;
   if (!credential) return false;
@@ -103,12 +129,24 @@ async function register(reason: string): Promise<boolean> {
     return false;
   }
   const registration: Registration = { id: toBase64Url(credential.rawId), publicKey: toBase64Url(publicKey) };
+  const prf = prfOf(credential);
+  // Some authenticators evaluate the PRF only on assertions: one more gesture then gives the secret.
+  let secret = prf?.results?.first;
+  if (!secret && prf?.enabled) secret = (await assertUser(registration, salt)).prf;
+  if (secret) registration.lock = await createLock(crypto, secret, salt);
+  window.localStorage.removeItem(LOCKED_CREDENTIAL_KEY);
   window.localStorage.setItem(REGISTRATION_KEY, JSON.stringify(registration));
   return true;
 }
 
-/** Asks the authenticator to sign a fresh challenge and verifies the answer. */
-async function assertUser(registration: Registration): Promise<boolean> {
+interface Assertion {
+  verified: boolean;
+  /** The PRF output for `salt`, when one was asked for and the assertion verified. */
+  prf?: ArrayBuffer | Uint8Array;
+}
+
+/** Asks the authenticator to sign a fresh challenge (and evaluate the PRF) and verifies the answer. */
+async function assertUser(registration: Registration, salt?: Uint8Array<ArrayBuffer>): Promise<Assertion> {
   const sent = challenge();
   const credential = (await navigator.credentials.get({
     publicKey: {
@@ -118,11 +156,14 @@ async function assertUser(registration: Registration): Promise<boolean> {
       ],
       userVerification: 'required',
       timeout: PROMPT_TIMEOUT_MS,
+      ...(salt
+        ? { extensions: { prf: { eval: { first: salt } } } as AuthenticationExtensionsClientInputs }
+        : {}),
     },
   })) as PublicKeyCredential | null;
-  if (!credential || toBase64Url(credential.rawId) !== registration.id) return false;
+  if (!credential || toBase64Url(credential.rawId) !== registration.id) return { verified: false };
   const response = credential.response as AuthenticatorAssertionResponse;
-  return (
+  const verified =
     clientDataMatches(response.clientDataJSON, {
       type: 'webauthn.get',
       challenge: sent,
@@ -135,8 +176,8 @@ async function assertUser(registration: Registration): Promise<boolean> {
       response.authenticatorData,
       response.clientDataJSON,
       response.signature,
-    ))
-  );
+    ));
+  return verified ? { verified, prf: prfOf(credential)?.results?.first } : { verified: false };
 }
 
 /**
@@ -162,18 +203,27 @@ export async function unlockFingerCredential(
   // Without a registered key nothing can have been sealed for biometric sign-in.
   const registration = readRegistration();
   if (!registration) return { status: 'none' };
-  let verified: boolean;
+  let assertion: Assertion;
   try {
-    verified = await assertUser(registration);
+    assertion = await assertUser(registration, registration.lock ? lockSalt(registration.lock) : undefined);
   } catch {
-    verified = false;
+    assertion = { verified: false };
   }
-  if (!verified) return { status: 'failed' };
+  if (!assertion.verified) return { status: 'failed' };
   let text: string | null;
-  try {
-    text = await secureStore.getItem(CREDENTIAL_KEY);
-  } catch {
-    return { status: 'error' };
+  if (registration.lock) {
+    // Without the PRF secret of this very assertion the credential cannot be opened.
+    if (!assertion.prf) return { status: 'failed' };
+    const sealed = window.localStorage.getItem(LOCKED_CREDENTIAL_KEY);
+    if (!sealed) return { status: 'none' };
+    text = await openWithLock(crypto, registration.lock, assertion.prf, CREDENTIAL_KEY, sealed);
+    if (text === null) return { status: 'error' };
+  } else {
+    try {
+      text = await secureStore.getItem(CREDENTIAL_KEY);
+    } catch {
+      return { status: 'error' };
+    }
   }
   const credential = parseCredential(text);
   return credential ? { status: 'ok', credential } : { status: 'none' };
@@ -181,10 +231,20 @@ export async function unlockFingerCredential(
 
 /** Seals the credential; refused while no platform credential guards it. */
 export async function saveFingerCredential(credential: StoredCredential, _reason = ''): Promise<void> {
-  if (!readRegistration()) throw new Error('No biometric key is registered in this browser');
-  await secureStore.setItem(CREDENTIAL_KEY, serializeCredential(credential));
+  const registration = readRegistration();
+  if (!registration) throw new Error('No biometric key is registered in this browser');
+  const text = serializeCredential(credential);
+  if (registration.lock) {
+    // Sealing to the lock needs no gesture; opening it does.
+    const sealed = await sealToLock(crypto, registration.lock, CREDENTIAL_KEY, text);
+    window.localStorage.setItem(LOCKED_CREDENTIAL_KEY, sealed);
+    await secureStore.removeItem(CREDENTIAL_KEY);
+  } else {
+    await secureStore.setItem(CREDENTIAL_KEY, text);
+  }
 }
 
 export async function removeFingerCredential(): Promise<void> {
+  window.localStorage.removeItem(LOCKED_CREDENTIAL_KEY);
   await secureStore.removeItem(CREDENTIAL_KEY);
 }
