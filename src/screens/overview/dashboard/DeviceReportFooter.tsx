@@ -23,29 +23,42 @@ export function DeviceReportFooter() {
   }, []);
   return (
     <View style={styles.footer} testID="device-report">
-      <DeviceReportCard
-        testID="device-report-error"
-        borderColor={ConfigColor.danger}
-        labelLineFirst={t('total_sensors_error')}
-        totalDevice={countText(figures?.sensorError)}
-        percent={figures?.percentError ?? ''}
-        labelLineSecond={t('total_stations_error')}
-        totalStation={countText(figures?.stationError)}
-        percentStation={figures?.percentStationError ?? ''}
-      />
-      <DeviceReportCard
-        testID="device-report-calibration"
-        borderColor={ConfigColor.warning}
-        labelLineFirst={t('total_calibration')}
-        totalDevice={countText(figures?.sensorCalibration)}
-        percent={figures?.percentCalibration ?? ''}
-        labelLineSecond={t('total_calibration_stations')}
-        totalStation={countText(figures?.stationCalibration)}
-        percentStation={figures?.percentStationCalibration ?? ''}
-      />
+      {CARDS.map((card) => (
+        <DeviceReportCard
+          key={card.testID}
+          testID={card.testID}
+          borderColor={ConfigColor[card.border]}
+          labelLineFirst={t(card.first[0])}
+          totalDevice={countText(figures?.[card.first[1]])}
+          percent={figures?.[card.first[2]] ?? ''}
+          labelLineSecond={t(card.second[0])}
+          totalStation={countText(figures?.[card.second[1]])}
+          percentStation={figures?.[card.second[2]] ?? ''}
+        />
+      ))}
     </View>
   );
 }
+
+type CountKey = 'sensorError' | 'sensorCalibration' | 'stationError' | 'stationCalibration';
+type PercentKey = 'percentError' | 'percentCalibration' | 'percentStationError' | 'percentStationCalibration';
+type Line = [labelKey: string, count: CountKey, percent: PercentKey];
+
+/** The two cards: errors in the danger colour, calibrations in the warning colour. */
+const CARDS: readonly { testID: string; border: 'danger' | 'warning'; first: Line; second: Line }[] = [
+  {
+    testID: 'device-report-error',
+    border: 'danger',
+    first: ['total_sensors_error', 'sensorError', 'percentError'],
+    second: ['total_stations_error', 'stationError', 'percentStationError'],
+  },
+  {
+    testID: 'device-report-calibration',
+    border: 'warning',
+    first: ['total_calibration', 'sensorCalibration', 'percentCalibration'],
+    second: ['total_calibration_stations', 'stationCalibration', 'percentStationCalibration'],
+  },
+];
 
 const styles = StyleSheet.create({ footer: { height: 250 } });
 
