@@ -486,6 +486,22 @@ describe('realtime', () => {
 });
 
 describe('faults on feed routes', () => {
+  it('cuts or refuses the realtime channel with a fault on its path', async () => {
+    for (const [spec, expected] of [
+      [{ drop: true }, 'error'],
+      [{ status: 503 }, 'http 503'],
+    ] as const) {
+      await fault({ method: 'GET', path: '/realtime', times: 1, ...spec });
+      const outcome = await new Promise<string>((resolve) => {
+        const ws = new WebSocket(`${server.url.replace('http', 'ws')}/feed/realtime`);
+        ws.on('open', () => resolve('open'));
+        ws.on('unexpected-response', (_req, res) => resolve(`http ${res.statusCode}`));
+        ws.on('error', () => resolve('error'));
+      });
+      assert.equal(outcome, expected);
+    }
+  });
+
   it('logs feed requests and takes injected faults', async () => {
     await testChannel('DELETE', '/log');
     const path = `/api/v1.0/feed/timeline/${lan()._id}/`;
