@@ -286,6 +286,46 @@ describe('profile editing', () => {
   });
 });
 
+describe('unreadable answers', () => {
+  after(() => s.testApi('DELETE', '/fault'));
+
+  test('a save answered with a malformed body is a failure and the typed text stays', async () => {
+    const lan = userOf(LAN);
+    const before = lan.lastName;
+    await openProfileTab();
+    await page.getByTestId('profile-update-link').click();
+    await page.getByTestId('update-profile-screen').waitFor();
+    await s.testApi('PUT', '/fault', {
+      method: 'PUT',
+      path: `/user/organization/profile/${lan._id}`,
+      malformed: true,
+      times: 1,
+    });
+    await page.getByTestId('update-profile-last-name').fill('Trần');
+    await page.getByTestId('update-profile-save').click();
+    await closeMessageBox('An error has occurred');
+    assert.equal(await page.getByTestId('update-profile-last-name').inputValue(), 'Trần');
+    await s.shot('account-update-profile-malformed');
+    assert.equal(lan.lastName, before, 'the stand-in answered before saving anything');
+  });
+
+  test('a malformed or empty profile read keeps the profile on screen and in the stored copy', async () => {
+    for (const fault of [{ malformed: true }, { empty: true }]) {
+      await s.testApi('PUT', '/fault', { method: 'GET', path: '/auth/me', ...fault });
+      // A restart reads the profile again over the stored copy.
+      await page.reload();
+      await page.getByTestId('template-screen').waitFor();
+      await openProfileTab();
+      const lan = userOf(LAN);
+      await page.getByTestId('profile-name').filter({ hasText: lan.firstName }).waitFor();
+      const stored = await page.evaluate(() => window.localStorage.getItem('persist:root/GetProfileReducer'));
+      assert.ok(stored?.includes(lan._id), 'the stored copy still holds the profile');
+    }
+    await s.shot('account-profile-kept-after-malformed-read');
+    await s.testApi('DELETE', '/fault');
+  });
+});
+
 describe('contact', () => {
   test('shows the maker and opens the web site as a secure address', async () => {
     await page.getByTestId('menu-contact').click();
