@@ -8,8 +8,8 @@ const fileOf = (key: string) =>
   new RegExp(`\\b${key}: require\\('\\.\\./assets/([^']+)'\\)`).exec(SOURCE)?.[1];
 
 describe('IMAGES', () => {
-  it('holds 30 entries, six of them the outline records in order', () => {
-    expect(Object.keys(IMAGES)).toHaveLength(30);
+  it('holds 43 entries, six of them the outline records in order', () => {
+    expect(Object.keys(IMAGES)).toHaveLength(43);
     expect(Object.keys(IMAGES).slice(4, 10)).toEqual(Object.keys(SvgPathIcon));
     expect(IMAGES.detail_station).toBe(SvgPathIcon.detail_station);
   });

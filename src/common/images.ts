@@ -33,6 +33,19 @@ export const IMAGES = Object.freeze({
   ERROR_SENSOR: require('../assets/imgs/sensor_error.png') as ImageSourcePropType,
   CALIBRATION_SENSOR: require('../assets/imgs/sensor_warring.png') as ImageSourcePropType,
   GOOD_SENSOR: require('../assets/imgs/sensor_good.png') as ImageSourcePropType,
+  LOST_DATA_SENSOR: require('../assets/imgs/lostconnect.png') as ImageSourcePropType,
+  EMPTY: require('../assets/images/empty.png') as ImageSourcePropType,
+  AVATAR_DEFAULT: require('../assets/images/accnt_avatar_defaut.png') as ImageSourcePropType,
+  ADDRESS_ICON: require('../assets/images/ico_address_df.png') as ImageSourcePropType,
+  ADDRESS_NONE: require('../assets/images/address_df.png') as ImageSourcePropType,
+  INFO_BUTTON: require('../assets/images/icons8-info-100.png') as ImageSourcePropType,
+  IC_FILTER: require('../assets/imgs/ic-filter.png') as ImageSourcePropType,
+  IC_MY_LOCATION: require('../assets/imgs/ic-my-location.png') as ImageSourcePropType,
+  IC_LAYERS: require('../assets/imgs/ic_layers.png') as ImageSourcePropType,
+  NOTIFY_THERMOMETER: require('../assets/imgs/notify/thermometer.png') as ImageSourcePropType,
+  NOTIFY_ERROR: require('../assets/imgs/notify/error.png') as ImageSourcePropType,
+  NOTIFY_WIFI: require('../assets/imgs/notify/wifi.png') as ImageSourcePropType,
+  NOTIFY_WIFI_OFF: require('../assets/imgs/notify/wifi_off.png') as ImageSourcePropType,
 });
 
 /** The intro slides' pictures, in slide order. */

@@ -121,7 +121,7 @@ describe('the colours', () => {
     expect(H._getImageStatusSensor(null)).toBe(IMAGES.GOOD_SENSOR);
     expect(H._getImageStatusSensor('EXCEEDED_PREPARING')).toBe(IMAGES.CALIBRATION_SENSOR);
     expect(H._getImageStatusSensor('EXCEEDED')).toBe(IMAGES.ERROR_SENSOR);
-    expect(H._getImageStatusSensor('LOSSDATA')).toBeDefined();
+    expect(H._getImageStatusSensor('LOSSDATA')).toBe(IMAGES.LOST_DATA_SENSOR);
     expect(H._getImageStatusSensor(undefined)).toBeUndefined();
   });
 });

@@ -124,7 +124,7 @@ function _getImageStatusSensor(warningLevel: unknown): ImageSourcePropType | und
     case ITEM_DETAIL_EXCEEDED:
       return IMAGES.ERROR_SENSOR;
     case ITEM_DETAIL_LOSSDATA:
-      return IMAGES.LOST_CONNECT_FILTER;
+      return IMAGES.LOST_DATA_SENSOR;
     default:
       return undefined;
   }
