@@ -15,6 +15,13 @@ async function signIn(page: Page, email = USER): Promise<void> {
   await page.getByTestId('template-screen').waitFor({ state: 'attached' });
 }
 
+/** A fresh session whose pages start past the intro, as on every start after the first. */
+async function openPastIntro(): Promise<Session> {
+  const s = await openSession();
+  await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  return s;
+}
+
 /** The persisted copy of a slice in the browser's storage, parsed; null while there is none. */
 async function persisted(page: Page, key: string): Promise<any> {
   const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -38,8 +45,7 @@ const link = (name: string, params: Record<string, unknown>) =>
 describe('scene links of the browser build', () => {
   let s: Session;
   before(async () => {
-    s = await openSession();
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+    s = await openPastIntro();
   });
   after(async () => s?.close());
 
@@ -94,8 +100,7 @@ describe('scene links of the browser build', () => {
 describe('the station lists in the browser store', () => {
   let s: Session;
   before(async () => {
-    s = await openSession();
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+    s = await openPastIntro();
   });
   after(async () => s?.close());
 

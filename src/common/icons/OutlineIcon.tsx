@@ -45,6 +45,7 @@ export const OUTLINE_ICONS = Object.freeze({
   'image-outline': 'image-outline',
   'download-outline': 'download-outline',
   sync: 'sync',
+  'search-outline': 'magnify',
 } satisfies Record<string, GlyphName>);
 
 export type OutlineIconName = keyof typeof OUTLINE_ICONS;
