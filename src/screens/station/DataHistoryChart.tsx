@@ -48,6 +48,24 @@ export function axisScale(tallest: number, ticks = 5): { top: number; step: numb
   return { top: step * Math.ceil((tallest * 1.05) / step), step };
 }
 
+/**
+ * Where the x labels go: one per bar where they fit, else every n-th counted back from the newest;
+ * the outer ones are kept inside the chart, and one that would then overlap its neighbour is left out.
+ */
+export function labelPlaces(count: number, slotWidth: number, width: number): { index: number; x: number }[] {
+  const every = Math.max(1, Math.ceil(LABEL_WIDTH / slotWidth));
+  const places: { index: number; x: number }[] = [];
+  let left = Infinity;
+  for (let i = count - 1; i >= 0; i -= every) {
+    const centre = AXIS_WIDTH + (i + 0.5) * slotWidth;
+    const x = Math.min(Math.max(centre, AXIS_WIDTH + LABEL_WIDTH / 2), width - LABEL_WIDTH / 2);
+    if (left - x < LABEL_WIDTH) continue;
+    places.push({ index: i, x });
+    left = x;
+  }
+  return places;
+}
+
 const tickText = (value: number) => String(Math.round(value * 100) / 100);
 
 interface ChartState {
@@ -139,8 +157,6 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
     const plotWidth = Math.max(1, width - AXIS_WIDTH - 4);
     const slotWidth = bars.length > 0 ? plotWidth / bars.length : plotWidth;
     const scale = axisScale(Math.max(0, ...bars.map((b) => b.height)));
-    // One label per bar where they fit; else every n-th, counted back from the newest.
-    const labelEvery = Math.max(1, Math.ceil(LABEL_WIDTH / slotWidth));
 
     if (!isShowable(rows, typeCurrent) && !loadingChart) {
       return (
@@ -207,25 +223,19 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
                   stroke={ConfigColor.grey}
                   strokeWidth={1}
                 />
-                {bars.map((bar, i) => {
-                  if ((bars.length - 1 - i) % labelEvery !== 0) return null;
-                  const cx = AXIS_WIDTH + (i + 0.5) * slotWidth;
-                  // The first and last labels stay inside the chart.
-                  const x = Math.min(Math.max(cx, AXIS_WIDTH + LABEL_WIDTH / 2), width - LABEL_WIDTH / 2);
-                  return (
-                    <SvgText
-                      key={`label-${bar.time}`}
-                      x={x}
-                      y={TOP_GAP + plotHeight + 15}
-                      fontSize={12}
-                      fontWeight="bold"
-                      fill={ConfigColor.grey}
-                      textAnchor="middle"
-                    >
-                      {bar.label}
-                    </SvgText>
-                  );
-                })}
+                {labelPlaces(bars.length, slotWidth, width).map(({ index, x }) => (
+                  <SvgText
+                    key={`label-${bars[index].time}`}
+                    x={x}
+                    y={TOP_GAP + plotHeight + 15}
+                    fontSize={12}
+                    fontWeight="bold"
+                    fill={ConfigColor.grey}
+                    textAnchor="middle"
+                  >
+                    {bars[index].label}
+                  </SvgText>
+                ))}
               </Svg>
               <Animated.View
                 pointerEvents="none"

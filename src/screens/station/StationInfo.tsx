@@ -82,14 +82,14 @@ export function InfoRow({ nameIcon, Des, namePersion, Phone, wedSite, style, tes
       </View>
       <View style={styles.infoRight}>
         {wedSite ? (
-          <Pressable accessibilityRole="link" onPress={open}>
+          <Pressable accessibilityRole="link" onPress={open} style={styles.link}>
             <Text style={[styles.value, { color: active }]}>{wedSite}</Text>
           </Pressable>
         ) : (
           <Text style={[styles.value, { color: ConfigColor.black }]}>{namePersion}</Text>
         )}
         {Phone ? (
-          <Pressable accessibilityRole="link" onPress={open}>
+          <Pressable accessibilityRole="link" onPress={open} style={styles.link}>
             <Text style={[styles.value, { color: active }]}>{Phone}</Text>
           </Pressable>
         ) : null}
@@ -169,10 +169,11 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderBottomWidth: 1,
   },
-  infoLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  infoLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, maxWidth: '50%' },
   iconSpace: { width: 24, height: 24 },
   label: { fontSize: 15, marginLeft: 8 },
-  infoRight: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
+  infoRight: { flex: 1, alignItems: 'flex-end', marginLeft: 8 },
+  link: { maxWidth: '100%' },
   value: { fontSize: 15, textAlign: 'right' },
   detailRow: { borderBottomWidth: 0, paddingVertical: 0 },
   bottomSpace: { height: 10 },
