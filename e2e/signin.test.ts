@@ -154,6 +154,26 @@ test('an empty form sends nothing', async () => {
   assert.equal((await requests('/mobile/auth-login')).length, 0);
 });
 
+test("a focused field shows the app's underline, not the browser's ring over its icon", async () => {
+  const page = await openApp();
+  // Focus as a keyboard user gives it, which is when browsers draw their ring.
+  await page.getByTestId('login-email').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  const look = await page.evaluate(() => {
+    const input = document.querySelector('[data-testid="login-email"]') as HTMLElement;
+    const row = document.querySelector('[data-testid="login-email-row"]') as HTMLElement;
+    return {
+      focused: document.activeElement === input,
+      outline: getComputedStyle(input).outlineStyle,
+      underline: getComputedStyle(row).borderBottomWidth,
+      colour: getComputedStyle(row).borderBottomColor,
+    };
+  });
+  assert.deepEqual(look, { focused: true, outline: 'none', underline: '2px', colour: 'rgb(0, 122, 255)' });
+  await shot(page, 'signin-field-focus');
+});
+
 test('a sign-in without answer shows a message, not an empty alert', async () => {
   const page = await openApp();
   await s.testApi('PUT', '/fault', { method: 'POST', path: '/mobile/auth-login', drop: true });

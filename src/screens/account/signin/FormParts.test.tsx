@@ -15,7 +15,7 @@ describe('FormField focus', () => {
     render(<FormField icon={<Text>i</Text>} testID="email" onFocus={onFocus} />);
     const row = () => StyleSheet.flatten(screen.getByTestId('email-row').props.style);
     const input = StyleSheet.flatten(screen.getByTestId('email').props.style);
-    expect(input.outlineWidth).toBe(0);
+    expect(input).toMatchObject({ outlineStyle: 'none', outlineWidth: 0 });
     const before = row();
     fireEvent(screen.getByTestId('email'), 'focus');
     expect(onFocus).toHaveBeenCalledTimes(1);

@@ -13,6 +13,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { FlatGradient } from '../../../common/components/FlatGradient';
@@ -72,7 +73,7 @@ export function FormField({ icon, fieldStyle, accessory, onFocus, onBlur, ...inp
     >
       {icon}
       <TextInput
-        style={[styles.input, web && styles.noRing]}
+        style={[styles.input, web && NO_RING]}
         placeholderTextColor="#9a9a9a"
         autoCapitalize="none"
         autoCorrect={false}
@@ -194,6 +195,9 @@ export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
 });
 
+// The browser's own focus ring; "none" is a browser value that the phone style types do not list.
+const NO_RING = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   field: {
@@ -207,7 +211,6 @@ const styles = StyleSheet.create({
   // Two points of underline, one less margin: the rows below stay where they are.
   focused: { borderBottomWidth: 2, marginBottom: 17 },
   input: { flex: 1, height: 46, marginLeft: 10, fontSize: 16, color: '#152935' },
-  noRing: { outlineWidth: 0 },
   button: {
     alignSelf: 'stretch',
     height: 46,
