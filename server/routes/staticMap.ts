@@ -1,22 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 /** The picture service's key; the web build signs its addresses with the same setting. */
 export const STATIC_MAP_KEY = process.env.BRIGHTMOSS_STATIC_MAP_KEY || 'stand-in-map-key';
 export const STATIC_MAP_PATH = '/static-map/maps/api/staticmap';
 export const MAX_SIZE = 640;
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);

@@ -110,6 +110,10 @@ const text = (value: unknown) =>
 /** The station's address, contacts, website and descriptive details. */
 export function StationInfo({ stationData }: StationInfoProps) {
   const s: StationRecord = stationData ?? {};
+  const contacts: [InfoRowProps['nameIcon'], string, unknown, unknown, string][] = [
+    ['person-outline', 'responsible_person', s.userResponsible, s.phoneResponsible, 'info-responsible'],
+    ['person', 'superVisor_person', s.userSupervisor, s.phoneSupervisor, 'info-supervisor'],
+  ];
   const details: [string, unknown][] = [
     ['career', s.career],
     ['the_year_started', s.yearOperate],
@@ -126,20 +130,16 @@ export function StationInfo({ stationData }: StationInfoProps) {
         styleContain={styles.addressRow}
       />
       <View style={[styles.separator, { backgroundColor: ConfigColor.borderLight }]} />
-      <InfoRow
-        nameIcon="person-outline"
-        Des={t('responsible_person')}
-        namePersion={text(s.userResponsible)}
-        Phone={text(s.phoneResponsible) || undefined}
-        testID="info-responsible"
-      />
-      <InfoRow
-        nameIcon="person"
-        Des={t('superVisor_person')}
-        namePersion={text(s.userSupervisor)}
-        Phone={text(s.phoneSupervisor) || undefined}
-        testID="info-supervisor"
-      />
+      {contacts.map(([icon, label, name, phone, id]) => (
+        <InfoRow
+          key={id}
+          nameIcon={icon}
+          Des={t(label)}
+          namePersion={text(name)}
+          Phone={text(phone) || undefined}
+          testID={id}
+        />
+      ))}
       <InfoRow
         nameIcon="globe-outline"
         Des="Website"
