@@ -1,5 +1,22 @@
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
+import { getConnectionClass } from './stationStatus';
+import { useStationListPage } from './stationList/useStationListPage';
+import { StationListView } from './StationListView';
 
-// The older station list; stands in until the monitoring overview lands.
-const ScreenStation = makePlaceholder('ScreenStation');
-export default ScreenStation;
+/**
+ * The older station list scene: the list page without its finished flag and hand-off class. It takes
+ * stations only from a successful request, and its filter classes stations worst first.
+ */
+export default function ScreenStation() {
+  const { isFinishLoad: _unused, ...page } = useStationListPage({
+    takeStoredOffline: false,
+    connectClassOf: getConnectionClass,
+  });
+  return (
+    <View style={styles.page} testID="screen-station">
+      <StationListView {...page} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,5 +1,25 @@
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import { getListClass } from './stationStatus';
+import { useStationListPage } from './stationList/useStationListPage';
+import { readHandOff } from './stationList/stationSearch';
+import { AppSession } from '../../services/AppSession';
+import { StationListView } from './StationListView';
 
-// The station list page (also a scene); stands in until the monitoring overview lands.
-const StationList = makePlaceholder('StationList');
-export default StationList;
+export interface StationListProps {
+  /** The frame's notification-count callback. */
+  totalNoti?: (count: number) => void;
+  /** True when the footer button opened the page; handed to the view. */
+  paramsFooterStation?: unknown;
+}
+
+/** The station list tab: every station grouped by type, with the filter and the name search. */
+export default function StationList({ totalNoti, paramsFooterStation }: StationListProps) {
+  const page = useStationListPage({ takeStoredOffline: true, connectClassOf: getListClass, totalNoti });
+  const connectingItemStatus = readHandOff(AppSession.getData())?.totalStation ?? null;
+  return (
+    <StationListView
+      {...page}
+      connectingItemStatus={connectingItemStatus}
+      paramsFooterStation={paramsFooterStation}
+    />
+  );
+}

@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NavBackground } from '../../common/components';
+import { ICONS } from '../../common/icons';
+import { t } from '../../common/localization';
+import { PullRefreshControl } from '../../platform/pullRefresh';
+import type { StationRecord } from '../station/stationRecord';
+import { StationFilterModal, type StationFilterModalHandle } from './filter/StationFilterModal';
+import type { StationFilterSelection, StationTypeRecord } from './filter/filterSelection';
+import { OutlineIcon } from './filter/OutlineIcon';
+import {
+  ALL_CONNECTING_STATUS,
+  ALL_SENSOR_STATUS,
+  DEFAULT_THRESHOLDS,
+  thresholdsOf,
+} from './stationList/stationSearch';
+import {
+  EMPTY_PICTURE,
+  GroupHeader,
+  HEADER_HEIGHT,
+  openStation,
+  ROW_HEIGHT,
+  SkeletonStationRow,
+  StationRow,
+  useGroupTapLock,
+} from './stationList/StationRows';
+import type { StationGroup } from './stationStatus';
+
+export const FADE_IN_MS = 350;
+const FOOTER_SPACE = 70;
+const NO_GROUPS: StationGroup[] = [];
+
+export interface StationListViewProps {
+  data: StationGroup[];
+  /** Left out by the older scene: it then never shows the empty result. */
+  isFinishLoad?: boolean;
+  loading: boolean;
+  loadingApiWeb: boolean;
+  dataModal: StationTypeRecord[];
+  stationTypeSelectedList: string[];
+  /** The connection class a status tile handed over; the filter then opens with it alone. */
+  connectingItemStatus?: string | null;
+  paramsFooterStation?: unknown;
+  reloadData(): void;
+  changeData(selection: StationFilterSelection): void;
+  changeText(text: string): void;
+}
+
+type ListItem =
+  | { kind: 'header'; key: string; group: StationGroup }
+  | { kind: 'row'; key: string; group: string; station: StationRecord };
+
+/** The groups as one flat list of headers and rows, with each item's offset for the fixed layout. */
+export function flattenGroups(groups: readonly StationGroup[]) {
+  const items: ListItem[] = [];
+  const offsets: number[] = [];
+  let offset = 0;
+  for (const group of groups) {
+    if (group.keyHeader) {
+      items.push({ kind: 'header', key: `h:${group.keyHeader}`, group });
+      offsets.push(offset);
+      offset += HEADER_HEIGHT;
+    }
+    group.dataStations.forEach((station, i) => {
+      items.push({ kind: 'row', key: `r:${group.keyHeader}:${i}`, group: group.keyHeader, station });
+      offsets.push(offset);
+      offset += ROW_HEIGHT;
+    });
+  }
+  return { items, offsets };
+}
+
+/** The station list page's drawing: search box and filter, placeholders, the grouped list, or the empty result. */
+export function StationListView({
+  data,
+  isFinishLoad,
+  loading,
+  loadingApiWeb,
+  dataModal,
+  stationTypeSelectedList,
+  connectingItemStatus,
+  reloadData,
+  changeData,
+  changeText,
+}: StationListViewProps) {
+  const [textSearch, setTextSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [viewOpacity] = useState(() => new Animated.Value(0));
+  // The lists the filter opens with: set when the view is made and after each Apply.
+  const filterFields = useRef({
+    connectingStatus: connectingItemStatus ? [connectingItemStatus] : [...ALL_CONNECTING_STATUS],
+    dataThresholdList: [...DEFAULT_THRESHOLDS],
+    sensorStatus: [...ALL_SENSOR_STATUS],
+  });
+  const modal = useRef<StationFilterModalHandle>(null);
+  const { tryLock, keepOnly } = useGroupTapLock();
+
+  const groups = Array.isArray(data) ? data : NO_GROUPS;
+  const hasGroups = groups.length > 0;
+  const { items, offsets } = useMemo(() => flattenGroups(groups), [groups]);
+
+  useEffect(() => {
+    keepOnly(new Set(groups.map((g) => g.keyHeader)));
+    if (groups.length > 0) {
+      Animated.timing(viewOpacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+    }
+  }, [groups, keepOnly, viewOpacity]);
+
+  const openFilter = () =>
+    modal.current?.open({
+      ...filterFields.current,
+      stationTypeSelectedList: stationTypeSelectedList,
+      stationTypeList: dataModal,
+    });
+
+  const onApply = (selection: StationFilterSelection) => {
+    const next = { ...selection, dataThresholdList: thresholdsOf(selection.connectingStatus) };
+    changeData(next);
+    filterFields.current = {
+      connectingStatus: next.connectingStatus,
+      dataThresholdList: next.dataThresholdList,
+      sensorStatus: next.sensorStatus,
+    };
+  };
+
+  const onRefresh = () => {
+    reloadData();
+    setRefreshing(false);
+    setTextSearch('');
+  };
+
+  const pressRow = useCallback(
+    (group: string, station: StationRecord) => {
+      if (tryLock(group)) openStation(station);
+    },
+    [tryLock],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem }) =>
+      item.kind === 'header' ? (
+        <GroupHeader keyHeader={item.group.keyHeader} stations={item.group.dataStations} />
+      ) : (
+        <StationRow station={item.station} onPress={(s) => pressRow(item.group, s)} />
+      ),
+    [pressRow],
+  );
+
+  let body: React.ReactNode = null;
+  if (!isFinishLoad && loading && !hasGroups) body = <Skeletons count={9} />;
+  else if (!isFinishLoad && loadingApiWeb && !hasGroups) body = <Skeletons count={5} />;
+  else if (hasGroups)
+    body = (
+      <Animated.View style={[styles.fill, { opacity: viewOpacity }]}>
+        <FlatList
+          testID="station-list"
+          data={items}
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
+          getItemLayout={(_, index) => ({
+            length: items[index]?.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT,
+            offset: offsets[index] ?? 0,
+            index,
+          })}
+          initialNumToRender={12}
+          maxToRenderPerBatch={20}
+          windowSize={9}
+          showsVerticalScrollIndicator={false}
+          ListFooterComponent={<View style={{ height: FOOTER_SPACE }} />}
+          refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        />
+      </Animated.View>
+    );
+  else if (isFinishLoad)
+    body = (
+      <View style={styles.empty} testID="station-list-empty">
+        <Image source={EMPTY_PICTURE} style={styles.emptyPicture} />
+        <Text style={styles.emptyText}>{t('result_not_found')}</Text>
+      </View>
+    );
+
+  return (
+    <View style={styles.page} testID="station-list-view">
+      <NavBackground>
+        <View style={styles.searchRow}>
+          <View style={styles.searchBox}>
+            <OutlineIcon name="search-outline" size={20} color="#8f9bb3" />
+            <TextInput
+              style={styles.searchInput}
+              value={textSearch}
+              onChangeText={setTextSearch}
+              onSubmitEditing={() => changeText(textSearch)}
+              placeholder={t('search_place')}
+              placeholderTextColor="#8f9bb3"
+              autoFocus={false}
+              clearButtonMode="while-editing"
+              returnKeyType="search"
+              returnKeyLabel="Search"
+              enterKeyHint="search"
+              autoCorrect={false}
+              testID="station-search"
+            />
+            <StationFilterModal ref={modal} onApply={onApply} />
+          </View>
+          <Pressable
+            onPress={openFilter}
+            style={styles.filterButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('filters')}
+            testID="station-filter-button"
+          >
+            {ICONS.ICON_TUNE}
+          </Pressable>
+        </View>
+      </NavBackground>
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+function Skeletons({ count }: { count: number }) {
+  return (
+    <View testID="station-list-skeletons">
+      {Array.from({ length: count }, (_, i) => (
+        <SkeletonStationRow key={i} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    backgroundColor: '#ffffff',
+  },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#222b45', height: 40 },
+  filterButton: { marginLeft: 8, padding: 4, backgroundColor: '#ffffff', borderRadius: 20 },
+  empty: { alignItems: 'center', paddingTop: 60 },
+  emptyPicture: { width: 80, height: 76 },
+  emptyText: { marginTop: 12, fontSize: 15, color: '#8f9bb3' },
+});
+
+export default StationListView;

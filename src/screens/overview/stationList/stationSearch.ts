@@ -1,0 +1,199 @@
+/**
+ * The station list's grouping, type picking, name search and class test: pure functions over the
+ * station lists, so the page only decides when to run them.
+ */
+import { UtilText } from '../../../common/utils';
+import type { StationRecord } from '../../station/stationRecord';
+import {
+  CONNECTING_STATUS,
+  getDataFilterBySample,
+  getDataFilterByType,
+  getListClass,
+  getSensorClass,
+  SENSOR_STATUS,
+  type StationGroup,
+  type StationStatusGroups,
+} from '../stationStatus';
+
+export const ALL_CONNECTING_STATUS: readonly string[] = Object.freeze([
+  CONNECTING_STATUS.DISCONNECTED,
+  CONNECTING_STATUS.EXCEEDED,
+  CONNECTING_STATUS.TENDTOEXCEED,
+  CONNECTING_STATUS.GOOD,
+]);
+
+export const ALL_SENSOR_STATUS: readonly string[] = Object.freeze([
+  SENSOR_STATUS.ERROR_SENSOR,
+  SENSOR_STATUS.CALIBRATION_SENSOR,
+  SENSOR_STATUS.GOOD_SENSOR,
+]);
+
+/** The threshold levels the filter starts with; kept and handed on, never used for filtering. */
+export const DEFAULT_THRESHOLDS: readonly (string | null)[] = Object.freeze([
+  'EXCEEDED',
+  'EXCEEDED_PREPARING',
+  null,
+]);
+
+/** What the home page handed over, as the list reads it. */
+export interface ListHandOff {
+  header?: string;
+  totalStation?: string;
+}
+
+/** The hand-off of `AppSession.getData()`, or null for none or anything unreadable. */
+export function readHandOff(value: unknown): ListHandOff | null {
+  if (!value || typeof value !== 'object') return null;
+  const { header, totalStation } = value as Record<string, unknown>;
+  if (typeof header === 'string' && header !== '') return { header };
+  if (typeof totalStation === 'string' && totalStation !== '') return { totalStation };
+  return null;
+}
+
+/** The search key of a name: the app's folding, so marks, case and punctuation do not count. */
+export function foldName(name: unknown): string {
+  return UtilText.convertToSlug(typeof name === 'string' ? name : '').toLowerCase();
+}
+
+// Folded names of each group built here, in the group's order: computed once per station list.
+const foldedByGroup = new WeakMap<StationGroup, string[]>();
+
+function foldedNamesOf(group: StationGroup): string[] {
+  let folded = foldedByGroup.get(group);
+  if (!folded || folded.length !== group.dataStations.length) {
+    folded = group.dataStations.map((s) => foldName(s?.name));
+    foldedByGroup.set(group, folded);
+  }
+  return folded;
+}
+
+/** The stations grouped by type (copies, first-appearance order), with their folded names ready. */
+export function groupStations(stations: unknown): StationGroup[] {
+  const groups = getDataFilterBySample(stations);
+  for (const group of groups) foldedNamesOf(group);
+  return groups;
+}
+
+/** A status grouping that holds none of its four lists, or none at all. */
+export function isEmptyGrouping(groups: StationStatusGroups | null | undefined): boolean {
+  if (!groups || typeof groups !== 'object') return true;
+  return !['dataLost', 'dataExceed', 'dataTendToExceed', 'dataGood'].some((name) => name in groups);
+}
+
+export interface ArrivalResult {
+  /** The groups to show. */
+  arrData: StationGroup[];
+  /** Every group of the list, for later searches. */
+  dataCompare: StationGroup[];
+}
+
+/**
+ * The groups after a new station list: all of them, the hand-off's type only, or the hand-off's
+ * status group of the last-log list grouped by type. Null when nothing should change: no stations,
+ * or a type hand-off naming a type without stations.
+ */
+export function groupOnArrival(
+  stations: unknown,
+  handOff: ListHandOff | null,
+  samplingGroups: StationStatusGroups | null | undefined,
+): ArrivalResult | null {
+  if (!Array.isArray(stations) || stations.length === 0) return null;
+  const all = groupStations(stations);
+  if (handOff?.header) {
+    const only = all.find((g) => g.keyHeader === handOff.header);
+    return only ? { arrData: [only], dataCompare: all } : null;
+  }
+  if (handOff?.totalStation) {
+    const shown = getDataFilterBySample(getDataFilterByType(samplingGroups, handOff.totalStation));
+    return { arrData: shown, dataCompare: all };
+  }
+  return { arrData: all, dataCompare: all };
+}
+
+export interface PickInput {
+  dataCompare: readonly StationGroup[];
+  stationTypeSelectedList: readonly string[];
+  /** How many types the type list holds. */
+  typeCount: number;
+  handOff: ListHandOff | null;
+  samplingGroups: StationStatusGroups | null | undefined;
+}
+
+/** The groups a search runs over: none, all, or the selected types' groups in selection order. */
+export function pickGroups({
+  dataCompare,
+  stationTypeSelectedList,
+  typeCount,
+  handOff,
+  samplingGroups,
+}: PickInput): StationGroup[] {
+  if (stationTypeSelectedList.length === 0) return [];
+  if (stationTypeSelectedList.length === typeCount) return [...dataCompare];
+  if (handOff?.totalStation && isEmptyGrouping(samplingGroups)) return [];
+  const picked: StationGroup[] = [];
+  for (const key of stationTypeSelectedList) {
+    const group = dataCompare.find((g) => g.keyHeader === key);
+    if (group) picked.push(group);
+  }
+  return picked;
+}
+
+export type ClassOf = (station: StationRecord) => string;
+
+export interface ClassFilter {
+  connectingStatus: readonly string[];
+  sensorStatus: readonly string[];
+  /** The connection class the test uses; the list's own by default. */
+  connectClassOf?: ClassOf;
+}
+
+/** Every class selected (by number): the class test lets every station pass. */
+export function selectsEveryClass(filter: ClassFilter): boolean {
+  return filter.sensorStatus.length === 3 && filter.connectingStatus.length === 4;
+}
+
+/** The class test of one station: its sensor class and its connection class are both selected. */
+export function passesClassTest(station: StationRecord, filter: ClassFilter): boolean {
+  if (selectsEveryClass(filter)) return true;
+  const connectClassOf = filter.connectClassOf ?? getListClass;
+  return (
+    filter.sensorStatus.includes(getSensorClass(station)) &&
+    filter.connectingStatus.includes(connectClassOf(station))
+  );
+}
+
+/**
+ * The name search and class test over the picked groups: each group keeps the stations whose
+ * folded name holds the folded text and that pass the class test; groups left empty are dropped.
+ */
+export function searchGroups(
+  groups: readonly StationGroup[],
+  text: string,
+  filter: ClassFilter,
+): StationGroup[] {
+  const needle = text ? foldName(text) : '';
+  const everyClass = selectsEveryClass(filter);
+  const result: StationGroup[] = [];
+  for (const group of groups) {
+    const stations = group.dataStations;
+    const folded = foldedNamesOf(group);
+    const kept: StationRecord[] = [];
+    for (let i = 0; i < stations.length; i += 1) {
+      if (needle && !folded[i].includes(needle)) continue;
+      if (!everyClass && !passesClassTest(stations[i], filter)) continue;
+      kept.push(stations[i]);
+    }
+    if (kept.length === 0) continue;
+    result.push(kept.length === stations.length ? group : { keyHeader: group.keyHeader, dataStations: kept });
+  }
+  return result;
+}
+
+/** The threshold levels the list view derives from the selected connection classes. */
+export function thresholdsOf(connectingStatus: readonly string[]): (string | null)[] {
+  const levels: (string | null)[] = [];
+  if (connectingStatus.includes(CONNECTING_STATUS.EXCEEDED)) levels.push('EXCEEDED');
+  if (connectingStatus.includes(CONNECTING_STATUS.TENDTOEXCEED)) levels.push('EXCEEDED_PREPARING');
+  if (connectingStatus.includes(CONNECTING_STATUS.GOOD)) levels.push(null);
+  return levels;
+}

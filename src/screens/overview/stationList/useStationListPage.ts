@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { UtilDeviceInfo } from '../../../common/metrics';
+import { AppSession } from '../../../services/AppSession';
+import type { AppDispatch, RootState } from '../../../store';
+import { actionGetDataStation, actionGetDataStationType } from '../../../store/actions/DataActions';
+import { ACTION_TYPES } from '../../../store/ActionTypes';
+import type { StationFilterSelection, StationTypeRecord } from '../filter/filterSelection';
+import type { StationGroup, StationStatusGroups } from '../stationStatus';
+import {
+  ALL_CONNECTING_STATUS,
+  ALL_SENSOR_STATUS,
+  DEFAULT_THRESHOLDS,
+  groupOnArrival,
+  pickGroups,
+  readHandOff,
+  searchGroups,
+  type ClassOf,
+} from './stationSearch';
+
+const ignore = () => undefined;
+
+export const STATION_TYPE_QUERY = Object.freeze({ page: 1, itemPerPage: 100, isAuto: true });
+
+export interface StationListPageOptions {
+  /** Offline, any change of the station request's state shows the stored list. */
+  takeStoredOffline: boolean;
+  /** The connection class of the filter's class test. */
+  connectClassOf?: ClassOf;
+  /** The frame's notification-count callback. */
+  totalNoti?: (count: number) => void;
+}
+
+interface Filters {
+  connectingStatus: string[];
+  sensorStatus: string[];
+  dataThresholdList: (string | null)[];
+  textSearch: string;
+}
+
+const typeKeys = (list: unknown): string[] =>
+  Array.isArray(list)
+    ? (list as StationTypeRecord[]).filter((t) => t && typeof t.key === 'string').map((t) => t.key)
+    : [];
+
+/**
+ * The station list's logic: loads the stations and the types, groups each new list, keeps the filter
+ * and the submitted search text, and runs the search on each Apply or submit.
+ */
+export function useStationListPage({ takeStoredOffline, connectClassOf, totalNoti }: StationListPageOptions) {
+  const dispatch = useDispatch<AppDispatch>();
+  const dataStation = useSelector((s: RootState) => s.GetDataStationReducer.data) as unknown;
+  const typeStation = useSelector((s: RootState) => s.GetDataStationReducer.type) as string;
+  const stationDataList = useSelector((s: RootState) => s.GetStationType.data) as unknown;
+  const stationTypeType = useSelector((s: RootState) => s.GetStationType.type) as string;
+  const dataSamplingApiWeb = useSelector((s: RootState) => s.GetDataSampleApiWeb.data) as StationStatusGroups;
+  const loading = useSelector((s: RootState) => s.GlobalReducer.loading);
+  const loadingApiWeb = useSelector((s: RootState) => s.GlobalReducer.loadingApiWeb);
+
+  const [arrData, setArrData] = useState<StationGroup[]>([]);
+  const [isFinishLoad, setFinishLoad] = useState(false);
+  const [dataCompare, setDataCompare] = useState<StationGroup[]>([]);
+  const [stationTypeSelectedList, setSelected] = useState<string[]>([]);
+  // The filter's class lists and the submitted text: changed only by Apply and submit.
+  const filters = useRef<Filters>({
+    connectingStatus: [...ALL_CONNECTING_STATUS],
+    sensorStatus: [...ALL_SENSOR_STATUS],
+    dataThresholdList: [...DEFAULT_THRESHOLDS],
+    textSearch: '',
+  });
+  const totalNotiRef = useRef(totalNoti);
+  useEffect(() => {
+    totalNotiRef.current = totalNoti;
+  });
+  const searchSeq = useRef(0);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    // The count request runs alongside; a failed read is dropped, not raised.
+    AppSession.getCount().then((count) => totalNotiRef.current?.(count), ignore);
+    dispatch(actionGetDataStation(ignore, ignore));
+    dispatch(actionGetDataStationType(ignore, ignore, STATION_TYPE_QUERY));
+  }, [dispatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  // New inputs are compared with the last ones seen while drawing, as a class screen would on new props.
+  const [seen, setSeen] = useState({ typeStation, stationTypeType });
+  if (seen.typeStation !== typeStation || seen.stationTypeType !== stationTypeType) {
+    setSeen({ typeStation, stationTypeType });
+  }
+
+  // A new state of the station request: regroup from scratch.
+  if (seen.typeStation !== typeStation) {
+    const offline = takeStoredOffline && !UtilDeviceInfo.isConnected();
+    if (typeStation === ACTION_TYPES.SUCCESS_GET_DATA_STATION || offline) {
+      const grouped = groupOnArrival(dataStation, readHandOff(AppSession.getData()), dataSamplingApiWeb);
+      if (grouped) {
+        setDataCompare(grouped.dataCompare);
+        setArrData(grouped.arrData);
+        setFinishLoad(true);
+      }
+    }
+  }
+
+  // Each start and end of a type request selects every type again, unless a type was handed over.
+  const header = readHandOff(AppSession.getData())?.header;
+  if (header) {
+    if (stationTypeSelectedList.length !== 1 || stationTypeSelectedList[0] !== header) setSelected([header]);
+  } else if (seen.stationTypeType !== stationTypeType) {
+    setSelected(typeKeys(stationDataList));
+  }
+
+  const searchData = (selected: string[]) => {
+    const id = ++searchSeq.current;
+    const f = { ...filters.current };
+    const input = { dataCompare, types: stationDataList, sampling: dataSamplingApiWeb };
+    void Promise.resolve().then(() => {
+      try {
+        const picked = pickGroups({
+          dataCompare: input.dataCompare,
+          stationTypeSelectedList: selected,
+          typeCount: Array.isArray(input.types) ? input.types.length : 0,
+          handOff: readHandOff(AppSession.getData()),
+          samplingGroups: input.sampling,
+        });
+        const shown = searchGroups(picked, f.textSearch, {
+          connectingStatus: f.connectingStatus,
+          sensorStatus: f.sensorStatus,
+          connectClassOf,
+        });
+        // Only the latest search sets the screen.
+        if (id !== searchSeq.current || !mounted.current) return;
+        setArrData(shown);
+        setFinishLoad(true);
+      } catch {
+        // A fault inside the search leaves the groups on screen.
+      }
+    });
+  };
+
+  const changeData = (selection: StationFilterSelection) => {
+    filters.current = {
+      ...filters.current,
+      connectingStatus: [...selection.connectingStatus],
+      sensorStatus: [...selection.sensorStatus],
+      dataThresholdList: [...selection.dataThresholdList],
+    };
+    const selected = [...selection.stationTypeSelectedList];
+    setSelected(selected);
+    searchData(selected);
+  };
+
+  const changeText = (text: string) => {
+    filters.current = { ...filters.current, textSearch: text };
+    searchData(stationTypeSelectedList);
+  };
+
+  return {
+    data: arrData,
+    isFinishLoad,
+    loading,
+    loadingApiWeb,
+    dataModal: (Array.isArray(stationDataList) ? stationDataList : []) as StationTypeRecord[],
+    stationTypeSelectedList,
+    reloadData: load,
+    changeData,
+    changeText,
+  };
+}
