@@ -1,7 +1,3 @@
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
-
 import type { StationRecord } from '../../station/stationRecord';
 import { getConnectionClass } from '../stationStatus';
 import {
@@ -15,6 +11,10 @@ import {
   searchGroups,
   thresholdsOf,
 } from './stationSearch';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 type Level = string | null;
 
