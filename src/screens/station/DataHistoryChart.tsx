@@ -14,7 +14,14 @@ import {
 import Svg, { Line, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 import { t } from '../../common/localization';
 import { ConfigColor } from '../../common/theme';
-import { buildChartSlots, isShowable, prepareBars, type AverageDataRow, type ChartBar } from './chartSlots';
+import {
+  buildChartSlots,
+  isShowable,
+  prepareBars,
+  type AverageDataRow,
+  type ChartBar,
+  type ChartSlot,
+} from './chartSlots';
 import { isBlankLimit } from './MeasureStatusHelper';
 
 export interface DataHistoryChartProps {
@@ -70,6 +77,10 @@ const tickText = (value: number) => String(Math.round(value * 100) / 100);
 
 interface ChartState {
   bars: ChartBar[];
+  /** The slots the bars were built from, with the key and period of that time. */
+  slots: ChartSlot[];
+  slotKey: string;
+  slotHours: boolean;
   /** Rows already in the store when the chart appears are not drawn: only replies that follow. */
   rows: readonly AverageDataRow[];
   selected: number | null;
@@ -84,6 +95,9 @@ interface ChartState {
 export class DataHistoryChart extends Component<DataHistoryChartProps, ChartState> {
   state: ChartState = {
     bars: [],
+    slots: [],
+    slotKey: '',
+    slotHours: true,
     rows: [],
     selected: null,
     marker: '',
@@ -99,7 +113,39 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
   }
 
   componentDidUpdate(prev: DataHistoryChartProps) {
-    if (prev.dataHistory !== this.props.dataHistory) this.rebuild();
+    const p = this.props;
+    if (prev.dataHistory !== p.dataHistory) {
+      this.rebuild();
+      return;
+    }
+    // The section takes the measure's limits once the reply is in: the bars follow them.
+    if (
+      prev.max !== p.max ||
+      prev.min !== p.min ||
+      prev.maxTend !== p.maxTend ||
+      prev.minTend !== p.minTend
+    ) {
+      const { slots, slotKey, slotHours } = this.state;
+      this.setState({ bars: prepareBars(slots, slotKey, slotHours, this.limits()) });
+    }
+    // A request that failed leaves the bars as they were; they are drawn anew all the same.
+    if (prev.loadingChart && !p.loadingChart) this.growIn();
+  }
+
+  private limits() {
+    const p = this.props;
+    return { max: p.max, min: p.min, maxTend: p.maxTend, minTend: p.minTend, unit: p.unit };
+  }
+
+  private growIn() {
+    this.grow.stopAnimation();
+    this.grow.setValue(0);
+    Animated.timing(this.grow, {
+      toValue: 1,
+      duration: GROW_MS,
+      easing: growEasing,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }
 
   /** New rows: hide the marker, build the bars with the key and period selected now, grow them in. */
@@ -107,24 +153,19 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
     const p = this.props;
     const rows = Array.isArray(p.dataHistory) ? p.dataHistory : [];
     const slots = buildChartSlots(rows, p.typeCurrent, p.isHours);
-    const bars = prepareBars(slots, p.typeCurrent, p.isHours, {
-      max: p.max,
-      min: p.min,
-      maxTend: p.maxTend,
-      minTend: p.minTend,
-      unit: p.unit,
-    });
+    const bars = prepareBars(slots, p.typeCurrent, p.isHours, this.limits());
     this.markerHeight.stopAnimation();
     this.markerHeight.setValue(0);
-    this.grow.stopAnimation();
-    this.grow.setValue(0);
-    this.setState({ rows, bars, selected: null, marker: '' });
-    Animated.timing(this.grow, {
-      toValue: 1,
-      duration: GROW_MS,
-      easing: growEasing,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    this.setState({
+      rows,
+      bars,
+      slots,
+      slotKey: p.typeCurrent,
+      slotHours: p.isHours,
+      selected: null,
+      marker: '',
+    });
+    this.growIn();
   }
 
   private showMarker(text: string) {
@@ -268,6 +309,7 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
                         width={slotWidth * 0.7}
                         height={Math.max(0, TOP_GAP + plotHeight - top)}
                         fill={isSelected ? '#000000' : bar.color}
+                        testID={`history-fill-${i}`}
                       />
                     );
                   })}

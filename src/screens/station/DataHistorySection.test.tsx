@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Provider } from 'react-redux';
+import { ConfigColor } from '../../common/theme';
 import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
 import { DataHistorySection } from './DataHistorySection';
+import { numericColor } from './MeasureStatusHelper';
 import type { MeasureItem } from './stationRecord';
 
 jest.mock('../../services/ApiClient', () => ({
@@ -96,6 +98,21 @@ describe('DataHistorySection', () => {
     act(() => jest.advanceTimersByTime(2000));
     fireEvent.press(screen.getByTestId('history-bar-24'));
     expect(screen.getByTestId('history-chart-marker').props.children).toMatch(/PM25 = 8\.00/);
+  });
+
+  it('colours the bars against the limits of the measure the reply is for', async () => {
+    const first = pending();
+    const no2 = pending();
+    getData.mockReturnValueOnce(first.promise).mockReturnValueOnce(no2.promise);
+    renderSection();
+    await first.release(hourRows('PM25', [60]));
+    const fill = () => screen.getByTestId('history-fill-24').props.fill.payload;
+    expect(fill()).toBe(numericColor(ConfigColor.dangerUpdateES));
+    fireEvent.press(screen.getByTestId('history-chip-NO2'));
+    await no2.release(hourRows('NO2', [60]));
+    // 60 is over PM2.5's limit of 50 but inside NO2's 5 to 100.
+    expect(fill()).toBe(numericColor(ConfigColor.success));
+    expect(screen.getByText('Min: 5 ppb')).toBeTruthy();
   });
 
   it('switches to daily averages over the month before, keeping the end and the measure', async () => {
