@@ -120,6 +120,26 @@ describe('station screen', () => {
     await s.shot('station-sensor-dots');
   });
 
+  test('the skeleton stands while the latest logs are out; both cameras get a frame', async () => {
+    await s.testApi('PUT', '/fault', { method: 'GET', path: '/mobile/last-logs', delayMs: 1500, times: 1 });
+    await s.page.evaluate(() => (window.location.hash = '#/scene/main'));
+    await s.page.getByTestId('station-detail').waitFor({ state: 'detached' });
+    await s.page.evaluate(
+      (hash) => (window.location.hash = hash),
+      link('Station', { keyData: SAMPLE_CASES.twoCameras }),
+    );
+    await s.page.getByTestId('station-skeleton').waitFor();
+    await s.shot('station-skeleton');
+    await s.page.getByTestId('station-detail').waitFor();
+    await until(
+      () => s.page.getByTestId('camera-frame').count(),
+      (n) => n === 2,
+      'two camera frames',
+    );
+    await s.shot('station-cameras');
+    await s.testApi('DELETE', '/fault');
+  });
+
   test("the hourly and daily charts show the stand-in's averages and the pressed bar's text", async () => {
     const key = SAMPLE_CASES.allGood;
     await s.testApi('DELETE', '/log');
