@@ -134,3 +134,31 @@ describe('the station lists in the browser store', () => {
     await s.shot('scene-link-restored-home');
   });
 });
+
+describe('a sign-in the server no longer accepts', () => {
+  let s: Session;
+  before(async () => {
+    s = await openPastIntro();
+  });
+  after(async () => s?.close());
+
+  test('the last-logs reply "NOT_AUTHENTICATED" logs out once and forgets the sign-in', async () => {
+    await s.page.goto(s.server.url);
+    await signIn(s.page);
+    await s.page.getByTestId('template-screen').waitFor();
+    s.server.ctx.sessions.clear();
+    await s.testApi('DELETE', '/log');
+    const station = s.server.ctx.data.stations.find((x) => x.key === SAMPLE_CASES.allGood)!;
+    await s.page.evaluate((hash) => (window.location.hash = hash), link('Station', { keyData: station._id }));
+    await s.page.getByTestId('login-email').waitFor();
+    await s.shot('scene-link-logged-out');
+    // Settled at the login: no second logout or request loop follows.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const log = await s.testApi<{ path: string }[]>('GET', '/log');
+    assert.equal(log.filter((entry) => entry.path === '/mobile/last-logs').length, 1);
+    assert.equal(await s.page.getByTestId('login-email').count(), 1);
+    // The refused sign-in is forgotten: a new start opens the login, not the main frame.
+    await s.page.reload();
+    await s.page.getByTestId('login-email').waitFor();
+  });
+});
