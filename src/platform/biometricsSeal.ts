@@ -9,6 +9,8 @@
  * can therefore store a credential but never read one back without the user.
  */
 
+import { fromBase64Url, toBase64Url } from './biometricsWebAuthn';
+
 export interface SealingLock {
   /** The raw P-256 public key that credentials are sealed to (base64url). */
   publicKey: string;
@@ -21,21 +23,6 @@ export interface SealingLock {
 const ECDH = { name: 'ECDH', namedCurve: 'P-256' } as const;
 const IV_BYTES = 12;
 const INFO = new TextEncoder().encode('brightmoss biometric credential');
-
-function toBase64Url(bytes: ArrayBuffer | Uint8Array): string {
-  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  let text = '';
-  for (let i = 0; i < view.length; i += 1) text += String.fromCharCode(view[i]);
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '==='.slice((text.length + 3) % 4);
-  const raw = atob(padded);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 const concat = (a: Uint8Array, b: Uint8Array) => {
   const out = new Uint8Array(a.length + b.length);
