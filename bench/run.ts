@@ -269,7 +269,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  // The station list's search, regrouping and persisted-size benchmark runs next.
+  .then(() => import('./stationList'))
+  .catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -2,7 +2,7 @@
  * The station list's grouping, type picking, name search and class test: pure functions over the
  * station lists, so the page only decides when to run them.
  */
-import { UtilText } from '../../../common/utils';
+import { UtilText } from '../../../common/utils/UtilText';
 import type { StationRecord } from '../../station/stationRecord';
 import {
   CONNECTING_STATUS,
@@ -67,10 +67,40 @@ function foldedNamesOf(group: StationGroup): string[] {
   return folded;
 }
 
-/** The stations grouped by type (copies, first-appearance order), with their folded names ready. */
-export function groupStations(stations: unknown): StationGroup[] {
+export type ClassOf = (station: StationRecord) => string;
+
+interface GroupClasses {
+  classOf: ClassOf;
+  connect: string[];
+  sensor: string[];
+}
+
+// The stations' classes per group, made at the first class test after a new list and kept with it.
+const classesByGroup = new WeakMap<StationGroup, GroupClasses>();
+
+function classesOf(group: StationGroup, classOf: ClassOf): GroupClasses {
+  let classes = classesByGroup.get(group);
+  if (!classes || classes.classOf !== classOf || classes.connect.length !== group.dataStations.length) {
+    classes = {
+      classOf,
+      connect: group.dataStations.map((s) => classOf(s)),
+      sensor: group.dataStations.map((s) => getSensorClass(s)),
+    };
+    classesByGroup.set(group, classes);
+  }
+  return classes;
+}
+
+/**
+ * The stations grouped by type (copies, first-appearance order), with their folded names and classes
+ * worked out once here, so that no search has to.
+ */
+export function groupStations(stations: unknown, classOf: ClassOf = getListClass): StationGroup[] {
   const groups = getDataFilterBySample(stations);
-  for (const group of groups) foldedNamesOf(group);
+  for (const group of groups) {
+    foldedNamesOf(group);
+    classesOf(group, classOf);
+  }
   return groups;
 }
 
@@ -96,9 +126,10 @@ export function groupOnArrival(
   stations: unknown,
   handOff: ListHandOff | null,
   samplingGroups: StationStatusGroups | null | undefined,
+  classOf?: ClassOf,
 ): ArrivalResult | null {
   if (!Array.isArray(stations) || stations.length === 0) return null;
-  const all = groupStations(stations);
+  const all = groupStations(stations, classOf);
   if (handOff?.header) {
     const only = all.find((g) => g.keyHeader === handOff.header);
     return only ? { arrData: [only], dataCompare: all } : null;
@@ -138,8 +169,6 @@ export function pickGroups({
   return picked;
 }
 
-export type ClassOf = (station: StationRecord) => string;
-
 export interface ClassFilter {
   connectingStatus: readonly string[];
   sensorStatus: readonly string[];
@@ -150,16 +179,6 @@ export interface ClassFilter {
 /** Every class selected (by number): the class test lets every station pass. */
 export function selectsEveryClass(filter: ClassFilter): boolean {
   return filter.sensorStatus.length === 3 && filter.connectingStatus.length === 4;
-}
-
-/** The class test of one station: its sensor class and its connection class are both selected. */
-export function passesClassTest(station: StationRecord, filter: ClassFilter): boolean {
-  if (selectsEveryClass(filter)) return true;
-  const connectClassOf = filter.connectClassOf ?? getListClass;
-  return (
-    filter.sensorStatus.includes(getSensorClass(station)) &&
-    filter.connectingStatus.includes(connectClassOf(station))
-  );
 }
 
 /**
@@ -177,10 +196,18 @@ export function searchGroups(
   for (const group of groups) {
     const stations = group.dataStations;
     const folded = foldedNamesOf(group);
+    const classes = everyClass ? null : classesOf(group, filter.connectClassOf ?? getListClass);
     const kept: StationRecord[] = [];
     for (let i = 0; i < stations.length; i += 1) {
       if (needle && !folded[i].includes(needle)) continue;
-      if (!everyClass && !passesClassTest(stations[i], filter)) continue;
+      if (
+        classes &&
+        !(
+          filter.sensorStatus.includes(classes.sensor[i]) &&
+          filter.connectingStatus.includes(classes.connect[i])
+        )
+      )
+        continue;
       kept.push(stations[i]);
     }
     if (kept.length === 0) continue;

@@ -100,7 +100,12 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   if (seen.typeStation !== typeStation) {
     const offline = takeStoredOffline && !UtilDeviceInfo.isConnected();
     if (typeStation === ACTION_TYPES.SUCCESS_GET_DATA_STATION || offline) {
-      const grouped = groupOnArrival(dataStation, readHandOff(AppSession.getData()), dataSamplingApiWeb);
+      const grouped = groupOnArrival(
+        dataStation,
+        readHandOff(AppSession.getData()),
+        dataSamplingApiWeb,
+        connectClassOf,
+      );
       if (grouped) {
         setDataCompare(grouped.dataCompare);
         setArrData(grouped.arrData);
