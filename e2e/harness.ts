@@ -88,3 +88,19 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
     },
   };
 }
+
+/** Reads until the value is as wanted, every 100 ms for at most 20 s. */
+export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await read();
+    if (ok(value)) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The browser build's address hash that opens a scene with its parameters (records as JSON). */
+export const sceneLink = (name: string, params: Record<string, unknown>) =>
+  `#/scene/${name}?${new URLSearchParams(
+    Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  )}`;

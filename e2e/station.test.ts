@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSession, PASSWORD, type Session } from './harness';
+import { openSession, PASSWORD, sceneLink as link, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 // The organisation's sensor colours, in the seed's order: lost, error, calibration, good.
 const SENSOR = { danger: 'rgb(211, 47, 47)', warning: 'rgb(249, 168, 37)', good: 'rgb(46, 125, 50)' };
 const AVERAGE_PATH = (key: string) => `/mobile/average-data/${key}`;
-
-const link = (name: string, params: Record<string, unknown>) =>
-  `#/scene/${name}?${new URLSearchParams(
-    Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
-  )}`;
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const value = await read();
-    if (ok(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const colorOf = (page: Page, selector: string) =>
   page
@@ -53,19 +39,29 @@ describe('station screen', () => {
     return log.filter((r) => r.method === 'GET' && r.path === AVERAGE_PATH(key)).map((r) => r.query);
   }
 
-  /** A fresh main frame, then the station's scene on it alone. */
-  async function openStation(key: string): Promise<void> {
-    const hashTaken = () =>
-      until(
-        () => s.page.evaluate(() => window.location.hash),
-        (h) => h === '',
-        'the scene link',
-      );
+  const hashTaken = () =>
+    until(
+      () => s.page.evaluate(() => window.location.hash),
+      (h) => h === '',
+      'the scene link',
+    );
+
+  /** A fresh main frame, with no station scene on it. */
+  async function resetToMain(): Promise<void> {
     await s.page.evaluate(() => (window.location.hash = '#/scene/main'));
     await hashTaken();
     await s.page.getByTestId('station-detail').waitFor({ state: 'detached' });
+  }
+
+  async function pushStation(key: string): Promise<void> {
     await s.page.evaluate((hash) => (window.location.hash = hash), link('Station', { keyData: key }));
     await hashTaken();
+  }
+
+  /** The station's scene alone on a fresh main frame. */
+  async function openStation(key: string): Promise<void> {
+    await resetToMain();
+    await pushStation(key);
     await s.page.getByTestId('station-detail').waitFor();
   }
 
@@ -98,6 +94,9 @@ describe('station screen', () => {
     });
     token = ((await res.json()) as { token: string }).token;
   });
+  afterEach(async () => {
+    await s.testApi('DELETE', '/fault');
+  });
   after(async () => s?.close());
 
   test('a scene link opens the station with its table, coloured values and sensor dots', async () => {
@@ -121,13 +120,10 @@ describe('station screen', () => {
   });
 
   test('the skeleton stands while the latest logs are out; both cameras get a frame', async () => {
-    await s.testApi('PUT', '/fault', { method: 'GET', path: '/mobile/last-logs', delayMs: 1500, times: 1 });
-    await s.page.evaluate(() => (window.location.hash = '#/scene/main'));
-    await s.page.getByTestId('station-detail').waitFor({ state: 'detached' });
-    await s.page.evaluate(
-      (hash) => (window.location.hash = hash),
-      link('Station', { keyData: SAMPLE_CASES.twoCameras }),
-    );
+    await resetToMain();
+    // Every last-logs request is slowed, as other pages may ask for the list too.
+    await s.testApi('PUT', '/fault', { method: 'GET', path: '/mobile/last-logs', delayMs: 1500 });
+    await pushStation(SAMPLE_CASES.twoCameras);
     await s.page.getByTestId('station-skeleton').waitFor();
     await s.shot('station-skeleton');
     await s.page.getByTestId('station-detail').waitFor();
@@ -137,7 +133,6 @@ describe('station screen', () => {
       'two camera frames',
     );
     await s.shot('station-cameras');
-    await s.testApi('DELETE', '/fault');
   });
 
   test("the hourly and daily charts show the stand-in's averages and the pressed bar's text", async () => {
@@ -186,7 +181,6 @@ describe('station screen', () => {
     // Any reply drawn would have rebuilt the bars and hidden the marker: it still stands.
     assert.equal(await s.page.getByTestId('history-chart-marker').textContent(), marker);
     await s.shot('station-chart-stale-dropped');
-    await s.testApi('DELETE', '/fault');
   });
 
   test('the static map shows a picture and a tap opens the map tab', async () => {
