@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { hourlyValue } from '../data/seed';
+import { hourlyValue, SAMPLE_CASES } from '../data/seed';
 import { AVERAGE_MESSAGES } from '../routes/averageData';
 import { STATIC_MAP_KEY, STATIC_MAP_PATH } from '../routes/staticMap';
 import { NOT_AUTHENTICATED, startTestServer } from './helpers';
@@ -142,6 +142,9 @@ describe('average data', () => {
       assert.equal(reply.status, status, p);
       assert.equal(reply.body.message, message, p);
     }
+    // A station that has never sent data has no history.
+    const quiet = await call('GET', path(SAMPLE_CASES.noLastLog, { type: 60 }), { token });
+    assert.deepEqual(quiet.body.data, []);
     const signedOut = await call('GET', path(own.key, { type: 60 }));
     assert.deepEqual(signedOut.body, NOT_AUTHENTICATED);
   });
