@@ -147,6 +147,7 @@ describe('station screen', () => {
     const newest = expected.data[0];
     assert.match(hourly, new RegExp(`, PM25 = ${newest.PM25.toFixed(2)} µg/m³$`));
     assert.equal(await s.page.locator('[data-testid^="history-bar-"]').count(), 25);
+    await s.page.getByTestId('history-chart-marker').scrollIntoViewIfNeeded();
     await s.shot('station-chart-hourly');
 
     await s.page.getByTestId('history-tab-day').click();
