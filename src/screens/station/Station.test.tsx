@@ -6,6 +6,7 @@ import { canOpenURL, openURL } from '../../platform/linking';
 import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
 import Station, { findStation } from './Station';
+import { samplingShown } from './StationSectionList';
 import type { StationRecord } from './stationRecord';
 import { NavigationService, type SceneProps } from '../../app/navigation';
 
@@ -89,6 +90,18 @@ describe('findStation', () => {
     expect(findStation(list, 'id-1')).toBe(list[1]);
     expect(findStation(list, '')).toBeUndefined();
     expect(findStation(null, 'x')).toBeUndefined();
+  });
+});
+
+describe('sampler sections', () => {
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+    [undefined, true, false],
+  ])('sampling allowed %s, control %s: shown %s', (allowed, checkRole, shown) => {
+    const stationData = { options: { sampling: { allowed } } } as StationRecord;
+    expect(samplingShown({ stationData, checkRole, idDetail: '' })).toBe(shown);
   });
 });
 
