@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { averageDataRoutes } from './averageData';
+import { mapRoutes } from './map';
 import { overviewRoutes } from './overview';
 import { pushRoutes } from './push';
 import { samplingRoutes } from './sampling';
@@ -19,4 +20,5 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): P
   await samplingRoutes(app, ctx);
   await averageDataRoutes(app, ctx);
   await staticMapRoutes(app);
+  await mapRoutes(app, ctx);
 }
