@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { OutlineIcon } from '../../common/icons/OutlineIcon';
+import { UtilDeviceInfo } from '../../common/metrics';
+import { UtilDateTime } from '../../common/utils/UtilDateTime';
+import type { FeedActivity } from '../../services/feed/types';
+import {
+  ReactionComment,
+  ReactionToggleHeart,
+  ReactionToggleLike,
+  type ToggleReaction,
+} from './ReactionButtons';
+import { TIMELINE_IMAGES } from './timelineImages';
+
+export interface GalleryItem {
+  source: { uri?: string };
+  dimensions?: { width: number; height: number };
+}
+
+export interface PostImageViewerProps {
+  activity?: FeedActivity;
+  arrayNewFormat?: readonly GalleryItem[];
+  indexImage?: number;
+  closeModal?: () => void;
+  onPressActivityDetail?: (props: Record<string, unknown>) => void;
+  userId?: string;
+  user?: Record<string, unknown> | null;
+  feedGroup?: string;
+  onToggleReaction?: ToggleReaction;
+  [input: string]: unknown;
+}
+
+/** The header's top: 30 below the edge, 10 more on Android. */
+export const VIEWER_HEADER_TOP = Platform.OS === 'android' ? 40 : 30;
+
+/** A post's pictures full screen on black, one at a time, with the author, the time and the reactions. */
+export function PostImageViewer(props: PostImageViewerProps) {
+  const {
+    activity,
+    arrayNewFormat = [],
+    indexImage = 0,
+    closeModal,
+    onPressActivityDetail,
+    userId,
+    user,
+  } = props;
+  const width = UtilDeviceInfo.SCREEN.width;
+  const [index, setIndex] = useState(indexImage);
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => {
+    // Start on the tapped picture once the pager has its size.
+    const id = setTimeout(() => scroller.current?.scrollTo({ x: indexImage * width, animated: false }), 0);
+    return () => clearTimeout(id);
+  }, [indexImage, width]);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (at !== index && at >= 0 && at < arrayNewFormat.length) setIndex(at);
+  };
+  const time = activity?.time ? UtilDateTime.humanizeTimestamp(activity.time) : '';
+  const footerProps = { ...props, activity, userId, user, isViewImage: true };
+
+  return (
+    <View style={styles.page} testID="post-image-viewer">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: indexImage * width, y: 0 }}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        testID="post-image-pager"
+      >
+        {arrayNewFormat.map((item, i) => {
+          const box = item.dimensions ?? { width, height: width };
+          return (
+            <View key={i} style={[styles.slide, { width }]}>
+              <Image
+                source={{ uri: item.source?.uri }}
+                style={{ width: box.width, height: box.height, marginVertical: 100 }}
+                resizeMode="contain"
+                testID={`post-viewer-image-${i}`}
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={[styles.header, { top: VIEWER_HEADER_TOP }]}>
+        <Pressable onPress={closeModal} style={styles.back} testID="post-viewer-close" role="button">
+          <Image source={TIMELINE_IMAGES.backarrow} style={styles.backIcon} />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text style={styles.name} numberOfLines={1}>
+            {activity?.actor?.data?.name ?? ''}
+          </Text>
+          {time ? <Text style={styles.time}>{time}</Text> : null}
+        </View>
+        <OutlineIcon name="more-vertical" size={24} color="#ffffff" />
+      </View>
+      <View style={styles.footer}>
+        <ReactionToggleLike {...footerProps} />
+        <ReactionToggleHeart {...footerProps} />
+        <ReactionComment {...footerProps} onPressActivity={(inputs) => onPressActivityDetail?.(inputs)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  header: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  back: { padding: 8 },
+  backIcon: { width: 18, height: 18 },
+  headerText: { flex: 1, marginLeft: 6 },
+  name: { color: '#ffffff', fontWeight: '600', fontSize: 15 },
+  time: { color: 'rgb(143,155,179)', fontSize: 12 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 15,
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+  },
+});
+
+export default PostImageViewer;
