@@ -22,6 +22,7 @@ interface TypeEntry {
   key: string;
   name: string;
   total: number;
+  stationAutosExceed: { key: string }[];
 }
 
 let server: RunningServer;
@@ -62,6 +63,12 @@ async function openHome(email: string): Promise<Session> {
   }
   return s;
 }
+
+/** What follows the prefix in the test ids of the elements shown whose id starts with it. */
+const testIdsStartingWith = (page: Page, prefix: string) =>
+  page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((nodes, cut) => nodes.map((n) => n.getAttribute('data-testid')!.slice(cut)), prefix.length);
 
 const textOf = async (page: Page, id: string) => ((await page.getByTestId(id).textContent()) ?? '').trim();
 
@@ -160,7 +167,7 @@ describe('home dashboard', () => {
   test('skeletons show while the stand-in delays the summary', async () => {
     const { page } = s;
     await s.testApi('PUT', '/fault', { method: 'GET', path: SUMMARY_PATH, delayMs: 2500, times: 1 });
-    await page.getByTestId('footer-MapScreen').click();
+    await page.getByTestId('footer-Profile').click();
     await page.getByTestId('footer-CenterControl').click();
     await page.getByTestId('skeleton-card').first().waitFor();
     assert.equal(await page.getByTestId('skeleton-card').count(), 4);
@@ -172,16 +179,33 @@ describe('home dashboard', () => {
 
   test('a status tile writes the hand-off and switches to the list tab', async () => {
     const { page } = s;
+    const { data: summary } = await gatewayAs(USER, SUMMARY_PATH);
+    const exceeding = new Set(
+      (summary.stationType as TypeEntry[]).flatMap((t) => t.stationAutosExceed.map((st) => st.key)),
+    );
+    assert.ok(exceeding.size > 0);
     await page.getByTestId('tile-Exceeded').click();
     await page.getByTestId('tab-page-StationList').waitFor();
     assert.equal(await page.getByTestId('footer-StationList').getAttribute('aria-selected'), 'true');
+    // The list honours the hand-off: only stations over a limit.
+    await page.locator('[data-testid^="station-row-"]').first().waitFor();
+    const rows = await testIdsStartingWith(page, 'station-row-');
+    assert.ok(rows.length > 0);
+    assert.deepEqual(
+      rows.filter((key) => !exceeding.has(key)),
+      [],
+    );
+    await page.waitForTimeout(FADE_WAIT_MS);
     await s.shot('dashboard-tile-to-list');
+
+    // A type card hands over its type: the list holds that type's group alone.
     await page.getByTestId('footer-CenterControl').click();
     await page.getByTestId('total-station-block').waitFor();
-    const { data: summary } = await gatewayAs(USER, SUMMARY_PATH);
     const first = (summary.stationType as TypeEntry[])[0];
     await page.getByTestId(`type-card-${first.key}`).click();
     await page.getByTestId('tab-page-StationList').waitFor();
+    await page.getByTestId(`station-group-${first.key}`).waitFor();
+    assert.deepEqual(await testIdsStartingWith(page, 'station-group-'), [first.key]);
   });
 });
 
