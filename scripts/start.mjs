@@ -9,7 +9,9 @@ const { buildWeb } = await import('./build-web.mjs');
 buildWeb();
 
 const port = process.env.PORT ?? '8080';
-const child = spawn('npx', ['tsx', 'server/main.ts'], {
+// The server runs in this node's own child (no npx or tsx launcher between), so a stop signal
+// passed on to it ends the server itself rather than leaving it listening.
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: port, BRIGHTMOSS_TEST_CHANNEL: process.env.BRIGHTMOSS_TEST_CHANNEL ?? '1' },
