@@ -12,6 +12,7 @@ import {
 import { useDispatch } from 'react-redux';
 import { t } from '../../../common/localization';
 import { NavBar } from '../../../common/components';
+import { useFocusUnderline } from '../../../common/components/focusUnderline';
 import { DialogHost } from '../../../common/dialog/DialogHost';
 import type { LocalImageItem } from '../../../common/media/LocalImageItem';
 import { UtilUploadImage } from '../../../common/media/UtilUploadImage';
@@ -54,14 +55,17 @@ function Field({
   numeric?: boolean;
   testID: string;
 }) {
+  const focus = useFocusUnderline(styles.field);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focus.rowStyle]} testID={`${testID}-row`}>
       <Text style={styles.fieldLabel}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, focus.inputStyle]}
         value={value}
         onChangeText={onChangeText}
         keyboardType={numeric ? 'phone-pad' : 'default'}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         testID={testID}
       />
     </View>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,10 +13,10 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { FlatGradient } from '../../../common/components/FlatGradient';
+import { useFocusUnderline } from '../../../common/components/focusUnderline';
 import { IconBrightmoss, ICONS } from '../../../common/icons';
 import { ConfigColor } from '../../../common/theme/ConfigColor';
 import { CodeInput, type CodeInputHandle } from './CodeInput';
@@ -60,31 +60,18 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
  * row shows by its underline in the app's colour; the browser's own focus ring would cover the icon.
  */
 export function FormField({ icon, fieldStyle, accessory, onFocus, onBlur, ...input }: FormFieldProps) {
-  const [focused, setFocused] = useState(false);
-  const web = Platform.OS === 'web';
+  const row = [styles.field, fieldStyle];
+  const focus = useFocusUnderline(row, onFocus, onBlur);
   return (
-    <View
-      style={[
-        styles.field,
-        fieldStyle,
-        web && focused && [styles.focused, { borderBottomColor: ConfigColor.active }],
-      ]}
-      testID={input.testID ? `${input.testID}-row` : undefined}
-    >
+    <View style={[row, focus.rowStyle]} testID={input.testID ? `${input.testID}-row` : undefined}>
       {icon}
       <TextInput
-        style={[styles.input, web && NO_RING]}
+        style={[styles.input, focus.inputStyle]}
         placeholderTextColor="#9a9a9a"
         autoCapitalize="none"
         autoCorrect={false}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         {...input}
       />
       {accessory}
@@ -195,9 +182,6 @@ export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
 });
 
-// The browser's own focus ring; "none" is a browser value that the phone style types do not list.
-const NO_RING = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   field: {
@@ -208,8 +192,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e4e9f2',
     marginBottom: 18,
   },
-  // Two points of underline, one less margin: the rows below stay where they are.
-  focused: { borderBottomWidth: 2, marginBottom: 17 },
   input: { flex: 1, height: 46, marginLeft: 10, fontSize: 16, color: '#152935' },
   button: {
     alignSelf: 'stretch',
