@@ -46,9 +46,19 @@ export function wholeCharacterCut(text: string, at: number): number {
     // A low surrogate: the pair's first half is in front.
     if (code >= 0xdc00 && code <= 0xdfff) cut -= 1;
     else if (EXTENDER.test(text.slice(cut)) || text.charCodeAt(cut - 1) === 0x200d) cut -= 1;
-    else return cut;
+    else return flagPairCut(text, cut);
     if (cut <= 0) return 0;
   }
+}
+
+const INDICATOR = /^[\u{1f1e6}-\u{1f1ff}]/u;
+
+/** Flags are pairs of regional indicators: after an odd run of them, the cut steps back one. */
+function flagPairCut(text: string, cut: number): number {
+  if (!INDICATOR.test(text.slice(cut))) return cut;
+  let run = 0;
+  while (cut - 2 * (run + 1) >= 0 && INDICATOR.test(text.slice(cut - 2 * (run + 1)))) run += 1;
+  return run % 2 === 1 ? cut - 2 : cut;
 }
 
 /** A cut point moved back out of any mention token it falls inside, so no token is shown half. */
