@@ -247,6 +247,17 @@ describe('device report', () => {
     expect(lineText('device-report-calibration-second')).toContain('50%');
   });
 
+  it('shows 0% beside the count when there are no sensors to count against', async () => {
+    client.getReportSensor.mockResolvedValue({
+      status: 200,
+      data: { error: false, data: { totalSensor: 0, sensorError: 4, totalStation: 0, stationError: 0 } },
+    });
+    show();
+    await act(async () => undefined);
+    expect(screen.getByTestId('device-report-error-first')).toHaveTextContent(/Error Sensors:\s+40%$/);
+    expect(screen.getByTestId('device-report-error-second')).toHaveTextContent(/Error Sensors:\s+0%$/);
+  });
+
   it.each([
     ['a refusal', { status: 200, data: { error: true, message: 'Not allowed', data: null } }],
     ['no reply', { status: undefined, data: null }],
