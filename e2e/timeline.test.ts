@@ -180,6 +180,12 @@ describe('timeline tab with two users', () => {
     await pageB.getByTestId('timeline-new-pill').click();
     await card(pageB, own).waitFor();
 
+    // Another post of A raises B's badge; the deletion's message below must leave it standing.
+    const second = (await seedPost(A, 'A second note')).id;
+    await pageB.getByTestId('timeline-new-pill').waitFor({ timeout: 15000 });
+    await pageB.getByTestId('badge-Timeline').waitFor();
+    await card(s.page, second).waitFor({ timeout: 15000 });
+
     await card(s.page, own).getByTestId('post-more').click();
     await s.page.getByTestId('post-action-sheet').waitFor();
     await settle();
@@ -191,7 +197,12 @@ describe('timeline tab with two users', () => {
     await card(s.page, own).waitFor({ state: 'detached', timeout: 15000 });
     await card(pageB, own).waitFor({ state: 'detached', timeout: 15000 });
     assert.equal(await card(pageB, postOfB).count(), 1, "B's own post stays");
-    assert.equal(await pageB.getByTestId('timeline-new-pill').count(), 0);
+    assert.equal((await pageB.getByTestId('badge-Timeline').textContent())?.trim(), '1');
+    assert.equal(
+      await pageB.getByTestId('timeline-new-pill').count(),
+      1,
+      'the pill still offers the second note',
+    );
     const gone = await fetch(
       `${s.server.url}/feed/api/v1.0/feed/timeline/${member(B)._id}/?id=${own}&api_key=${encodeURIComponent(feedSettings().apiKey)}`,
       { headers: { authorization: member(B).tokenStream } },
@@ -227,6 +238,16 @@ describe('timeline tab with two users', () => {
     await settle();
     await s.shot('timeline-viewer');
     await viewer.getByTestId('post-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+
+    // Opened on the first picture, a swipe down closes it.
+    await card(s.page, post).getByTestId('post-image-0').click();
+    await viewer.waitFor();
+    await settle();
+    await s.page.mouse.move(195, 300);
+    await s.page.mouse.down();
+    for (let y = 320; y <= 520; y += 20) await s.page.mouse.move(195, y);
+    await s.page.mouse.up();
     await viewer.waitFor({ state: 'detached' });
   });
 });

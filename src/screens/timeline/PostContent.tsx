@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
@@ -72,7 +72,8 @@ export function PostContent(props: PostContentProps) {
   const grid = UtilUrl.customArrImage(paths) as GridItem[];
   const openViewer = (index: number) =>
     setViewer({ index, gallery: UtilUrl.customArrImageList(paths) as GalleryItem[] });
-  const closeViewer = () => setViewer(null);
+  // Stable, so the viewer's swipe handler lives through a gesture.
+  const closeViewer = useCallback(() => setViewer(null), []);
   const openPost = (inputs: Record<string, unknown>) => {
     closeViewer();
     if (isDetailPost) return;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -40,6 +41,9 @@ export interface PostImageViewerProps {
   [input: string]: unknown;
 }
 
+/** How far a vertical swipe must travel to close the viewer. */
+export const SWIPE_CLOSE_DISTANCE = 80;
+
 /** The header's top: 30 below the edge, 10 more on Android. */
 export const VIEWER_HEADER_TOP = Platform.OS === 'android' ? 40 : 30;
 
@@ -67,10 +71,21 @@ export function PostImageViewer(props: PostImageViewerProps) {
     if (at !== index && at >= 0 && at < arrayNewFormat.length) setIndex(at);
   };
   const time = activity?.time ? UtilDateTime.humanizeTimestamp(activity.time) : '';
+  // A swipe up or down closes the viewer; sideways swipes belong to the pager.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 20 && Math.abs(g.dy) > Math.abs(g.dx) * 2,
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dy) > SWIPE_CLOSE_DISTANCE) closeModal?.();
+        },
+      }),
+    [closeModal],
+  );
   const footerProps = { ...props, activity, userId, user, isViewImage: true };
 
   return (
-    <View style={styles.page} testID="post-image-viewer">
+    <View style={styles.page} testID="post-image-viewer" {...swipe.panHandlers}>
       <ScrollView
         ref={scroller}
         horizontal

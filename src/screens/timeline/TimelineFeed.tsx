@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
@@ -119,6 +119,12 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
   }, [dispatch]);
 
   const userId = session?.userId ?? '';
+  const listRef = useRef<FlatList<FeedActivity>>(null);
+  // Back at the top, the first page again, and the top once it is drawn.
+  const reloadAtTop = () => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    void feed.reload().then(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }));
+  };
   const onToggleReaction: ToggleReaction = (kind, activity, targetFeeds) =>
     kit
       ? toggleReaction(kit, activity, kind, targetFeeds, (change) => feed.update(activity.id, change))
@@ -127,6 +133,7 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
   return (
     <View style={styles.list} testID="timeline-feed">
       <FlatList
+        ref={listRef}
         data={feed.activities}
         keyExtractor={(a) => a.id}
         renderItem={({ item }) => (
@@ -145,12 +152,7 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
         onEndReached={() => void feed.loadMore()}
         onEndReachedThreshold={0.5}
       />
-      <TimelineNotifier
-        adds={feed.adds}
-        deletes={feed.deletes}
-        userId={userId}
-        onPress={() => void feed.reload()}
-      />
+      <TimelineNotifier adds={feed.adds} deletes={feed.deletes} userId={userId} onPress={reloadAtTop} />
       <BottomSheetModal
         visible={sheetVisible}
         backdropColor="rgba(0,0,0,0.4)"
