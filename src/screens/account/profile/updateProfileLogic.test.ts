@@ -98,7 +98,11 @@ describe('the feed copy', () => {
       if (fail === 'get') throw new Error('down');
       return { id: 'u1', data } as never;
     });
-    const feed: FeedClient = { userToken: 't', appId: 'a', user: jest.fn(() => ({ get, update })) };
+    const feed: FeedClient = {
+      userToken: 't',
+      appId: 'a',
+      user: jest.fn(() => ({ get, update, getOrCreate: jest.fn() })),
+    };
     return { feed, get, update };
   }
 

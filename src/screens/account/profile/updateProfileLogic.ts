@@ -1,6 +1,7 @@
 import type { LocalImageItem } from '../../../common/media/LocalImageItem';
 import { APP_CONSTANTS } from '../../../services/AppConstants';
 import type { FeedClient } from '../../../services/feed';
+import type { FeedUserData } from '../../../services/feed/types';
 import type { ProfileLike } from './profileTypes';
 
 /** The fields of the profile editor. */
@@ -89,7 +90,10 @@ export function judgePick(picked: PickedPicture, checkExtension: boolean): PickV
 }
 
 /** The feed record's data with the saved profile's display fields laid over it. */
-export function feedUserData(existing: Record<string, unknown>, saved: Record<string, unknown>) {
+export function feedUserData(
+  existing: Record<string, unknown>,
+  saved: Record<string, unknown>,
+): FeedUserData {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return {
     ...existing,
@@ -97,7 +101,7 @@ export function feedUserData(existing: Record<string, unknown>, saved: Record<st
     lastName: saved.lastName,
     phone: saved.phone,
     birthday: saved.birthday,
-    profileImage: saved.avatar,
+    profileImage: saved.avatar as string | undefined,
     name: `${text(saved.firstName)} ${text(saved.lastName)}`,
   };
 }
