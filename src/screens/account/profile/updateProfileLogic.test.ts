@@ -98,11 +98,12 @@ describe('the feed copy', () => {
       if (fail === 'get') throw new Error('down');
       return { id: 'u1', data } as never;
     });
-    const feed: FeedClient = {
+    // Only the user record is read by the feed copy.
+    const feed = {
       userToken: 't',
       appId: 'a',
       user: jest.fn(() => ({ get, update, getOrCreate: jest.fn() })),
-    };
+    } as unknown as FeedClient;
     return { feed, get, update };
   }
 
