@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { averageDataRoutes } from './averageData';
 import { mapRoutes } from './map';
+import { organizationRoutes } from './organization';
 import { overviewRoutes } from './overview';
 import { pushRoutes } from './push';
 import { samplingRoutes } from './sampling';
@@ -21,4 +22,5 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): P
   await averageDataRoutes(app, ctx);
   await staticMapRoutes(app);
   await mapRoutes(app, ctx);
+  await organizationRoutes(app, ctx);
 }
