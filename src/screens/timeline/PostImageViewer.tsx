@@ -47,6 +47,35 @@ export const SWIPE_CLOSE_DISTANCE = 80;
 /** The header's top: 30 below the edge, 10 more on Android. */
 export const VIEWER_HEADER_TOP = Platform.OS === 'android' ? 40 : 30;
 
+/** The viewers' header over the picture: back, the author's name and the time, and an inert menu icon. */
+export function ViewerHeader({
+  name,
+  time,
+  onBack,
+  testID,
+}: {
+  name?: string;
+  time?: string;
+  onBack?: () => void;
+  testID: string;
+}) {
+  const when = time ? UtilDateTime.humanizeTimestamp(time) : '';
+  return (
+    <View style={[styles.header, { top: VIEWER_HEADER_TOP }]}>
+      <Pressable onPress={onBack} style={styles.back} testID={testID} role="button">
+        <Image source={TIMELINE_IMAGES.backarrow} style={styles.backIcon} />
+      </Pressable>
+      <View style={styles.headerText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name ?? ''}
+        </Text>
+        {when ? <Text style={styles.time}>{when}</Text> : null}
+      </View>
+      <OutlineIcon name="more-vertical" size={24} color="#ffffff" />
+    </View>
+  );
+}
+
 /** A post's pictures full screen on black, one at a time, with the author, the time and the reactions. */
 export function PostImageViewer(props: PostImageViewerProps) {
   const {
@@ -70,7 +99,6 @@ export function PostImageViewer(props: PostImageViewerProps) {
     const at = Math.round(event.nativeEvent.contentOffset.x / width);
     if (at !== index && at >= 0 && at < arrayNewFormat.length) setIndex(at);
   };
-  const time = activity?.time ? UtilDateTime.humanizeTimestamp(activity.time) : '';
   // A swipe up or down closes the viewer; sideways swipes belong to the pager.
   const swipe = useMemo(
     () =>
@@ -110,18 +138,12 @@ export function PostImageViewer(props: PostImageViewerProps) {
           );
         })}
       </ScrollView>
-      <View style={[styles.header, { top: VIEWER_HEADER_TOP }]}>
-        <Pressable onPress={closeModal} style={styles.back} testID="post-viewer-close" role="button">
-          <Image source={TIMELINE_IMAGES.backarrow} style={styles.backIcon} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {activity?.actor?.data?.name ?? ''}
-          </Text>
-          {time ? <Text style={styles.time}>{time}</Text> : null}
-        </View>
-        <OutlineIcon name="more-vertical" size={24} color="#ffffff" />
-      </View>
+      <ViewerHeader
+        name={activity?.actor?.data?.name}
+        time={activity?.time}
+        onBack={closeModal}
+        testID="post-viewer-close"
+      />
       <View style={styles.footer}>
         <ReactionToggleLike {...footerProps} />
         <ReactionToggleHeart {...footerProps} />

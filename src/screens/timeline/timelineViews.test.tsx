@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,6 +10,7 @@ import type { FeedActivity } from '../../services/feed/types';
 import { StreamAuthStorage } from '../../services/TokenStorage';
 import { updateCountTimeline, updateUserDeleteTimeline } from '../../store/actions/TimelineActions';
 import { makeStore } from '../account/signin/testStore';
+import { CommentImageViewer } from './CommentImageViewer';
 import { FeedUtils, FeedUserFallback } from './FeedUtils';
 import { PostActionSheet } from './PostActionSheet';
 import { PostContent } from './PostContent';
@@ -86,6 +88,26 @@ describe('post picture grid', () => {
   test('no pictures, no grid', () => {
     render(<PostImageGrid images={[]} />);
     expect(screen.queryByTestId('post-image-grid')).toBeNull();
+  });
+});
+
+describe('comment picture viewer', () => {
+  test("shows the author's name; the back arrow closes it, the system request hides it", () => {
+    const closeModal = jest.fn();
+    const hide = jest.fn();
+    render(
+      <CommentImageViewer
+        isModalVisible
+        comment={{ user: { id: 'u', data: { name: 'Mai' } } }}
+        urlViewImage="http://m/p.png"
+        closeModal={closeModal}
+        hide={hide}
+      />,
+    );
+    expect(screen.getByText('Mai')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('comment-viewer-close'));
+    expect(closeModal).toHaveBeenCalledTimes(1);
+    expect(hide).not.toHaveBeenCalled();
   });
 });
 
