@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { COMMANDED_MS, SAMPLING_MS } from '../server/sampler/sampler';
-import { openSession, PASSWORD, type Session } from './harness';
+import { openSession, PASSWORD, SHOTS, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const MINUTE = 60_000;
@@ -275,5 +275,330 @@ describe('sampler on the station screen', () => {
     assert.equal(await textOf(panel().getByTestId('sampler-sampled')), firstCount);
     assert.equal(await textOf(panel().getByTestId('sampling-main-button')), 'Sampling');
     await s.shot('sampling-first-station-again');
+  });
+});
+
+interface LogEntry {
+  _id: string;
+  bottleNumber: number;
+  user: string;
+  typeOfSampling: string;
+  createdAt: string;
+}
+
+/** The local "DD/MM/YYYY" of an instant in a time zone, as the app writes a day. */
+function localDay(iso: string, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  })
+    .formatToParts(new Date(iso))
+    .reduce<Record<string, string>>((all, p) => ({ ...all, [p.type]: p.value }), {});
+  return `${parts.day}/${parts.month}/${parts.year}`;
+}
+
+function localTime(iso: string, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(iso));
+}
+
+describe('sampling history', () => {
+  let s: Session;
+  let page: Page;
+  let zone = 'Pacific/Honolulu';
+  let station: { _id: string; key: string; name: string };
+  let log: LogEntry[];
+
+  const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+  /** The log requests the stand-in received for the station since the last clear. */
+  async function logRequests(): Promise<Record<string, unknown>[]> {
+    const all = await s.testApi<{ path: string; query: Record<string, unknown> }[]>('GET', '/log');
+    return all
+      .filter((r) => r.path === '/samplingNew/log' && r.query.stationAutoId === station._id)
+      .map((r) => r.query);
+  }
+
+  before(async () => {
+    s = await openSession();
+    current = s;
+    const all = s.server.ctx.data.stations.filter((x) => x.options.sampling.allowed);
+    const { _id, key, name } = all[all.length - 1];
+    station = { _id, key, name };
+    log = ((await s.testApi<{ log: LogEntry[] }>('GET', `/sampler/${station._id}`)).log ?? [])
+      .slice()
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+    // A zone in which the newest entry's local day differs from its UTC day.
+    const hour = new Date(log[0].createdAt).getUTCHours();
+    zone = hour < 10 ? 'Pacific/Honolulu' : 'Pacific/Kiritimati';
+    const context = await s.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      timezoneId: zone,
+    });
+    page = await context.newPage();
+    await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+    await page.goto(s.server.url);
+    await signIn(page);
+    await s.testApi('DELETE', '/log');
+    await openScene(page, 'Station', { keyData: station._id, data: station });
+    await page.getByTestId('sampling-history').waitFor();
+  });
+  after(async () => s?.close());
+
+  test('the section shows the newest three entries under their local days', async () => {
+    const weekAgo = Date.now() - 7 * 86_400_000;
+    const newest = log.filter((e) => Date.parse(e.createdAt) >= weekAgo).slice(0, 3);
+    const days = [...new Set(newest.map((e) => localDay(e.createdAt, zone)))];
+    assert.notEqual(
+      localDay(newest[0].createdAt, zone),
+      newest[0].createdAt.slice(0, 10).split('-').reverse().join('/'),
+    );
+    const section = page.getByTestId('sampling-history');
+    await until(
+      () => section.getByTestId('sampling-log-row').count(),
+      (n) => n === 3,
+      'three rows',
+    );
+    const headers = await section
+      .getByTestId('history-day')
+      .evaluateAll((nodes) => nodes.map((n) => n.firstElementChild?.textContent ?? ''));
+    assert.deepEqual(headers, days);
+    const rows = await section.getByTestId('sampling-log-row').allTextContents();
+    newest.forEach((entry, i) => assert.ok(rows[i].includes(localTime(entry.createdAt, zone)), rows[i]));
+    await section.scrollIntoViewIfNeeded();
+    await shot('sampling-history-section');
+  });
+
+  test('the filters send the query of the section', async () => {
+    const [first] = await logRequests();
+    assert.deepEqual(Object.keys(first), ['page', 'isReload', 'stationAutoId', 'itemPerPage', 'from']);
+    assert.equal(first.itemPerPage, '3');
+    assert.ok(Math.abs(Date.parse(String(first.from)) - (Date.now() - 7 * 86_400_000)) < 5 * MINUTE);
+    const section = page.getByTestId('sampling-history');
+    await section.getByTestId('history-period-30').click();
+    await section.getByTestId('history-type').click();
+    await page.getByTestId('picker-sheet').waitFor();
+    const row = page
+      .getByTestId('picker-sheet')
+      .locator('[data-testid^="wheel-row-"]', { hasText: 'Schedule Sampling' });
+    await row.click();
+    await until(
+      () => row.getAttribute('aria-selected'),
+      (v) => v === 'true',
+      'the wheel on the schedule row',
+    );
+    // The wheel settles on its row before Done reads it.
+    await page.waitForTimeout(400);
+    await page.getByTestId('picker-done').click();
+    await until(
+      () => section.getByTestId('history-type').locator('input').inputValue(),
+      (v) => v === 'Schedule Sampling',
+      'the chosen type',
+    );
+    await section.getByTestId('history-performer').fill('admin');
+    await section.getByTestId('history-performer').press('Enter');
+    await until(
+      () => logRequests(),
+      (r) => r.length >= 4,
+      'four requests',
+    );
+    const [, thirty, typed, searched] = await logRequests();
+    assert.ok(Math.abs(Date.parse(String(thirty.from)) - (Date.now() - 30 * 86_400_000)) < 5 * MINUTE);
+    assert.equal(thirty.search, '');
+    assert.equal(thirty.type, undefined);
+    assert.equal(typed.type, 'AUTOMATIC');
+    assert.deepEqual([searched.type, searched.search], ['AUTOMATIC', 'admin']);
+    await shot('sampling-history-filtered');
+  });
+
+  test('"View all" pages ten at a time to the end; a refresh during a slow next page keeps the order', async () => {
+    const section = page.getByTestId('sampling-history');
+    // All times, any type, any performer: a fresh station screen starts there but for the period.
+    await page.getByTestId('nav-bar-back').last().click();
+    await openScene(page, 'Station', { keyData: station._id, data: station });
+    await page.getByTestId('sampling-history').waitFor();
+    await section.getByTestId('history-period-all').click();
+    await until(
+      () => section.getByTestId('sampling-log-row').count(),
+      (n) => n === 3,
+      'the all-times rows',
+    );
+    await s.testApi('DELETE', '/log');
+    await section.getByTestId('history-view-all').click();
+    const screen = page.getByTestId('history-sampling-screen');
+    const rows = screen.getByTestId('sampling-log-row');
+    await until(
+      () => rows.count(),
+      (n) => n === 10,
+      'the first page',
+    );
+    const expected = log.map((e) => `${e.bottleNumber}|${localTime(e.createdAt, zone)}`);
+    const shown = () => rows.evaluateAll((nodes) => nodes.map((n) => n.textContent ?? ''));
+    // A slow next page, then a refresh while it is on its way.
+    await s.testApi('PUT', '/fault', { method: 'GET', path: '/samplingNew/log', delayMs: 1500, times: 1 });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 3000);
+    await until(
+      () => logRequests(),
+      (r) => r.some((q) => q.page === '2'),
+      'the slow second page asked',
+    );
+    await page.mouse.wheel(0, -6000);
+    await page.mouse.wheel(0, -400);
+    await until(
+      () => logRequests(),
+      (r) => r.filter((q) => q.page === '1').length === 2,
+      'the refresh',
+    );
+    await page.waitForTimeout(2000);
+    assert.equal(await rows.count(), 10, 'the late page of before the refresh is not added');
+    for (let i = 0; i < 10; i++) {
+      const before = await rows.count();
+      if (before >= log.length) break;
+      await page.mouse.wheel(0, 3000);
+      await until(
+        () => rows.count(),
+        (n) => n > before || n >= log.length,
+        'the next page',
+      );
+    }
+    await page.mouse.wheel(0, 3000);
+    await until(
+      () => logRequests(),
+      (r) => r.some((q) => Number(q.page) > Math.ceil(log.length / 10)),
+      'the empty page',
+    );
+    const texts = await shown();
+    assert.equal(texts.length, log.length);
+    texts.forEach((text, i) => {
+      const [bottle, time] = expected[i].split('|');
+      assert.ok(text.includes(`Bottle No${bottle}`) && text.includes(time), `${i}: ${text} / ${expected[i]}`);
+    });
+    const queries = await logRequests();
+    assert.ok(queries.every((q) => q.itemPerPage === '10' && q.from === undefined && q.type === undefined));
+    // The slow page 2, the refresh, then pages 2 onwards to the first empty one.
+    const pages = queries.map((q) => Number(q.page));
+    const last = Math.ceil(log.length / 10) + 1;
+    assert.deepEqual(
+      pages.slice(0, last + 2),
+      [1, 2, 1, ...Array.from({ length: last - 1 }, (_, i) => i + 2)],
+      JSON.stringify(pages),
+    );
+    await shot('sampling-history-screen');
+  });
+
+  test('the stand-alone sampler scene works by its link, and a refused schedule shows its alert', async () => {
+    const all = s.server.ctx.data.stations.filter((x) => x.options.sampling.allowed);
+    const other = { _id: all[2]._id, name: all[2].name };
+    const state = () => s.testApi<any>('GET', `/sampler/${other._id}`);
+    await openScene(page, 'SampleStation', { stationData: other });
+    const status = page.getByTestId('sample-station-status');
+    await until(
+      () => textOf(status),
+      (t) => t.includes('Ready'),
+      'the status word',
+    );
+    assert.equal(await textOf(page.getByTestId('sample-station-sampled')), '5 bottles');
+    await page.getByTestId('sample-station-segment-2').click();
+    const footer = page.getByTestId('sample-station-footer');
+    assert.equal(await textOf(footer), 'Active');
+    // Sent as entered: a frequency of 1 minute, which the sampler refuses.
+    await footer.click();
+    await closeAlert(page, 'The frequency must be a whole number of minutes above 5');
+    assert.equal((await state()).configSamplingSchedule, undefined);
+    await page.getByTestId('sample-station-frequency').fill('15');
+    await page.getByTestId('sample-station-plus').click();
+    await page.getByTestId('sample-station-date').click();
+    const tomorrow = await page.evaluate(() => {
+      const d = new Date(Date.now() + 86_400_000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await page.getByTestId('sample-station-date-picker-input').fill(tomorrow);
+    await page.getByTestId('sample-station-date-picker-confirm').click();
+    await footer.click();
+    await until(
+      () => textOf(footer),
+      (t) => t === 'Activated (Click to cancel Scheduled)',
+      'the active schedule',
+    );
+    assert.deepEqual(
+      [
+        (await state()).configSamplingSchedule.numberBottles,
+        (await state()).configSamplingSchedule.frequency,
+      ],
+      [2, 15],
+    );
+    assert.equal(await page.getByTestId('sample-station-segment-1').isDisabled(), true);
+    await shot('sampling-sample-station-schedule');
+    await footer.click();
+    await page.getByTestId('sample-station-confirm-cancel-ok').click();
+    await until(
+      () => textOf(footer),
+      (t) => t === 'Active',
+      'the cancelled schedule',
+    );
+    assert.equal((await state()).configSamplingSchedule, undefined);
+    await page.getByTestId('sample-station-over-range').click();
+    await until(
+      async () => (await state()).isActiveTakeSampleDataOver,
+      (on) => on === true,
+      'over-range on',
+    );
+    await page.getByTestId('sample-station-segment-1').click();
+    await footer.click();
+    await until(
+      () => textOf(status),
+      (t) => t.includes('Commanded'),
+      'the commanded sampler',
+    );
+    await shot('sampling-sample-station');
+    await page.getByTestId('sample-station-back').click();
+  });
+
+  test('the stand-alone log scene lists the log by range through the shared slice', async () => {
+    await s.testApi('DELETE', '/log');
+    await openScene(page, 'HistoryAction', { idItem: station._id, stationName: station.name });
+    const rows = page.getByTestId('history-action-row');
+    const weekAgo = Date.now() - 7 * 86_400_000;
+    const inWeek = log.filter((e) => Date.parse(e.createdAt) >= weekAgo).length;
+    await until(
+      () => rows.count(),
+      (n) => n === Math.min(inWeek, 20),
+      'the first week',
+    );
+    // The station screen's own section below may refresh meanwhile; its queries carry a page size.
+    const scene = async () => (await logRequests()).filter((q) => !('itemPerPage' in q));
+    const [first] = await scene();
+    assert.deepEqual(Object.keys(first), ['page', 'isReload', 'stationAutoId', 'from']);
+    const asked = (await scene()).length;
+    await page.getByTestId('history-action-tab-3').click();
+    // The tab's first page: page 1 again, without a range start.
+    const [allTimes] = (
+      await until(
+        async () => (await scene()).slice(asked).filter((q) => q.page === '1'),
+        (r) => r.length >= 1,
+        'the all-times request',
+      )
+    ).slice(-1);
+    assert.deepEqual(Object.keys(allTimes), ['page', 'isReload', 'stationAutoId']);
+    await until(
+      () => rows.count(),
+      (n) => n >= Math.min(log.length, 20),
+      'the all-times rows',
+    );
+    const badges = await page.getByTestId('history-action-result').allTextContents();
+    assert.ok(
+      badges.every((b) => b === ' SUCCESS ' || b === ' FAILED '),
+      JSON.stringify(badges),
+    );
+    await shot('sampling-history-action');
+    await page.getByTestId('history-action-back').click();
   });
 });

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import { NavigationService, type SceneProps } from '../../app/navigation';
+import { PullRefreshControl } from '../../platform/pullRefresh';
 import { NavBackground } from '../../common/components/NavBackground';
 import { ICONS } from '../../common/icons';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
@@ -141,8 +142,9 @@ export class HistoryActionView extends Component<Props, State> {
           data={this.state.arrData}
           keyExtractor={(item, index) => item._id ?? String(index)}
           renderItem={({ item }) => <LogItem item={item} />}
-          refreshing={this.state.refreshing}
-          onRefresh={this._handleRefresh}
+          refreshControl={
+            <PullRefreshControl refreshing={this.state.refreshing} onRefresh={this._handleRefresh} />
+          }
           onEndReachedThreshold={0.4}
           onEndReached={this.handleLoadMore}
           contentContainerStyle={styles.list}

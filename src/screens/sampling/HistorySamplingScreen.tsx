@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/navigation';
+import { PullRefreshControl } from '../../platform/pullRefresh';
 import { NavBar } from '../../common/components/NavBar';
 import { t } from '../../common/localization';
 import { ApiClient } from '../../services/ApiClient';
@@ -124,8 +125,7 @@ export class HistorySamplingView extends Component<HistorySamplingViewProps, Sta
           initialNumToRender={SCREEN_PAGE_SIZE}
           onEndReachedThreshold={0.5}
           onEndReached={this._onEndReached}
-          refreshing={refreshing}
-          onRefresh={this._handlerRefresh}
+          refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={this._handlerRefresh} />}
           ListFooterComponent={
             isLoading && loadingMore ? <ActivityIndicator size="small" testID="history-screen-more" /> : null
           }

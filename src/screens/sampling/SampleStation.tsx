@@ -405,6 +405,7 @@ export class SampleStationView extends Component<Props, State> {
                   styles.segment,
                   { backgroundColor: s.activeSegment === segment ? THEME_COLORS.BLUE_HIGH_LIGHT : '#cccccc' },
                 ]}
+                accessibilityRole="button"
                 accessibilityState={{ disabled, selected: s.activeSegment === segment }}
                 testID={`sample-station-segment-${segment}`}
               >

@@ -280,4 +280,33 @@ describe('log requests', () => {
     await third;
     expect(store.getState().GetDataLogs).toMatchObject({ data: [{ _id: 'two' }], stationId: 'st2' });
   });
+
+  it('add further pages in the order asked, after their first page', async () => {
+    const { store } = recordingStore();
+    const first = deferred();
+    client.getLogs
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(answer(200, { data: [{ _id: 'p2' }] }));
+    const one = store.dispatch(actionGetDataLogs(undefined, undefined, query({ stationAutoId: 'st9' })));
+    const two = store.dispatch(
+      actionGetDataLogs(undefined, undefined, query({ stationAutoId: 'st9', page: 2, isReload: true })),
+    );
+    await flush();
+    expect(store.getState().GetDataLogs.stationId).not.toBe('st9');
+    first.answer(200, { data: [{ _id: 'p1' }] });
+    await Promise.all([one, two]);
+    expect(store.getState().GetDataLogs.data).toEqual([{ _id: 'p1' }, { _id: 'p2' }]);
+  });
+
+  it('drop a further page whose first page failed', async () => {
+    const { store } = recordingStore();
+    client.getLogs
+      .mockReturnValueOnce(answer(500))
+      .mockReturnValueOnce(answer(200, { data: [{ _id: 'p2' }] }));
+    await store.dispatch(actionGetDataLogs(undefined, undefined, query({ stationAutoId: 'st8' })));
+    await store.dispatch(
+      actionGetDataLogs(undefined, undefined, query({ stationAutoId: 'st8', page: 2, isReload: true })),
+    );
+    expect(store.getState().GetDataLogs.data).toEqual([]);
+  });
 });

@@ -43,27 +43,19 @@ let lastSeq = 0;
 const nextSeq = () => ++lastSeq;
 
 /**
- * Requests of one store slice, per station: `issued` is the newest request sent, `applied` the newest
- * one whose answer reached the store. Held in memory only, so a restart starts both afresh.
+ * Requests of one store slice, per station: `applied` is the newest one whose answer reached the
+ * store. Held in memory only, so a restart starts afresh.
  */
 class Sequencer {
-  private issued = new Map<string, number>();
   private applied = new Map<string, number>();
 
-  issue(stationId: string): number {
-    const seq = nextSeq();
-    this.issued.set(stationId, seq);
-    return seq;
+  issue(): number {
+    return nextSeq();
   }
 
   /** True when a request sent later for the same station has already been answered. */
   overtaken(stationId: string, seq: number): boolean {
     return (this.applied.get(stationId) ?? 0) > seq;
-  }
-
-  /** True when a request has been sent for the same station after this one. */
-  superseded(stationId: string, seq: number): boolean {
-    return (this.issued.get(stationId) ?? 0) !== seq;
   }
 
   apply(stationId: string, seq: number): void {
@@ -73,7 +65,6 @@ class Sequencer {
 
 const statusRequests = new Sequencer();
 const takeRequests = new Sequencer();
-const logRequests = new Sequencer();
 
 async function send(call: () => Promise<ApiResponse>): Promise<ApiResponse> {
   try {
@@ -100,7 +91,7 @@ export function actionSampling(
   stationId = '',
 ): Thunk<Promise<void>> {
   return async (dispatch) => {
-    const seq = statusRequests.issue(stationId);
+    const seq = statusRequests.issue();
     dispatch({ type: ACTION_TYPES.REQUEST_ACTION_SAMPLING, stationId });
     dispatch(requestingTakeSample());
     const response = await send(() => ApiClient.getSamplingStatus(stationId));
@@ -125,7 +116,7 @@ export function actionTakeSample(
   stationId = '',
 ): Thunk<Promise<void>> {
   return async (dispatch) => {
-    const seq = takeRequests.issue(stationId);
+    const seq = takeRequests.issue();
     dispatch(requestingTakeSample());
     dispatch({ type: ACTION_TYPES.REQUEST_ACTION_TAKE_SAMPLE, stationId });
     const response = await send(() => ApiClient.takeSampleManually(stationId));
@@ -156,7 +147,7 @@ function scheduleCommand(
   onFail?: FailureCallback,
 ): Thunk<Promise<CommandOutcome>> {
   return async (dispatch: Dispatch) => {
-    const seq = statusRequests.issue(stationId);
+    const seq = statusRequests.issue();
     DialogHost.showLoading();
     const response = await send(call);
     setTimeout(() => DialogHost.hideLoading(), OVERLAY_HIDE_DELAY_MS);
@@ -217,6 +208,17 @@ export function logQueryParams(query: SamplingLogQuery): Record<string, unknown>
   return params;
 }
 
+/**
+ * The log query of a station now shown: a first page starts a new one, a further page continues it.
+ * `applied` is the answer the further pages must follow, so that they are added in the order asked.
+ */
+interface LogQueryRun {
+  firstShown: boolean;
+  applied: Promise<void>;
+}
+
+const logRuns = new Map<string, LogQueryRun>();
+
 function logsThunk(withFlag: boolean) {
   return (
       onSuccess?: SuccessCallback,
@@ -225,24 +227,38 @@ function logsThunk(withFlag: boolean) {
     ): Thunk<Promise<void>> =>
     async (dispatch) => {
       const stationId = query?.stationAutoId ?? '';
-      const seq = logRequests.issue(stationId);
+      const isReload = query?.isReload === true;
+      let run = logRuns.get(stationId);
+      if (!isReload || !run) {
+        // A further page without a query of this run continues the list the store holds.
+        run = { firstShown: isReload, applied: Promise.resolve() };
+        logRuns.set(stationId, run);
+      }
+      const mine = run;
+      const before = mine.applied;
+      let done!: () => void;
+      mine.applied = new Promise((resolve) => (done = resolve));
       dispatch({ type: ACTION_TYPES.REQUEST_GET_LOGS, stationId });
       if (withFlag) dispatch(requestingHistory());
       const response = await send(() => ApiClient.getLogs(query ? logQueryParams(query) : {}));
       if (withFlag) dispatch(finishedRequesHistory());
-      // Only the answer to the station's latest query is shown: an older filter's list is dropped.
-      if (logRequests.superseded(stationId, seq)) return;
-      if (response.status === 200) {
-        onSuccess?.(response.data);
-        dispatch({
-          type: ACTION_TYPES.SUCCESS_GET_LOGS,
-          data: response.data,
-          isReload: query?.isReload === true,
-          stationId,
-        });
-      } else {
-        onFail?.(CAN_NOT_GET_DATA);
-        dispatch({ type: ACTION_TYPES.FAIL_GET_LOGS, stationId });
+      // A further page waits for the pages asked before it, so the list keeps the server's order.
+      if (isReload) await before;
+      try {
+        // Only the station's latest query is shown: an older filter's answer is dropped, and so is a
+        // further page of a query whose first page never arrived.
+        if (logRuns.get(stationId) !== mine || (isReload && !mine.firstShown)) return;
+        if (response.status === 200) {
+          if (!isReload) mine.firstShown = true;
+          onSuccess?.(response.data);
+          dispatch({ type: ACTION_TYPES.SUCCESS_GET_LOGS, data: response.data, isReload, stationId });
+        } else {
+          if (!isReload) mine.firstShown = false;
+          onFail?.(CAN_NOT_GET_DATA);
+          dispatch({ type: ACTION_TYPES.FAIL_GET_LOGS, stationId });
+        }
+      } finally {
+        done();
       }
     };
 }
