@@ -5,12 +5,14 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { UtilDeviceInfo } from '../../common/metrics';
 import { NavigationService } from '../../app/navigation';
-import { client } from '../../services/feed';
+import { client, createFeedClient } from '../../services/feed';
 import type { FeedActivity } from '../../services/feed/types';
 import { StreamAuthStorage } from '../../services/TokenStorage';
 import { updateCountTimeline, updateUserDeleteTimeline } from '../../store/actions/TimelineActions';
 import { makeStore } from '../account/signin/testStore';
 import { CommentImageViewer } from './CommentImageViewer';
+import { FeedProvider } from './feedKit';
+import { DEFAULT_FEED_USER } from './FeedSessionWrapper';
 import { FeedUtils, FeedUserFallback } from './FeedUtils';
 import { PostActionSheet } from './PostActionSheet';
 import { PostContent } from './PostContent';
@@ -25,7 +27,11 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('../../services/TokenStorage', () => ({ StreamAuthStorage: { getAuthStream: jest.fn() } }));
-jest.mock('../../services/feed', () => ({ ...jest.requireActual('../../services/feed'), client: jest.fn() }));
+jest.mock('../../services/feed', () => ({
+  ...jest.requireActual('../../services/feed'),
+  client: jest.fn(),
+  createFeedClient: jest.fn(),
+}));
 jest.mock('../../app/navigation', () => ({ NavigationService: { push: jest.fn(), pop: jest.fn() } }));
 jest.mock('../../common/dialog/DialogHost', () => ({
   DialogHost: {
@@ -58,8 +64,19 @@ const postWith = (attachments: object, text = 'Hello'): FeedActivity =>
     attachments,
   }) as FeedActivity;
 
+/** A feed service with an empty timeline. */
+const quietClient = () => ({
+  user: () => ({ getOrCreate: jest.fn().mockRejectedValue(new Error('none')) }),
+  feed: () => ({
+    get: async () => ({ results: [], next: null }),
+    subscribe: async () => ({ cancel: jest.fn() }),
+  }),
+  close: jest.fn(),
+});
+
 beforeEach(() => {
   jest.clearAllMocks();
+  (createFeedClient as jest.Mock).mockImplementation(quietClient);
 });
 
 describe('post picture grid', () => {
@@ -92,7 +109,7 @@ describe('post picture grid', () => {
 });
 
 describe('comment picture viewer', () => {
-  test("shows the author's name; the back arrow closes it, the system request hides it", () => {
+  test("shows the author's name; the back arrow closes it", async () => {
     const closeModal = jest.fn();
     const hide = jest.fn();
     render(
@@ -108,6 +125,8 @@ describe('comment picture viewer', () => {
     fireEvent.press(screen.getByTestId('comment-viewer-close'));
     expect(closeModal).toHaveBeenCalledTimes(1);
     expect(hide).not.toHaveBeenCalled();
+    // The icon font settles.
+    await settle();
   });
 });
 
@@ -307,6 +326,26 @@ describe('own post sheet', () => {
     act(() => dialog.showMessageYesNo.mock.calls[0][3]());
     await act(async () => jest.advanceTimersByTime(300));
     expect(doReactionDeleteRequest).toHaveBeenCalledWith('c1');
+  });
+});
+
+describe('feed provider', () => {
+  test("creates the user's record with the system user's data when missing, and closes its client", async () => {
+    const getOrCreate = jest.fn(async () => ({ id: 'me', data: DEFAULT_FEED_USER }));
+    const close = jest.fn();
+    (createFeedClient as jest.Mock).mockReturnValue({ user: jest.fn(() => ({ getOrCreate })), close });
+    const view = render(
+      <FeedProvider apiKey="k" appId="a" token="tk" userId="me" userData={DEFAULT_FEED_USER}>
+        <Text>inside</Text>
+      </FeedProvider>,
+    );
+    await settle();
+    expect(screen.getByText('inside')).toBeTruthy();
+    expect((createFeedClient as jest.Mock).mock.calls[0][0]).toMatchObject({ apiKey: 'k', appId: 'a' });
+    expect((createFeedClient as jest.Mock).mock.calls[0][1]).toBe('tk');
+    expect(getOrCreate).toHaveBeenCalledWith(expect.objectContaining({ name: 'Monitoring' }));
+    view.unmount();
+    expect(close).toHaveBeenCalled();
   });
 });
 
