@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { COMMANDED_MS, SAMPLING_MS } from '../server/sampler/sampler';
-import { openSession, PASSWORD, SHOTS, type Session } from './harness';
+import { openSession, PASSWORD, sceneLink, SHOTS, until as waitUntil, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const MINUTE = 60_000;
@@ -14,27 +14,19 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('template-screen').waitFor({ state: 'attached' });
 }
 
-const link = (name: string, params: Record<string, unknown>) =>
-  `#/scene/${name}?${new URLSearchParams(
-    Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
-  )}`;
-
 async function openScene(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), link(name, params));
+  await page.evaluate((hash) => (window.location.hash = hash), sceneLink(name, params));
 }
 
+/** The shared wait, with a screenshot and the alerts shown when it gives up. */
 async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let i = 0; i < 300; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  try {
+    return await waitUntil(read, ok, what);
+  } catch (error) {
+    const alerts = await current?.page.getByRole('alertdialog').allTextContents();
+    await current?.shot(`sampling-timeout-${what.replace(/[^a-z]+/gi, '-')}`);
+    throw new Error(`${(error as Error).message}; alerts ${JSON.stringify(alerts)}`);
   }
-  const alerts = await current?.page.getByRole('alertdialog').allTextContents();
-  await current?.shot(`sampling-timeout-${what.replace(/[^a-z]+/gi, '-')}`);
-  throw new Error(
-    `timed out waiting for ${what}; last ${JSON.stringify(last)}; alerts ${JSON.stringify(alerts)}`,
-  );
 }
 
 /** The running session, for screenshots of a timed-out wait. */
