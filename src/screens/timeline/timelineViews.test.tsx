@@ -11,8 +11,10 @@ import { StreamAuthStorage } from '../../services/TokenStorage';
 import { updateCountTimeline, updateUserDeleteTimeline } from '../../store/actions/TimelineActions';
 import { makeStore } from '../account/signin/testStore';
 import { CommentImageViewer } from './CommentImageViewer';
-import { FeedProvider } from './feedKit';
-import { DEFAULT_FEED_USER } from './FeedSessionWrapper';
+import { FeedServiceError } from '../../services/feed/FeedServiceError';
+import { feedFailureText, FeedProvider } from './feedKit';
+import { DEFAULT_FEED_USER, FeedSessionWrapper } from './FeedSessionWrapper';
+
 import { FeedUtils, FeedUserFallback } from './FeedUtils';
 import { PostActionSheet } from './PostActionSheet';
 import { PostContent } from './PostContent';
@@ -349,6 +351,20 @@ describe('feed provider', () => {
   });
 });
 
+describe('kit alerts', () => {
+  test.each([
+    [new FeedServiceError('refused', 403, 'Not your feed'), 'Not your feed'],
+    [new FeedServiceError('boom', 500, 'Service down'), 'Service down'],
+    [
+      new FeedServiceError('network'),
+      'Something went wrong when loading the feed. Is your internet working?',
+    ],
+    [new Error('other'), 'Something went wrong when loading the feed. Is your internet working?'],
+  ])('%s', (error, text) => {
+    expect(feedFailureText(error, ' when loading the feed')).toBe(text);
+  });
+});
+
 describe('timeline page and list', () => {
   test('a stored record without data shows only the title', async () => {
     getAuthStream.mockResolvedValue({ tokenStream: 'tk' });
@@ -378,6 +394,59 @@ describe('timeline page and list', () => {
     await settle();
     fireEvent.press(screen.getByTestId('timeline-input'));
     expect(push).toHaveBeenCalledWith('UpdateStatusTimeline', { avatar: 'p/me.png', fullName: 'Lan' });
+  });
+
+  test('cards open the post; only own posts offer the sheet', async () => {
+    getAuthStream.mockResolvedValue({ tokenStream: 'tk', data: { _id: 'me' } });
+    const own = { ...postWith({}, 'mine'), id: 'own', actor: { id: 'me', data: { name: 'Me' } } };
+    const other = { ...postWith({ station: { _id: 's1', name: 'Hanoi 1' } }, 'theirs'), id: 'other' };
+    (createFeedClient as jest.Mock).mockImplementation(() => ({
+      ...quietClient(),
+      feed: () => ({
+        get: async () => ({ results: [own, other], next: null }),
+        subscribe: async () => ({ cancel: jest.fn() }),
+      }),
+    }));
+    const { store } = makeStore();
+    render(
+      <Provider store={store}>
+        <FeedSessionWrapper isTimeline>
+          <TimelineFeed avatar="p/me.png" />
+        </FeedSessionWrapper>
+      </Provider>,
+    );
+    await settle();
+    await settle();
+    expect(screen.getByTestId('post-card-own')).toBeTruthy();
+    expect(screen.getAllByTestId('post-more')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('post-card-other'));
+    expect(push).toHaveBeenLastCalledWith('SinglePostScreen', {
+      activity: other,
+      feedGroup: 'timeline',
+      avatar: 'p/me.png',
+    });
+    fireEvent.press(screen.getByTestId('post-header-station'));
+    expect(push).toHaveBeenLastCalledWith('Station', { keyData: 's1', data: { _id: 's1', name: 'Hanoi 1' } });
+    fireEvent.press(screen.getByTestId('post-more'));
+    expect(screen.getByTestId('post-action-sheet')).toBeTruthy();
+  });
+
+  test('without a feed token the wrapper draws nothing in timeline form', async () => {
+    getAuthStream.mockResolvedValue({ data: { _id: 'me' } });
+    const { store } = makeStore();
+    render(
+      <Provider store={store}>
+        <FeedSessionWrapper isTimeline>
+          <Text>feed</Text>
+        </FeedSessionWrapper>
+        <FeedSessionWrapper>
+          <Text>plain</Text>
+        </FeedSessionWrapper>
+      </Provider>,
+    );
+    await settle();
+    expect(screen.queryByText('feed')).toBeNull();
+    expect(screen.getByText('plain')).toBeTruthy();
   });
 
   test('the list resets the timeline badge and the deletion mark once the record is read', async () => {
