@@ -1,32 +1,43 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavBackground } from '../../common/components';
+import { ICONS } from '../../common/icons';
+import { DeviceLayout, WINDOW_DIMENSIONS } from '../../common/metrics';
+import { HEADER_TITLE_STYLE } from './headerTitleStyle';
 
-/** The quick-contact page: a header with a way back and one fixed sample entry. */
+/** The quick-contact page: one fixed sample contact; its call button has no action. */
 export default function ContactCardView() {
   const navigation = useNavigation();
+  const half = WINDOW_DIMENSIONS.WIDTH / 2;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="contact-card">
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="contact-back"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title}>CONTACT</Text>
+        <NavBackground>
+          <View style={styles.headerRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="placeholder-back"
+              onPress={() => navigation.canGoBack() && navigation.goBack()}
+              style={[styles.back, { marginLeft: DeviceLayout.getInstance().marginLeft }]}
+            >
+              {ICONS.ICON_BACK}
+            </Pressable>
+            <Text style={HEADER_TITLE_STYLE}>CONTACT</Text>
+            <View />
+          </View>
+        </NavBackground>
       </View>
-      <View style={styles.card}>
-        <View style={styles.cardText}>
-          <Text style={styles.name}>Nguyen Van An</Text>
-          <Text style={styles.role}>Station operator</Text>
-          <Text style={styles.phone}>0901 234 567</Text>
+      <View style={styles.item}>
+        <Text style={[styles.name, { width: half }]}>Nguyen Van An</Text>
+        <View style={styles.roleRow}>
+          <Text style={[styles.role, { width: half }]}>Vice Director</Text>
+          <Pressable accessibilityRole="button" style={styles.call} testID="contact-call">
+            <Text style={styles.callText}>Call</Text>
+            <View style={styles.callIcon}>{ICONS.ICON_MD_CALL}</View>
+          </Pressable>
         </View>
-        <Pressable accessibilityRole="button" style={styles.call}>
-          <Text style={styles.callText}>Call</Text>
-        </Pressable>
+        <Text style={[styles.phone, { width: half }]}>0901 234 567</Text>
       </View>
     </View>
   );
@@ -34,29 +45,29 @@ export default function ContactCardView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  header: {
+  header: { backgroundColor: 'transparent' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  back: { padding: 4 },
+  item: {
+    marginLeft: 17,
+    paddingVertical: 14,
+    paddingRight: 17,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  name: { fontSize: 21, color: '#222' },
+  roleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  role: { fontSize: 14, color: '#666' },
+  call: {
+    width: 80,
+    height: 32,
+    borderRadius: 4,
+    backgroundColor: '#1E90FF',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 44,
-    paddingBottom: 12,
-    backgroundColor: '#0c75de',
+    paddingLeft: 12,
   },
-  back: { paddingHorizontal: 16, paddingVertical: 4 },
-  backText: { color: '#fff', fontSize: 28 },
-  title: { color: '#fff', fontSize: 17, fontWeight: '600' },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 16,
-    padding: 14,
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-  },
-  cardText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: '#222' },
-  role: { fontSize: 14, color: '#666', marginTop: 2 },
-  phone: { fontSize: 14, color: '#0c75de', marginTop: 6 },
-  call: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: '#0c75de' },
   callText: { color: '#fff', fontSize: 14 },
+  callIcon: { position: 'absolute', right: 8 },
+  phone: { fontSize: 14, color: '#1E90FF', marginTop: 4 },
 });

@@ -1,0 +1,77 @@
+import { createAverageQuery, utcText } from './dataQuery';
+import {
+  averageTypeOf,
+  dataTypeChoiceOf,
+  dataTypeOf,
+  exclusiveToggle,
+  prepareParameterRows,
+  timeRangeFrom,
+  toggleParameter,
+  writeQuery,
+} from './pickerSteps';
+
+const NOW = Date.parse('2026-12-26T10:00:00.000Z');
+const station = { key: 'S', measuringList: [{ key: 'X' }, { key: 'Y' }, { key: 'Z' }] };
+
+describe('exclusive pickers', () => {
+  it('turns the active row off and another row on', () => {
+    expect(exclusiveToggle(2, 2)).toBeNull();
+    expect(exclusiveToggle(2, 4)).toBe(4);
+    expect(exclusiveToggle(null, 1)).toBe(1);
+  });
+
+  it.each([
+    [1, 15, 'value', 1],
+    [3, 60, 'yetApprove', 15],
+    [5, 1440, 'yetApprove', 30],
+    [null, 'year', 'yetApprove', 30],
+  ])('choice %p writes type %p, data type %p and starts %p days back', (choice, type, dataType, days) => {
+    expect(averageTypeOf(choice)).toBe(type);
+    expect(dataTypeOf(choice)).toBe(dataType);
+    const range = choice === 3 ? 3 : choice === 1 ? 1 : 4;
+    expect(timeRangeFrom(choice === null ? null : range, NOW)).toBe(utcText(NOW - days * 24 * 3600000));
+  });
+
+  it('writes the reversed approval names as the server reads them', () => {
+    expect(dataTypeOf(2)).toBe('approvedValue');
+    expect(dataTypeOf(3)).toBe('yetApprove');
+    expect(
+      [{ dataType: 'value' }, { dataType: 'approvedValue' }, { dataType: 60 }, ''].map(dataTypeChoiceOf),
+    ).toEqual([1, 2, 3, 3]);
+  });
+
+  it('changes a held query in place and nothing without one', () => {
+    const query = createAverageQuery(station, 'S', NOW);
+    writeQuery(query, { type: 'year' });
+    expect(query.type).toBe('year');
+    expect(() => writeQuery('', { type: 30 })).not.toThrow();
+  });
+});
+
+describe('the parameter picker', () => {
+  it('starts with the first two measures on, and refuses a third', () => {
+    const first = prepareParameterRows(station, '')!;
+    expect(first.rows.map((r) => r.switchButton)).toEqual([true, true, false]);
+    const refused = toggleParameter(first, 2);
+    expect(refused.refused).toBe(true);
+    expect(refused.rows[2].switchButton).toBe(false);
+    // First off, third on: the second and the third, in that order.
+    const swapped = toggleParameter(toggleParameter(first, 0), 2);
+    expect(swapped.chosen).toEqual(['Y', 'Z']);
+    expect(swapped.rows.map((r) => r.switchButton)).toEqual([false, true, true]);
+  });
+
+  it('keeps the order of choosing, and list order when reopened', () => {
+    const first = prepareParameterRows(station, [])!;
+    const again = toggleParameter(toggleParameter(first, 0), 0);
+    expect(again.chosen).toEqual(['Y', 'X']);
+    expect(prepareParameterRows(station, again.rows)!.chosen).toEqual(['X', 'Y']);
+  });
+
+  it('has no rows without a station, and one row on for one measure', () => {
+    expect(prepareParameterRows(undefined, [])).toBeNull();
+    expect(prepareParameterRows('', [])).toBeNull();
+    expect(prepareParameterRows({ measuringList: [{ key: 'A' }] }, '')!.chosen).toEqual(['A']);
+    expect(prepareParameterRows({}, '')!.rows).toEqual([]);
+  });
+});
