@@ -114,6 +114,24 @@ describe('the panel', () => {
     expect(screen.getByTestId('sampler-sampled')).toHaveTextContent('4');
   });
 
+  it('reads a stored status without a station as none', async () => {
+    client.getSamplingStatus.mockImplementation(() => new Promise(() => undefined));
+    const { store } = makeStore();
+    const schedule = { numberBottles: 2, frequency: 30, dateTimeStart: '2030-01-01T00:00:00.000Z' };
+    // As a copy persisted before the slices named their station is restored.
+    store.dispatch({
+      type: A.SUCCESS_ACTION_SAMPLING,
+      data: statusBody({ configSamplingSchedule: schedule }),
+    });
+    render(
+      <Provider store={store}>
+        <SamplingControlPanel idStation="st1" />
+      </Provider>,
+    );
+    expect(store.getState().ActionSampling.stationId).toBe('');
+    expect(screen.getByTestId('sampling-main-button')).toHaveTextContent('Sampling');
+  });
+
   it('takes a sample: "Command sent" while under way, and the tabs come back after a failure', async () => {
     let answer!: (value: unknown) => void;
     client.takeSampleManually.mockReturnValue(new Promise((r) => (answer = r)));
