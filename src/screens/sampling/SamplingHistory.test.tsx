@@ -101,9 +101,16 @@ describe('the history section', () => {
     fireEvent.changeText(screen.getByTestId('history-performer'), 'admin');
     act(() => jest.advanceTimersByTime(60_000));
     expect(client.getLogs.mock.calls[3][0]).toMatchObject({ search: 'admin', type: 'AUTOMATIC' });
+    // The return key sends the text once, though the editing ends right after it.
+    fireEvent(screen.getByTestId('history-performer'), 'submitEditing');
+    fireEvent(screen.getByTestId('history-performer'), 'endEditing');
+    expect(client.getLogs).toHaveBeenCalledTimes(5);
+    fireEvent.changeText(screen.getByTestId('history-performer'), 'lan');
+    fireEvent(screen.getByTestId('history-performer'), 'endEditing');
+    expect(client.getLogs.mock.calls[5][0]).toMatchObject({ search: 'lan' });
     view.unmount();
     act(() => jest.advanceTimersByTime(120_000));
-    expect(client.getLogs).toHaveBeenCalledTimes(4);
+    expect(client.getLogs).toHaveBeenCalledTimes(6);
   });
 });
 

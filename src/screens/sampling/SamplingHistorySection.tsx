@@ -145,6 +145,20 @@ export class SamplingHistorySectionView extends Component<Props, State> {
     this.send({ valueSelect });
   };
 
+  /** The text the return key just sent: a phone ends the editing right after, which sends it once. */
+  private submitted: string | null = null;
+
+  private submitEditing = (): void => {
+    this.submitted = this.state.userName;
+    this.send();
+  };
+
+  private endEditing = (): void => {
+    const already = this.submitted === this.state.userName;
+    this.submitted = null;
+    if (!already) this.send();
+  };
+
   private chooseType = (item: TypeChoice | undefined): void => {
     if (!item) return;
     this.setState({ nameSelect: item.name });
@@ -197,8 +211,8 @@ export class SamplingHistorySectionView extends Component<Props, State> {
           placeholder={t('enter_user_name')}
           returnKeyType="search"
           onChangeText={(userName) => this.setState({ userName })}
-          onEndEditing={() => this.send()}
-          onSubmitEditing={() => this.send()}
+          onEndEditing={this.endEditing}
+          onSubmitEditing={this.submitEditing}
           testID="history-performer"
         />
         {this.props.loadingHistory ? <ActivityIndicator size="small" testID="history-loading" /> : null}
