@@ -86,13 +86,18 @@ before(async () => {
   pageB = await (await s.browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await openTimeline(s.page, A);
   await openTimeline(pageB, B);
-  // Both lists subscribe their own "timeline" feed, besides the app-wide counting.
+  await bothSubscribed();
+});
+
+/** Both lists subscribe their own "timeline" feed, besides the app-wide counting. */
+async function bothSubscribed(): Promise<void> {
   const live = async () => {
     const subs = await s.testApi<Record<string, number>>('GET', '/feed/realtime');
     return (subs[`timeline:${member(A)._id}`] ?? 0) >= 2 && (subs[`timeline:${member(B)._id}`] ?? 0) >= 2;
   };
-  for (let i = 0; i < 100 && !(await live()); i++) await new Promise((r) => setTimeout(r, 100));
-});
+  for (let i = 0; i < 300 && !(await live()); i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(await live(), 'both users subscribed');
+}
 
 after(async () => s?.close());
 
@@ -249,5 +254,36 @@ describe('timeline tab with two users', () => {
     for (let y = 320; y <= 520; y += 20) await s.page.mouse.move(195, y);
     await s.page.mouse.up();
     await viewer.waitFor({ state: 'detached' });
+  });
+
+  test('a dropped realtime channel comes back, and a failed load says so and keeps the tab usable', async () => {
+    await s.testApi('POST', '/feed/realtime/drop');
+    // The list's own subscription and the app-wide counting come back on their own.
+    await bothSubscribed();
+    const late = (await seedPost(B, 'Posted after the channel came back')).id;
+    await s.page.getByTestId('timeline-new-pill').waitFor({ timeout: 20000 });
+    await s.page.getByTestId('timeline-new-pill').click();
+    await card(s.page, late).waitFor();
+
+    await s.testApi('PUT', '/fault', {
+      method: 'GET',
+      path: `/api/v1.0/feed/timeline/${member(A)._id}/`,
+      status: 500,
+      times: 1,
+    });
+    await s.page.getByTestId('footer-CenterControl').click();
+    await s.page.getByTestId('footer-Timeline').click();
+    const alert = s.page.getByRole('alertdialog');
+    await alert.waitFor();
+    assert.match(
+      (await alert.textContent()) ?? '',
+      /Something went wrong when loading the feed\. Is your internet working\?/,
+    );
+    await s.shot('timeline-load-failed');
+    await alert.getByRole('button').first().click();
+    // The next visit loads again.
+    await s.page.getByTestId('footer-CenterControl').click();
+    await s.page.getByTestId('footer-Timeline').click();
+    await card(s.page, late).waitFor();
   });
 });

@@ -155,7 +155,7 @@ export interface FlatFeedState {
  * with `realtime`, the changes that arrive meanwhile. A removed post leaves the list at once.
  */
 export function useFlatFeed(
-  kit: FeedKit | null,
+  kit: Pick<FeedKit, 'client' | 'userId'> | null,
   group: 'timeline' | 'user',
   options: { limit: number; realtime: boolean },
 ): FlatFeedState {
@@ -168,13 +168,16 @@ export function useFlatFeed(
   const loadingMore = useRef(false);
   const generation = useRef(0);
   const { limit, realtime } = options;
+  // The user's record arriving later changes nothing here.
+  const client = kit?.client ?? null;
+  const userId = kit?.userId ?? '';
 
   // The first page; the state changes only once the answer is in.
   const fetchFirst = useCallback(async () => {
-    if (!kit) return;
+    if (!client) return;
     const mine = ++generation.current;
     try {
-      const page = await kit.client.feed(group, kit.userId).get({ limit });
+      const page = await client.feed(group, userId).get({ limit });
       if (mine !== generation.current) return;
       next.current = page.next;
       setActivities(page.results);
@@ -188,7 +191,7 @@ export function useFlatFeed(
         setLoaded(true);
       }
     }
-  }, [kit, group, limit]);
+  }, [client, userId, group, limit]);
 
   const reload = useCallback(async () => {
     setRefreshing(true);
@@ -196,11 +199,11 @@ export function useFlatFeed(
   }, [fetchFirst]);
 
   const loadMore = useCallback(async () => {
-    if (!kit || !next.current || loadingMore.current) return;
+    if (!client || !next.current || loadingMore.current) return;
     loadingMore.current = true;
     const mine = generation.current;
     try {
-      const page = await kit.client.feed(group, kit.userId).get({ limit, idLt: next.current });
+      const page = await client.feed(group, userId).get({ limit, idLt: next.current });
       if (mine !== generation.current) return;
       next.current = page.next;
       setActivities((shown) => {
@@ -212,18 +215,18 @@ export function useFlatFeed(
     } finally {
       loadingMore.current = false;
     }
-  }, [kit, group, limit]);
+  }, [client, userId, group, limit]);
 
   useEffect(() => {
     void Promise.resolve().then(fetchFirst);
   }, [fetchFirst]);
 
   useEffect(() => {
-    if (!kit || !realtime) return;
+    if (!client || !realtime) return;
     let cancelled = false;
     let cancel: (() => void) | null = null;
-    kit.client
-      .feed(group, kit.userId)
+    client
+      .feed(group, userId)
       .subscribe((message) => {
         if (cancelled) return;
         if (message.new.length > 0) setAdds((shown) => [...shown, ...message.new]);
@@ -242,7 +245,7 @@ export function useFlatFeed(
       cancelled = true;
       cancel?.();
     };
-  }, [kit, group, realtime]);
+  }, [client, userId, group, realtime]);
 
   const update = useCallback((id: string, change: (current: FeedActivity) => FeedActivity) => {
     setActivities((shown) => shown.map((a) => (a.id === id ? change(a) : a)));
