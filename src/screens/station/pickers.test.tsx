@@ -28,7 +28,7 @@ const PARAMS = { keyModal: 2, keyData: 'id-1' };
 const replace = NavigationService.replace as jest.Mock;
 const query = () => AppSession.getParam() as DataQueryParam;
 
-function open(Scene: React.ComponentType<never>, params: object = PARAMS) {
+function open(Scene: unknown, params: object = PARAMS) {
   const { store } = makeStore();
   const props = { route: { params }, navigation: {} } as unknown as SceneProps<'AverageStation'>;
   const Any = Scene as unknown as (p: typeof props) => React.JSX.Element;
