@@ -1,7 +1,7 @@
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { t } from '../../common/localization';
 import { ConfigColor, STATION_COLORS } from '../../common/theme';
-import { ItemContext } from './ItemContext';
+import { ItemContext } from '../../common/components/ItemContext';
 import type { SamplingButtonState } from './SamplingButtonRules';
 
 export interface LabelValueRowProps {

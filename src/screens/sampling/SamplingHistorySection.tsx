@@ -26,7 +26,7 @@ import {
 import type { LogsState } from '../../store/reducers/GetDataLogs';
 import type { Dispatch } from '../../store/RequestStateActions';
 import { DropDownField } from './DropDownField';
-import { ItemContext } from './ItemContext';
+import { ItemContext } from '../../common/components/ItemContext';
 import { SamplingLogRow } from './SamplingLogRow';
 import {
   customArrayHistory,
