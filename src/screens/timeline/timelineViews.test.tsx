@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { UtilDeviceInfo } from '../../common/metrics';
@@ -10,6 +10,7 @@ import type { FeedActivity } from '../../services/feed/types';
 import { StreamAuthStorage } from '../../services/TokenStorage';
 import { updateCountTimeline, updateUserDeleteTimeline } from '../../store/actions/TimelineActions';
 import { makeStore } from '../account/signin/testStore';
+import { AutoHeightImage } from './AutoHeightImage';
 import { CommentImageViewer } from './CommentImageViewer';
 import { FeedServiceError } from '../../services/feed/FeedServiceError';
 import { feedFailureText, FeedProvider } from './feedKit';
@@ -129,6 +130,18 @@ describe('comment picture viewer', () => {
     expect(hide).not.toHaveBeenCalled();
     // The icon font settles.
     await settle();
+  });
+});
+
+describe('auto-height picture', () => {
+  test("is as high as the picture's proportions make it at the given width", async () => {
+    const getSize = jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, done) => void (done as (w: number, h: number) => void)(400, 300));
+    render(<AutoHeightImage uri="http://m/p.png" width={200} />);
+    await settle();
+    expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ width: 200, height: 150 });
+    getSize.mockRestore();
   });
 });
 
