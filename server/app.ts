@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_TOKEN_LIFETIME_MS, type ServerContext, type Fault } from './context';
+import { cameraRoutes } from './camera';
 import { createSampleData } from './data/seed';
 import { AttemptLimits, limitSettings, type LimitOverrides } from './limits';
 import { fromForeignOrigin, refuseOrigin, testChannelMayAnswer } from './origin';
@@ -125,6 +126,7 @@ export async function buildServer(
   await app.register(async (scope) => gatewayRoutes(scope, ctx), { prefix: MOUNTS.gateway });
   await app.register(async (scope) => mediaRoutes(scope, ctx), { prefix: MOUNTS.media });
   await app.register(async (scope) => feedRoutes(scope, ctx), { prefix: MOUNTS.feed });
+  await app.register(async (scope) => cameraRoutes(scope, ctx), { prefix: MOUNTS.camera });
   if (ctx.testChannel)
     await app.register(
       async (scope) => {

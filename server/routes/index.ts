@@ -6,7 +6,9 @@ import { averageDataRoutes } from './averageData';
 import { mapRoutes } from './map';
 import { organizationRoutes } from './organization';
 import { overviewRoutes } from './overview';
+import { photoRoutes } from './photos';
 import { pushRoutes } from './push';
+import { reviewRoutes } from './reviews';
 import { samplingRoutes } from './sampling';
 import { stationRoutes } from './stations';
 import { staticMapRoutes } from './staticMap';
@@ -15,6 +17,7 @@ import { staticMapRoutes } from './staticMap';
 export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await authRoutes(app, ctx);
   await stationRoutes(app, ctx);
+  await photoRoutes(app, ctx);
   await accountRoutes(app, ctx);
   await pushRoutes(app, ctx);
   await overviewRoutes(app, ctx);
@@ -23,4 +26,5 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): P
   await staticMapRoutes(app);
   await mapRoutes(app, ctx);
   await organizationRoutes(app, ctx);
+  await reviewRoutes(app, ctx);
 }

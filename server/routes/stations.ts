@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { deflateSync, crc32 } from 'node:zlib';
+import { cameraStreamAddressPath } from '../camera';
 import type { ServerContext } from '../context';
 import { requireUser } from '../context';
 import {
@@ -54,7 +55,7 @@ function flagParam(value: unknown): boolean | undefined | null {
 
 /** The stream address on the camera mount for one camera of one station. */
 export function cameraStreamPath(station: SampleStation, index: number): string {
-  return `/camera/stream/${encodeURIComponent(station.key)}/${index + 1}`;
+  return cameraStreamAddressPath(station, index);
 }
 
 export async function stationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {

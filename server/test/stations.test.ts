@@ -191,7 +191,7 @@ describe('station routes', () => {
     const url_camera = station.options.camera.list[1].rtspUrl;
     const { status, body } = await call('POST', '/mobile/get-real-camera', { token, body: { url_camera } });
     assert.equal(status, 200);
-    assert.equal(body, `${server.url}/camera/stream/${SAMPLE_CASES.twoCameras}/2`);
+    assert.ok(body.startsWith(`${server.url}/camera/stream/${SAMPLE_CASES.twoCameras}/2.webm?`), body);
 
     const water = server.ctx.data.stations.find((s) => !s.key.startsWith('AIR') && s.options.camera.allowed)!;
     const other = await tokenFor(ONLY_AIR_USER);
