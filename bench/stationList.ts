@@ -5,8 +5,9 @@
  *    name once and compares it. Side by side in one run. Bounds: at most 2x the floor, at most 5 ms.
  * 2. A regrouping after a new list, against the same floor. Bound: at most 3x.
  * 3. The persisted copy holding those stations three times (the station list, the last-log status
- *    groups and the last-logs reply): the bytes of every storage entry and of all of them, against
- *    the phone storage's caps (2 MB an entry, 6 MB in all), and the restore against a bare parse.
+ *    groups and the last-logs reply), stored as the app stores it: the bytes of the key-value
+ *    storage's entries and of all of them against its caps on Android (2 MB an entry, 6 MB in all),
+ *    the bytes moved to the large-entry storage, and the restore against a bare parse.
  *
  * Plain node + tsx; prints the ratios and the bytes, and exits non-zero when a bound fails.
  */
@@ -23,6 +24,7 @@ import {
   searchGroups,
 } from '../src/screens/overview/stationList/stationSearch';
 import { createPersistConfig, reconcileSlices } from '../src/store/persist/config';
+import { createStoreStorage } from '../src/store/persistStorage';
 import { rootReducer } from '../src/store/reducers';
 import { MemoryStorage, median, persistState, time, timeAsync } from './memoryStorage';
 
@@ -121,21 +123,27 @@ async function main() {
   state = rootReducer(state, action('SUCCESS_GET_DATA_STATION', list));
   state = rootReducer(state, action('SUCCESS_GET_DATA_STATION_API_WEB', getDataByType(list)));
   state = rootReducer(state, action('SUCCESS_GET_DETAIL_STATION', { error: false, data: list }));
+  // As the store keeps it: small entries in the key-value storage, large ones beside it.
   const kv = new MemoryStorage();
-  const config = createPersistConfig<any>(kv);
-  await persistState(config, { ...state, _persist: { version: -1, rehydrated: true } });
-  const entries = [...kv.entries].map(([key, text]) => ({ key, bytes: Buffer.byteLength(text) }));
+  const files = new MemoryStorage();
+  const config = () => createPersistConfig<any>(createStoreStorage(kv, files));
+  await persistState(config(), { ...state, _persist: { version: -1, rehydrated: true } });
+  const sizes = (m: MemoryStorage) =>
+    [...m.entries].map(([key, text]) => ({ key, bytes: Buffer.byteLength(text) }));
+  const entries = sizes(kv);
+  const largeEntries = sizes(files);
   const total = entries.reduce((n, e) => n + e.bytes, 0);
+  const largeTotal = largeEntries.reduce((n, e) => n + e.bytes, 0);
   const largest = entries.reduce((a, b) => (b.bytes > a.bytes ? b : a));
 
-  const allText = `[${[...kv.entries.values()].join(',')}]`;
+  const allText = `[${[...kv.entries.values(), ...files.entries.values()].join(',')}]`;
   const restores: number[] = [];
   const parses: number[] = [];
   for (let i = 0; i < 9; i += 1) {
     parses.push(time(() => JSON.parse(allText)));
     restores.push(
       await timeAsync(async () => {
-        const restored = await getStoredState(createPersistConfig<any>(kv));
+        const restored = await getStoredState(config());
         reconcileSlices(restored as Record<string, any>, state, state);
       }),
     );
@@ -143,6 +151,7 @@ async function main() {
   const restoreRatio = median(restores) / median(parses);
 
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const shown = (n: number) => n.toFixed(2);
   console.log(`station list: ${list.length} stations, ${MEASURES} measures each, ${typeKeys.length} types`);
   console.log(`  floor (fold every name once and compare): ${shown(floorMs)} ms`);
@@ -158,12 +167,16 @@ async function main() {
   console.log(
     `  regrouping after a new list: ${shown(regroupMs / floorMs)}x the floor (bound ${REGROUP_BOUND}x)`,
   );
+  console.log(`persisted copy with those stations in three slices:`);
   console.log(
-    `persisted copy with those stations in three slices: ${entries.length} entries, ${mb(total)} in all`,
+    `  key-value storage: ${entries.length} entries, ${kb(total)} in all (cap ${mb(TOTAL_CAP)}), ` +
+      `largest ${largest.key} ${kb(largest.bytes)} (cap ${mb(ENTRY_CAP)})`,
   );
-  for (const e of [...entries].sort((a, b) => b.bytes - a.bytes).slice(0, 6))
-    console.log(`  ${e.key.padEnd(40)} ${mb(e.bytes)}`);
-  console.log(`  largest entry ${mb(largest.bytes)} (cap ${mb(ENTRY_CAP)}), total (cap ${mb(TOTAL_CAP)})`);
+  console.log(
+    `  large-entry storage (files on phones, no cap): ${largeEntries.length} entries, ${mb(largeTotal)}`,
+  );
+  for (const e of [...largeEntries].sort((x, y) => y.bytes - x.bytes))
+    console.log(`    ${e.key.padEnd(40)} ${mb(e.bytes)}`);
   console.log(
     `  restore against a bare JSON.parse of the same bytes: ${shown(restoreRatio)}x (bound ${RESTORE_BOUND}x)`,
   );

@@ -401,5 +401,35 @@ describe('10,000 stations', () => {
     const wanted = listed().filter((x) => x.stationType?.key && fold(x.name).includes(fold(target.name)));
     assert.equal(found.length, wanted.length);
     await s.shot('station-list-10000-search');
+
+    // The list is too large for the browser's local storage: its persisted copy lies in IndexedDB.
+    const stored = await until(
+      () =>
+        s.page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const open = indexedDB.open('brightmoss');
+              open.onerror = () => resolve(-1);
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('persisted')) return resolve(-1);
+                const get = db
+                  .transaction('persisted')
+                  .objectStore('persisted')
+                  .get('persist:root/GetDataStationReducer');
+                get.onsuccess = () =>
+                  resolve(typeof get.result === 'string' ? JSON.parse(get.result).data.length : -1);
+                get.onerror = () => resolve(-1);
+              };
+            }),
+        ),
+      (n) => n >= 10000,
+      'the station list to be stored',
+    );
+    assert.equal(stored, listed().length);
+    assert.equal(
+      await s.page.evaluate(() => window.localStorage.getItem('persist:root/GetDataStationReducer')),
+      null,
+    );
   });
 });

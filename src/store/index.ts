@@ -1,10 +1,15 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore } from 'redux-persist';
+import { largeStorage } from '../platform/largeStorage';
 import { multiGet, multiRemove, multiSet, getItem } from '../platform/storage';
 import { createPersistConfig } from './persist/config';
+import { createStoreStorage } from './persistStorage';
 import { rootReducer, type AppState } from './reducers';
 
-export const persistConfig = createPersistConfig<AppState>({ getItem, multiGet, multiSet, multiRemove });
+// Large slices (station lists) go where the key-value storage's size caps do not reach.
+export const persistConfig = createPersistConfig<AppState>(
+  createStoreStorage({ getItem, multiGet, multiSet, multiRemove }, largeStorage),
+);
 
 const persistedReducer = persistReducer(persistConfig, rootReducer);
 
