@@ -1,4 +1,5 @@
 import { hasPermission, setBadgeCount } from '../platform/push';
+import { unseenNotificationCount } from '../services/feed';
 import { StreamAuthStorage } from '../services/TokenStorage';
 import type { AppDispatch } from '../store';
 import { updateRequestNotifyTimeline } from '../store/actions/TimelineActions';
@@ -8,14 +9,10 @@ interface StoredSignIn {
   data?: { _id?: string };
 }
 
-/**
- * How many items of the user's "notification" feed are unseen. The activity-feed client arrives with
- * the social timeline; until then there is no feed to read and the answer is 0.
- */
+/** How many groups of the user's "notification" feed are unseen; rejects when the feed cannot be read. */
 export async function readUnseenFeedNotifications(userId: string, tokenStream: string): Promise<number> {
-  void userId;
-  void tokenStream;
-  return 0;
+  const unseen = await unseenNotificationCount(userId, tokenStream);
+  return typeof unseen === 'number' && Number.isFinite(unseen) && unseen > 0 ? unseen : 0;
 }
 
 /**
