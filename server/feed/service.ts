@@ -454,7 +454,10 @@ export class FeedService {
     if (activity.objectId) {
       // A reaction notice carries the activity reacted on, as it was even when it has since gone.
       const object = this.activities.get(activity.objectId);
-      out.object = object ? this.enrich(object, viewer) : activity.fields.object;
+      out.object =
+        object && typeof activity.fields.object !== 'string'
+          ? this.enrich(object, viewer)
+          : activity.fields.object;
       const reaction = activity.reactionId ? this.reactions.get(activity.reactionId) : undefined;
       if (reaction) out.reaction = this.enrichReaction(reaction, viewer, false);
       return out;
@@ -512,8 +515,11 @@ export class FeedService {
 
   // ---- reactions -----------------------------------------------------------------------------
 
-  /** Adds a reaction of `actor` to an activity, or a child reaction under `parent`. */
-  addReaction(actor: string, input: ReactionInput): Record<string, unknown> {
+  /**
+   * Adds a reaction of `actor` to an activity, or a child reaction under `parent`. `objectText`
+   * (test seeding) makes its notices carry that text as `object`, as some senders write it.
+   */
+  addReaction(actor: string, input: ReactionInput, objectText?: string): Record<string, unknown> {
     if (typeof input.kind !== 'string' || !/^[a-z_]{1,32}$/.test(input.kind))
       throw new FeedError(400, 'kind must be a short lower-case word');
     const data = dataOf(input.data);
@@ -547,11 +553,16 @@ export class FeedService {
     this.orderOf.set(reaction.id, ms);
     if (parent) parent.children.unshift(reaction.id);
     else this.reactionsOf.set(activity.id, [reaction.id, ...(this.reactionsOf.get(activity.id) ?? [])]);
-    for (const target of targets) this.addNotice(reaction, activity, target);
+    for (const target of targets) this.addNotice(reaction, activity, target, objectText);
     return this.enrichReaction(reaction, actor, true);
   }
 
-  private addNotice(reaction: StoredReaction, activity: StoredActivity, feedId: string): void {
+  private addNotice(
+    reaction: StoredReaction,
+    activity: StoredActivity,
+    feedId: string,
+    objectText?: string,
+  ): void {
     const { ms, iso } = this.tick();
     const notice: StoredActivity = {
       id: randomUUID(),
@@ -562,7 +573,7 @@ export class FeedService {
       origin: feedId,
       to: [],
       fields: {
-        object: { id: activity.id, verb: activity.verb },
+        object: objectText ?? { id: activity.id, verb: activity.verb },
         foreign_id: `reaction:${reaction.id}`,
         ...(reaction.parent ? { verb_origin: 'comment' } : {}),
       },

@@ -65,10 +65,13 @@ export async function feedTestChannel(app: FastifyInstance, ctx: ServerContext):
     }),
   );
 
-  // `count` reactions of `verb` on the post, by the e-mails in `actors` in turn, each notifying the author.
+  // `count` reactions of `verb` on the post, by the e-mails in `actors` in turn, each notifying the author;
+  // `objectText` makes their notices carry that text as `object` instead of the post's record.
   app.post('/feed/notifications', async (req, reply) =>
     answer(reply, () => {
       const body = (req.body ?? {}) as Body;
+      if (body.objectText !== undefined && typeof body.objectText !== 'string')
+        throw new FeedError(400, 'objectText must be a text');
       const post = feeds.activityRecord(String(body.activityId ?? ''));
       if (!post) throw new FeedError(404, 'no such post');
       const author = String((post.actor as { id: string }).id);
@@ -78,12 +81,16 @@ export async function feedTestChannel(app: FastifyInstance, ctx: ServerContext):
       const made = [];
       for (let i = 0; i < count; i++)
         made.push(
-          feeds.addReaction(actors[i % actors.length], {
-            kind: body.verb ?? 'like',
-            activity_id: post.id,
-            data: body.data ?? {},
-            target_feeds: [`notification:${author}`],
-          }),
+          feeds.addReaction(
+            actors[i % actors.length],
+            {
+              kind: body.verb ?? 'like',
+              activity_id: post.id,
+              data: body.data ?? {},
+              target_feeds: [`notification:${author}`],
+            },
+            body.objectText as string | undefined,
+          ),
         );
       return made;
     }),
