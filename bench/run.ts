@@ -10,42 +10,14 @@
  *
  * Plain node + tsx; prints ratios and exits non-zero when the restore bound fails.
  */
-import { createPersistoid, getStoredState, type PersistConfig } from 'redux-persist';
+import { getStoredState, type PersistConfig } from 'redux-persist';
 import { createPersistConfig, reconcileSlices } from '../src/store/persist/config';
-import type { AsyncKeyValue } from '../src/store/persist/sliceStorage';
 import { initialState as globalInitial } from '../src/store/reducers/GlobalReducer';
+import { MemoryStorage, median, persistState, time, timeAsync } from './memoryStorage';
 
 const RESTORE_BOUND = 1.3;
 const STATIONS = 2000;
 const TARGET_BYTES = 5 * 1024 * 1024;
-
-/** An in-memory stand-in for the phone's key-value storage (text values, asynchronous). */
-class MemoryStorage implements AsyncKeyValue {
-  readonly entries = new Map<string, string>();
-  bytesWritten = 0;
-  async getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.bytesWritten += value.length;
-    this.entries.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.entries.delete(key);
-  }
-  async multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
-    return keys.map((key) => [key, this.entries.get(key) ?? null]);
-  }
-  async multiSet(pairs: readonly (readonly [string, string])[]) {
-    for (const [key, value] of pairs) {
-      this.bytesWritten += value.length;
-      this.entries.set(key, value);
-    }
-  }
-  async multiRemove(keys: readonly string[]) {
-    for (const key of keys) this.entries.delete(key);
-  }
-}
 
 // A deterministic pseudo-random sequence, so every run measures the same data.
 let seed = 42;
@@ -141,31 +113,6 @@ function buildState(big: boolean, measureCount: number) {
   } as Record<string, unknown>;
 }
 
-/** Persists a state through redux-persist's own persistoid with the given settings. */
-async function persist(config: PersistConfig<any>, state: Record<string, unknown>) {
-  const persistoid = createPersistoid(config);
-  persistoid.update(state);
-  await persistoid.flush();
-  return persistoid;
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(fn: () => unknown): number {
-  const start = process.hrtime.bigint();
-  fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-async function timeAsync(fn: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
 /** One text holding the same slices as the stored entries, for the bare JSON.parse. */
 function sameBytes(kv: MemoryStorage, storageKey: string): string {
   const names: string[] = JSON.parse(kv.entries.get(storageKey) ?? '[]');
@@ -184,12 +131,12 @@ async function main() {
 
   const ours = new MemoryStorage();
   const oursConfig = createPersistConfig<any>(ours);
-  await persist(oursConfig, state);
+  await persistState(oursConfig, state);
   const oursText = sameBytes(ours, 'persist:root');
 
   const plain = new MemoryStorage();
   const plainConfig: PersistConfig<any> = { key: 'root', storage: plain, timeout: 0 };
-  await persist(plainConfig, state);
+  await persistState(plainConfig, state);
   const plainText = plain.entries.get('persist:root') ?? '';
 
   const rounds = 15;
@@ -218,7 +165,7 @@ async function main() {
   // A one-field change of the badge slice, written with and without the big slices present.
   async function smallChangeCost(config: (kv: MemoryStorage) => PersistConfig<any>, base: typeof state) {
     const kv = new MemoryStorage();
-    const persistoid = await persist(config(kv), base);
+    const persistoid = await persistState(config(kv), base);
     const samples: number[] = [];
     let bytes = 0;
     for (let i = 0; i < rounds; i += 1) {
