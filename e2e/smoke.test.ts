@@ -36,7 +36,8 @@ test('the start command serves the web build and the stand-in gateway on one add
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));
   const deadline = Date.now() + 120_000;
-  while (!output.includes('stand-in server on')) {
+  // The sample sign-in line comes once the server answers.
+  while (!output.includes('Sample sign-in')) {
     assert.ok(Date.now() < deadline, `start did not come up:\n${output}`);
     assert.equal(child.exitCode, null, `start exited:\n${output}`);
     await new Promise((r) => setTimeout(r, 200));
