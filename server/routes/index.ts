@@ -12,6 +12,7 @@ import { reviewRoutes } from './reviews';
 import { samplingRoutes } from './sampling';
 import { stationRoutes } from './stations';
 import { staticMapRoutes } from './staticMap';
+import { timelineRoutes } from './timeline';
 
 /** Every route of the gateway; each family lives in its own file. */
 export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -27,4 +28,5 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): P
   await mapRoutes(app, ctx);
   await organizationRoutes(app, ctx);
   await reviewRoutes(app, ctx);
+  await timelineRoutes(app, ctx);
 }
