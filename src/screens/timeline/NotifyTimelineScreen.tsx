@@ -1,5 +1,149 @@
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavBackground } from '../../common/components/NavBackground';
+import { IMAGES } from '../../common/images';
+import { t } from '../../common/localization';
+import { UtilDeviceInfo } from '../../common/metrics';
+import { NavigationService, type SceneProps } from '../../app/navigation';
+import { PullRefreshControl } from '../../platform/pullRefresh';
+import { APP_CONSTANTS } from '../../services/AppConstants';
+import type { FeedActivity, NotificationGroup } from '../../services/feed/types';
+import { StreamAuthStorage } from '../../services/TokenStorage';
+import { readNotifyFeed } from '../overview/notifications/notifyRequests';
+import { useFeedKit } from './feedKit';
+import { FeedSessionWrapper } from './FeedSessionWrapper';
+import type { FeedNotifyPress } from './notify/FeedNotifyRow';
+import { postOfNotification } from './notify/notifyGroup';
+import { NotifyGroupRow } from './notify/NotifyGroupRow';
+import { useNotificationFeed } from './notify/useNotificationFeed';
+import { TimelineNotifier } from './TimelineNotifier';
+import { TIMELINE_IMAGES } from './timelineImages';
 
-// The feed notification list; stands in until the social timeline lands.
-const NotifyTimelineScreen = makePlaceholder('NotifyTimelineScreen');
-export default NotifyTimelineScreen;
+export const NOTIFY_PAGE_SIZE = 20;
+
+interface Session {
+  userId: string;
+  token: string;
+}
+
+/** The user's feed notifications, 20 groups a page; a tap marks the group read and opens its post. */
+function NotifyTimelineList({ session, avatar }: { session: Session | null; avatar?: string }) {
+  const kit = useFeedKit();
+  const feed = useNotificationFeed(kit, NOTIFY_PAGE_SIZE);
+  const listRef = useRef<FlatList<NotificationGroup>>(null);
+
+  const onPressItem = useCallback<FeedNotifyPress>(
+    (activity: FeedActivity, _index, isProps, group) => {
+      // Not awaited: the row keeps its highlight until the list is loaded again.
+      if (session && group?.id)
+        readNotifyFeed(session.userId, session.token, { markRead: [group.id] }).catch(() => undefined);
+      const post = postOfNotification(activity, isProps);
+      if (!post) return;
+      NavigationService.push('SinglePostScreen', {
+        activity: post,
+        feedGroup: APP_CONSTANTS.FEED_TIMELINE,
+        avatar,
+      });
+    },
+    [avatar, session],
+  );
+
+  const reloadAtTop = () => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    void feed.reload();
+  };
+
+  return (
+    <View style={styles.list} testID="notify-timeline-list">
+      <FlatList
+        ref={listRef}
+        data={feed.groups}
+        keyExtractor={(group, index) => group.id ?? String(index)}
+        renderItem={({ item, index }) => (
+          <NotifyGroupRow group={item} index={index} onPressItem={onPressItem} />
+        )}
+        refreshControl={
+          <PullRefreshControl
+            refreshing={feed.refreshing && feed.loaded}
+            onRefresh={() => void feed.reload()}
+          />
+        }
+        onEndReached={() => void feed.loadMore()}
+        onEndReachedThreshold={0.5}
+        ListEmptyComponent={
+          feed.loaded ? (
+            <View style={styles.empty} testID="notify-timeline-empty">
+              <Image source={IMAGES.EMPTY} style={styles.emptyPicture} />
+              <Text style={styles.emptyText}>{t('result_not_found')}</Text>
+            </View>
+          ) : (
+            <ActivityIndicator style={styles.loading} testID="notify-timeline-loading" />
+          )
+        }
+      />
+      <TimelineNotifier
+        adds={feed.adds}
+        deletes={feed.deletes}
+        userId={session?.userId ?? kit?.userId}
+        isNotify
+        onPress={reloadAtTop}
+      />
+    </View>
+  );
+}
+
+/** The scene of the feed notifications, opened from the notifications tab with the user's avatar. */
+export default function NotifyTimelineScreen({ route }: SceneProps<'NotifyTimelineScreen'>) {
+  const avatar = route.params?.avatar;
+  const [session, setSession] = useState<Session | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    StreamAuthStorage.getAuthStream()
+      .then((record: { tokenStream?: unknown; data?: { _id?: unknown } } | null) => {
+        const userId = record?.data?._id;
+        if (!live || typeof userId !== 'string' || !userId) return;
+        setSession({ userId, token: typeof record?.tokenStream === 'string' ? record.tokenStream : '' });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="notify-timeline-screen">
+      <NavBackground>
+        <View style={[styles.header, { height: UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR }]}>
+          <Pressable
+            onPress={() => NavigationService.pop()}
+            style={styles.back}
+            role="button"
+            testID="notify-timeline-back"
+          >
+            <Image source={TIMELINE_IMAGES.back} style={styles.backIcon} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1}>
+            {t('Notification')}
+          </Text>
+        </View>
+      </NavBackground>
+      <FeedSessionWrapper isTimeline>
+        <NotifyTimelineList session={session} avatar={avatar} />
+      </FeedSessionWrapper>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  back: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  backIcon: { width: 18, height: 18 },
+  title: { flex: 1, color: '#ffffff', fontWeight: 'bold', fontSize: 22 },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', paddingTop: 80 },
+  emptyPicture: { width: 80, height: 76 },
+  emptyText: { marginTop: 8, fontSize: 15, color: 'rgb(143,155,179)' },
+  loading: { marginTop: 24 },
+});
