@@ -126,10 +126,24 @@ test('the last submitted search sets the screen', async () => {
   expect(rows()).toEqual(['s1']);
 });
 
-test('a type hand-off shows that group only, and a later search with all types runs over all groups', async () => {
+test('a type hand-off shows that group only and selects that type; an Apply with all types covers every group', async () => {
   AppSession.setData({ page: 3, header: 'WASTE_WATER' });
-  await show();
+  const store = await show();
   expect(rows()).toEqual(['w1']);
+  fireEvent.press(screen.getByTestId('station-filter-button'));
+  expect(screen.getByTestId('filter-type-WASTE_WATER-switch').props.value).toBe(true);
+  expect(screen.getByTestId('filter-type-AIR_QUALITY-switch').props.value).toBe(false);
+  fireEvent(screen.getByTestId('filter-type-all-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('station-filter-apply'));
+  await act(async () => undefined);
+  expect(rows()).toEqual(['a1', 'a2', 'w1', 's1']);
+  // The applied selection holds until the next store update sets the handed-over type again.
+  fireEvent.press(screen.getByTestId('station-filter-button'));
+  expect(screen.getByTestId('filter-type-AIR_QUALITY-switch').props.value).toBe(true);
+  fireEvent.press(screen.getByTestId('station-filter-cancel'));
+  await act(async () => void store.dispatch({ type: A.REQUESTING }));
+  fireEvent.press(screen.getByTestId('station-filter-button'));
+  expect(screen.getByTestId('filter-type-AIR_QUALITY-switch').props.value).toBe(false);
 });
 
 test('a type hand-off naming a type without stations stays blank, without the not-found text', async () => {

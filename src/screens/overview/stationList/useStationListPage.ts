@@ -91,10 +91,20 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   }, [load]);
 
   // New inputs are compared with the last ones seen while drawing, as a class screen would on new props.
-  const [seen, setSeen] = useState({ typeStation, stationTypeType });
-  if (seen.typeStation !== typeStation || seen.stationTypeType !== stationTypeType) {
-    setSeen({ typeStation, stationTypeType });
-  }
+  const inputs = {
+    typeStation,
+    stationTypeType,
+    dataStation,
+    stationDataList,
+    dataSamplingApiWeb,
+    loading,
+    loadingApiWeb,
+  };
+  const [seen, setSeen] = useState(inputs);
+  const changed = (Object.keys(inputs) as (keyof typeof inputs)[]).some(
+    (name) => seen[name] !== inputs[name],
+  );
+  if (changed) setSeen(inputs);
 
   // A new state of the station request: regroup from scratch.
   if (seen.typeStation !== typeStation) {
@@ -114,12 +124,16 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     }
   }
 
-  // Each start and end of a type request selects every type again, unless a type was handed over.
-  const header = readHandOff(AppSession.getData())?.header;
-  if (header) {
-    if (stationTypeSelectedList.length !== 1 || stationTypeSelectedList[0] !== header) setSelected([header]);
-  } else if (seen.stationTypeType !== stationTypeType) {
-    setSelected(typeKeys(stationDataList));
+  // Each start and end of a type request selects every type again; while a type is handed over, every
+  // new input selects that type alone.
+  if (changed) {
+    const header = readHandOff(AppSession.getData())?.header;
+    if (header) {
+      if (stationTypeSelectedList.length !== 1 || stationTypeSelectedList[0] !== header)
+        setSelected([header]);
+    } else if (seen.stationTypeType !== stationTypeType) {
+      setSelected(typeKeys(stationDataList));
+    }
   }
 
   const searchData = (selected: string[]) => {
