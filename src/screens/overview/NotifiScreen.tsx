@@ -1,5 +1,8 @@
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import { NotifiScreenView } from './NotifiScreenView';
+import { useNotifiPage } from './notifications/useNotifiPage';
 
-// The notifications page; stands in until the monitoring overview lands.
-const NotifiScreen = makePlaceholder('NotifiScreen');
-export default NotifiScreen;
+/** The notifications tab: station alarms with the activity-feed preview on top. */
+export default function NotifiScreen() {
+  const page = useNotifiPage();
+  return <NotifiScreenView {...page} />;
+}
