@@ -1,0 +1,57 @@
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { isOwnPageLoad, type PageWebViewProps } from './webviewTypes';
+
+export * from './webviewTypes';
+
+const ZERO_INSETS = { top: 0, left: 0, bottom: 0, right: 0 };
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="small" color="#ffffff" />
+    </View>
+  );
+}
+
+export function PageWebView({
+  html,
+  injectedJavaScript,
+  width,
+  height,
+  onMessage,
+  style,
+  testID,
+}: PageWebViewProps) {
+  return (
+    <View style={[{ width, height }, style]} testID={testID}>
+      <WebView
+        source={{ html }}
+        originWhitelist={['about:*', 'data:*']}
+        onShouldStartLoadWithRequest={(request) => isOwnPageLoad(request.url)}
+        setSupportMultipleWindows={false}
+        javaScriptEnabled
+        domStorageEnabled
+        scrollEnabled={false}
+        bounces={false}
+        scalesPageToFit={Platform.OS === 'android'}
+        contentInset={ZERO_INSETS}
+        injectedJavaScript={injectedJavaScript}
+        onMessage={onMessage ? (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data) : undefined}
+        startInLoadingState
+        renderLoading={Loading}
+        style={[styles.web, { width, height }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  web: { backgroundColor: '#000000' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
