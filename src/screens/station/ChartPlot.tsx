@@ -228,7 +228,7 @@ export class ChartPlot extends Component<ChartPlotProps, PlotState> {
               s.entries.map((e, eIndex) => {
                 const id = `${sIndex}:${eIndex}`;
                 const y = yOf(e.y);
-                const half = kind === 'bar' ? slot / 2 : Math.max(6, slot / 2);
+                const half = slot / 2;
                 return (
                   <Pressable
                     key={`${s.key}-hit-${e.x}`}

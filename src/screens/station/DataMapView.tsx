@@ -8,6 +8,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { NavigationService } from '../../app/navigation';
 import { FilterHeader, type FilterPopupModel } from '../../common/components';
@@ -46,11 +48,11 @@ interface State {
   currentTab: Tab;
   page: number;
   refreshing: boolean;
-  /** True holds the load-more back until the list is flung again. */
-  gate: boolean;
 }
 
 export const FILTER_TITLE = 'Filter';
+const END_THRESHOLD = 0.01;
+const WEB = Platform.OS === 'web';
 
 /** The popup entries that lead to the pickers; each replaces this screen by its picker. */
 export function filterModel(
@@ -91,10 +93,15 @@ export const HISTORY_FILTERS = [
 
 /** Draws the history and average screen: the history chart, or the averages table and chart. */
 export class DataMapView extends Component<DataMapViewProps, State> {
-  state: State = { currentTab: 'data', page: 1, refreshing: false, gate: true };
+  state: State = { currentTab: 'data', page: 1, refreshing: false };
+  /**
+   * True holds the load-more back until the list is flung again. Kept outside the drawn state: the
+   * list asks for more in the same scroll event that opens it.
+   */
+  private gate = true;
 
   componentDidUpdate(prev: DataMapViewProps) {
-    if (prev !== this.props && this.shallowChanged(prev) && !this.state.gate) this.setState({ gate: true });
+    if (this.shallowChanged(prev)) this.gate = true;
   }
 
   private shallowChanged(prev: DataMapViewProps) {
@@ -111,19 +118,38 @@ export class DataMapView extends Component<DataMapViewProps, State> {
   };
 
   private openGate = () => {
-    if (this.state.gate) this.setState({ gate: false });
+    this.gate = false;
+  };
+
+  /** The content height at the last end reached in a browser: one load-more per height. */
+  private endHeight = -1;
+
+  /**
+   * A browser's wheel or drag has no fling: a scroll by the user opens the gate there, and the end
+   * is tested on the same event, as the list's own test may run before the gate opens.
+   */
+  private webScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    this.gate = false;
+    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (distance <= END_THRESHOLD * layoutMeasurement.height + 1 && contentSize.height !== this.endHeight) {
+      this.endHeight = contentSize.height;
+      this.endReached();
+    }
   };
 
   private endReached = () => {
-    if (this.state.gate) return;
+    if (this.gate) return;
+    this.gate = true;
     const page = this.state.page + 1;
-    this.setState({ page, gate: true });
+    this.setState({ page });
     const query = heldQuery(AppSession.getParam());
     if (query) query.page = page;
     this.props.loadmoreData(this.props.keyModal);
   };
 
   private refresh = () => {
+    this.endHeight = -1;
     this.setState({ page: 1 });
     this.props.reloadData(this.props.keyModal);
   };
@@ -168,11 +194,12 @@ export class DataMapView extends Component<DataMapViewProps, State> {
             </View>
           )}
           stickySectionHeadersEnabled={false}
-          onEndReachedThreshold={0.01}
-          onEndReached={this.endReached}
+          // The rows stay drawn as they arrive: a table of a few pages, read up and down.
+          initialNumToRender={arrData.reduce((n, g) => n + g.value.length + 2, 10)}
+          onEndReachedThreshold={END_THRESHOLD}
+          onEndReached={WEB ? undefined : this.endReached}
           onMomentumScrollBegin={this.openGate}
-          // A browser's wheel or drag has no fling: any scroll by the user opens the gate there.
-          onScroll={Platform.OS === 'web' ? this.openGate : undefined}
+          onScroll={WEB ? this.webScroll : undefined}
           scrollEventThrottle={100}
           refreshControl={<PullRefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />}
           ListFooterComponent={
