@@ -123,6 +123,49 @@ describe('average data', () => {
     assert.deepEqual(page2.body.data, all.body.data.slice(30, 60));
   });
 
+  it('pages every period to its end, with or without milliseconds, and lists only measures', async () => {
+    const token = await tokenFor(USER);
+    const station = stationOf(USER, (k) => !k.endsWith('_12'));
+    const key = station.measuringList[0].key;
+    const toMs = Date.parse(station.lastLog.receivedAt);
+    const cases: [string | number, number][] = [
+      // type, days back
+      [15, 1],
+      [30, 1],
+      [60, 7],
+      [480, 15],
+      [1440, 30],
+      ['year', 30],
+    ];
+    for (const [type, days] of cases) {
+      for (const ms of [true, false]) {
+        const text = (t: number) =>
+          ms ? new Date(t).toISOString() : new Date(t).toISOString().replace('.000Z', 'Z');
+        const query = {
+          measuringList: `${key},_id,date_utc,NOPE`,
+          from: text(toMs - days * 24 * HOUR),
+          to: text(toMs),
+          type,
+        };
+        const { body: all } = await call('GET', path(station.key, { ...query, itemPerPage: 1000 }), {
+          token,
+        });
+        const total = all.pagination.total;
+        assert.ok(total > 0, `type ${type}`);
+        const seen: unknown[] = [];
+        for (let page = 1; page <= Math.ceil(total / 20) + 1; page += 1) {
+          const { body } = await call('GET', path(station.key, { ...query, page, itemPerPage: 20 }), {
+            token,
+          });
+          seen.push(...body.data);
+        }
+        assert.deepEqual(seen, all.data, `type ${type}, milliseconds ${ms}`);
+        assert.deepEqual(Object.keys(all.data[0]).sort(), ['_id', 'date_utc', key].sort());
+        assert.equal(typeof all.data[0]._id, 'string');
+      }
+    }
+  });
+
   it('refuses other users, unknown stations and bad queries', async () => {
     const token = await tokenFor(OTHER);
     const foreign = server.ctx.data.stations.find((s) => !userOf(OTHER).stationKeys.includes(s.key))!;
