@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavBackground } from '../../common/components/NavBackground';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
-import { UtilDeviceInfo } from '../../common/metrics';
 import { NavigationService, type SceneProps } from '../../app/navigation';
 import { PullRefreshControl } from '../../platform/pullRefresh';
 import { APP_CONSTANTS } from '../../services/AppConstants';
@@ -17,6 +15,7 @@ import { postOfNotification } from './notify/notifyGroup';
 import { NotifyGroupRow } from './notify/NotifyGroupRow';
 import { useNotificationFeed } from './notify/useNotificationFeed';
 import { TimelineNotifier } from './TimelineNotifier';
+import { SceneTitleBar } from './notify/SceneTitleBar';
 import { TIMELINE_IMAGES } from './timelineImages';
 
 export const NOTIFY_PAGE_SIZE = 20;
@@ -113,21 +112,11 @@ export default function NotifyTimelineScreen({ route }: SceneProps<'NotifyTimeli
 
   return (
     <View style={styles.page} testID="notify-timeline-screen">
-      <NavBackground>
-        <View style={[styles.header, { height: UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR }]}>
-          <Pressable
-            onPress={() => NavigationService.pop()}
-            style={styles.back}
-            role="button"
-            testID="notify-timeline-back"
-          >
-            <Image source={TIMELINE_IMAGES.back} style={styles.backIcon} />
-          </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
-            {t('Notification')}
-          </Text>
-        </View>
-      </NavBackground>
+      <SceneTitleBar
+        title={t('Notification')}
+        backPicture={TIMELINE_IMAGES.back}
+        backTestID="notify-timeline-back"
+      />
       <FeedSessionWrapper isTimeline>
         <NotifyTimelineList session={session} avatar={avatar} />
       </FeedSessionWrapper>
@@ -137,10 +126,6 @@ export default function NotifyTimelineScreen({ route }: SceneProps<'NotifyTimeli
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  back: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-  backIcon: { width: 18, height: 18 },
-  title: { flex: 1, color: '#ffffff', fontWeight: 'bold', fontSize: 22 },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 80 },
   emptyPicture: { width: 80, height: 76 },

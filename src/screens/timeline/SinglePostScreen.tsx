@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavBackground } from '../../common/components/NavBackground';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
-import { UtilDeviceInfo } from '../../common/metrics';
-import { NavigationService, type SceneProps } from '../../app/navigation';
+import type { SceneProps } from '../../app/navigation';
 import { APP_CONSTANTS } from '../../services/AppConstants';
 import { client } from '../../services/feed';
 import type { FeedActivity } from '../../services/feed/types';
@@ -12,6 +10,7 @@ import { StreamAuthStorage } from '../../services/TokenStorage';
 import { FeedSessionWrapper } from './FeedSessionWrapper';
 import { PostContent } from './PostContent';
 import { PostHeader } from './PostHeader';
+import { SceneTitleBar } from './notify/SceneTitleBar';
 import { TIMELINE_IMAGES } from './timelineImages';
 
 type SignInRecord = Record<string, unknown> & { tokenStream?: unknown; data?: { _id?: unknown } | null };
@@ -69,19 +68,11 @@ export default function SinglePostScreen({ route }: SceneProps<'SinglePostScreen
 
   return (
     <View style={styles.page} testID="single-post-screen">
-      <NavBackground>
-        <View style={[styles.header, { height: UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR }]}>
-          <Pressable
-            onPress={() => NavigationService.pop()}
-            style={styles.back}
-            role="button"
-            testID="single-post-back"
-          >
-            <Image source={TIMELINE_IMAGES.backarrow} style={styles.backIcon} />
-          </Pressable>
-          <Text style={styles.title}>{t('label_Comment')}</Text>
-        </View>
-      </NavBackground>
+      <SceneTitleBar
+        title={t('label_Comment')}
+        backPicture={TIMELINE_IMAGES.backarrow}
+        backTestID="single-post-back"
+      />
       {gone ? (
         <View style={styles.empty} testID="single-post-not-found">
           <Image source={IMAGES.EMPTY} style={styles.emptyPicture} />
@@ -103,10 +94,6 @@ export default function SinglePostScreen({ route }: SceneProps<'SinglePostScreen
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  back: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-  backIcon: { width: 18, height: 18 },
-  title: { flex: 1, color: '#ffffff', fontWeight: 'bold', fontSize: 22 },
   rule: { borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.1)' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   emptyPicture: { width: 80, height: 76 },
