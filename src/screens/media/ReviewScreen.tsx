@@ -1,5 +1,85 @@
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { SceneProps } from '../../app/navigation';
+import { NavBar } from '../../common/components/NavBar';
+import { t } from '../../common/localization';
+import type { RootState } from '../../store';
+import type { StationRecord } from '../station/stationRecord';
+import { ReviewImagePickerStrip, type PickedImageStripHandle } from './PickedImageStrip';
+import { alertEmptyContent, alertUploadFailed, splitStripItems, uploadPictures } from './reviewEditor';
+import {
+  EditorAuthorRow,
+  EditorSpinner,
+  ReviewTextArea,
+  useReviewSave,
+  type EditorProfile,
+} from './ReviewEditorParts';
 
-// Write a review; stands in until cameras, photos and reviews land.
-const ReviewScreen = makePlaceholder('ReviewScreen');
+export interface WriteReviewViewProps {
+  stationData?: StationRecord;
+  stationData_name?: string;
+  /** Back to the station once the review is saved. */
+  onLeave: () => void;
+}
+
+/** Writes a new review of a station: text, photos, and "Post". */
+export function WriteReviewView({ stationData, onLeave }: WriteReviewViewProps) {
+  const profile = useSelector((s: RootState) => (s.GetProfileReducer?.data ?? {}) as EditorProfile);
+  const [value, setValue] = useState('');
+  const strip = useRef<PickedImageStripHandle>(null);
+  const { isPostting, begin, abandon, post } = useReviewSave(onLeave);
+
+  const submit = async () => {
+    if (value === '') {
+      alertEmptyContent();
+      return;
+    }
+    if (!begin()) return;
+    const { added } = splitStripItems(strip.current?.GetListImage() ?? []);
+    const body = { content: value, stationId: stationData?._id ?? '', images: [] as string[] };
+    const uploaded = await uploadPictures(added);
+    if ('failed' in uploaded) {
+      abandon();
+      if (uploaded.failed === 'refused') alertUploadFailed();
+      return;
+    }
+    await post({ ...body, images: uploaded.paths });
+  };
+
+  return (
+    <View style={styles.screen} testID="write-review">
+      <NavBar
+        title={t('write_review')}
+        disabledRight={false}
+        titleRight={t('post')}
+        onPress={() => void submit()}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <EditorAuthorRow profile={profile} />
+        <ReviewTextArea value={value} onChangeText={setValue} />
+        <EditorSpinner on={isPostting} />
+        <ReviewImagePickerStrip ref={strip} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export function ReviewScreen({ route, navigation }: SceneProps<'ReviewScreen'>) {
+  const params = (route?.params ?? {}) as Omit<WriteReviewViewProps, 'onLeave'>;
+  return (
+    <WriteReviewView
+      stationData={params.stationData}
+      stationData_name={params.stationData_name}
+      onLeave={() => {
+        if (navigation.isFocused()) navigation.pop();
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});
+
 export default ReviewScreen;

@@ -1,0 +1,104 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { UtilDeviceInfo } from '../../common/metrics';
+import type { GalleryImageItem } from '../../common/utils/UtilUrl';
+
+export interface ReviewImageViewerProps {
+  visible: boolean;
+  images: readonly GalleryImageItem[];
+  index: number;
+  /** The counter's number: the page the viewer last reported, plus 1. */
+  position: number;
+  /** Told the page shown after each scroll. */
+  onPage: (page: number) => void;
+  onClose: () => void;
+}
+
+const uriOf = (item: GalleryImageItem | undefined) =>
+  item && 'source' in item && 'uri' in item.source ? item.source.uri : item && 'url' in item ? item.url : '';
+
+/** A review's photos full screen on black, one page each, with a close button and "2 / 5". */
+export function ReviewImageViewer({
+  visible,
+  images,
+  index,
+  position,
+  onPage,
+  onClose,
+}: ReviewImageViewerProps) {
+  const width = UtilDeviceInfo.SCREEN.width;
+  const pager = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (!visible) return undefined;
+    // Start on the tapped photo once the pager has its size.
+    const id = setTimeout(() => pager.current?.scrollTo({ x: index * width, animated: false }), 0);
+    return () => clearTimeout(id);
+  }, [visible, index, width]);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page >= 0 && page < images.length && page + 1 !== position) onPage(page);
+  };
+  return (
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <View style={styles.page} testID="review-image-viewer">
+        <View style={styles.bar}>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            testID="review-viewer-close"
+            accessibilityRole="button"
+          >
+            <Ionicons name="close" size={30} color="#ffffff" />
+          </Pressable>
+          <Text
+            style={styles.counter}
+            testID="review-viewer-counter"
+          >{`${position} / ${images.length}`}</Text>
+          <View style={styles.close} />
+        </View>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: index * width, y: 0 }}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          testID="review-viewer-pager"
+        >
+          {images.map((item, i) => (
+            <View key={i} style={{ width, paddingVertical: 50 }}>
+              <Image
+                source={{ uri: uriOf(item) }}
+                style={{ width, height: width }}
+                contentFit="contain"
+                cachePolicy="memory-disk"
+                testID={`review-viewer-image-${i}`}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 30 },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  counter: { color: '#ffffff', fontSize: 17, fontWeight: '600' },
+});
