@@ -1,33 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavBackground } from '../../common/components';
 import { ICONS } from '../../common/icons';
-import { DeviceLayout, WINDOW_DIMENSIONS } from '../../common/metrics';
-import { HEADER_TITLE_STYLE } from './headerTitleStyle';
+import { WINDOW_DIMENSIONS } from '../../common/metrics';
+import { PlaceholderHeader } from './PlaceholderHeader';
 
 /** The quick-contact page: one fixed sample contact; its call button has no action. */
 export default function ContactCardView() {
-  const navigation = useNavigation();
   const half = WINDOW_DIMENSIONS.WIDTH / 2;
   return (
     <View style={styles.page} testID="contact-card">
-      <View style={styles.header}>
-        <NavBackground>
-          <View style={styles.headerRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="placeholder-back"
-              onPress={() => navigation.canGoBack() && navigation.goBack()}
-              style={[styles.back, { marginLeft: DeviceLayout.getInstance().marginLeft }]}
-            >
-              {ICONS.ICON_BACK}
-            </Pressable>
-            <Text style={HEADER_TITLE_STYLE}>CONTACT</Text>
-            <View />
-          </View>
-        </NavBackground>
-      </View>
+      <PlaceholderHeader title="CONTACT" right={<View />} />
       <View style={styles.item}>
         <Text style={[styles.name, { width: half }]}>Nguyen Van An</Text>
         <View style={styles.roleRow}>
@@ -45,9 +26,6 @@ export default function ContactCardView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  header: { backgroundColor: 'transparent' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  back: { padding: 4 },
   item: {
     marginLeft: 17,
     paddingVertical: 14,
