@@ -104,12 +104,12 @@ describe('sampler on the station screen', () => {
     );
     await s.shot('sampling-command-sent');
     // Commanded: the plain label with the spinner.
+    // The label alone is also the ready state's: the spinner tells the commanded one.
     await until(
-      () => textOf(mainButton()),
-      (t) => t === 'Sampling',
+      async () => `${await textOf(mainButton())}|${await panel().getByTestId('sampling-spinner').count()}`,
+      (t) => t === 'Sampling|1',
       'the commanded sampler',
     );
-    assert.equal(await panel().getByTestId('sampling-spinner').count(), 1);
     await pass(COMMANDED_MS + 1000);
     await until(
       () => textOf(mainButton()),
@@ -242,7 +242,11 @@ describe('sampler on the station screen', () => {
     await openStation(1);
     const secondCount = String((await sampler(stations[1]._id)).configSampling.sampledBottles);
     assert.notEqual(firstCount, secondCount);
-    assert.equal(await textOf(panel().getByTestId('sampler-sampled')), secondCount);
+    await until(
+      () => textOf(panel().getByTestId('sampler-sampled')),
+      (t) => t === secondCount,
+      "the second station's count",
+    );
     // Both panels poll; the second station's answer comes last and stays in the shared slice.
     await s.testApi('PUT', '/fault', {
       method: 'GET',
