@@ -19,5 +19,7 @@ function childScene(name: string, Content: ComponentType): ComponentType {
 }
 
 export const OverStation = childScene('OverStation', OverStationContent);
-export const DeviceStatusStation = childScene('DeviceStatusStation', DeviceStatusView);
-export const ListManagerStation = childScene('ListManagerStation', ContactCardView);
+export const DeviceStatusSceneContainer = childScene('DeviceStatusStation', DeviceStatusView);
+export const ListManagerSceneContainer = childScene('ListManagerStation', ContactCardView);
+export const DeviceStatusStation = DeviceStatusSceneContainer;
+export const ListManagerStation = ListManagerSceneContainer;

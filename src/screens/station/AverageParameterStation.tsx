@@ -1,6 +1,11 @@
 import { AppSession } from '../../services/AppSession';
-import { exclusivePickerScene } from './ExclusivePickerScene';
+import { exclusivePickerScene, type ExclusiveViewProps } from './ExclusivePickerScene';
+import { ExclusivePickerView } from './PickerFrame';
 import { AVERAGE_TYPES, averageTypeOf, choiceOf, writeQuery } from './pickerSteps';
+
+export function AverageDataTypeView(props: ExclusiveViewProps) {
+  return <ExclusivePickerView title="AVERAGE DATA TYPE" rows={AVERAGE_TYPES} {...props} />;
+}
 
 /**
  * Sets the averaging period of the shared query; the choice is kept while the app runs. Its view is
@@ -8,8 +13,7 @@ import { AVERAGE_TYPES, averageTypeOf, choiceOf, writeQuery } from './pickerStep
  */
 const AverageParameterStation = exclusivePickerScene({
   name: 'AverageParameterStation',
-  title: 'AVERAGE DATA TYPE',
-  rows: AVERAGE_TYPES,
+  View: AverageDataTypeView,
   initial: () => choiceOf(AppSession.getSwitchTime()),
   apply: (choice) => {
     writeQuery(AppSession.getParam(), { type: averageTypeOf(choice) });

@@ -1,13 +1,18 @@
 import { Component, type ComponentType } from 'react';
 import { BaseScreen } from '../../common/components';
-import { ExclusivePickerView } from './PickerFrame';
 import { pickerParams, returnToDataMap, type PickerParams } from './pickerScene';
 import type { Choice } from './pickerSteps';
 
+/** What a one-choice picker view is handed by its scene. */
+export interface ExclusiveViewProps {
+  initial: Choice;
+  onBack: () => void;
+  onApply: (choice: Choice) => void;
+}
+
 export interface ExclusivePickerOptions {
   name: string;
-  title: string;
-  rows: readonly (readonly [string, number, unknown])[];
+  View: ComponentType<ExclusiveViewProps>;
   /** The row the view starts on. */
   initial: () => Choice;
   /** Writes the query (and keeps the choice) for the view's active choice. */
@@ -31,16 +36,11 @@ export function exclusivePickerScene(
     render() {
       const params = pickerParams(this.props.route);
       const back = options.backParams ? options.backParams(params) : params;
+      const { View } = options;
       return (
         <BaseScreen
           renderChild={() => (
-            <ExclusivePickerView
-              title={options.title}
-              rows={options.rows}
-              initial={options.initial()}
-              onBack={() => returnToDataMap(back)}
-              onApply={this.apply}
-            />
+            <View initial={options.initial()} onBack={() => returnToDataMap(back)} onApply={this.apply} />
           )}
         />
       );
