@@ -9,6 +9,7 @@ import { APP_CONSTANTS } from '../../../services/AppConstants';
 import type { FeedActivity, NotificationGroup } from '../../../services/feed/types';
 import { FeedUtils } from '../../timeline/FeedUtils';
 import { FeedNotifyRow } from '../../timeline/notify/FeedNotifyRow';
+import { postOfNotification } from '../../timeline/notify/notifyGroup';
 import { ReactionGroupRow } from '../../timeline/notify/ReactionGroupRow';
 import { TIMELINE_IMAGES } from '../../timeline/timelineImages';
 import { NotifyActionSheet } from './NotifyActionSheet';
@@ -92,11 +93,14 @@ export function NotifyFeedHeader({ avatar, length, _UpdateStatusNotiReadAll }: N
         if (session)
           readNotifyFeed(session.userId, session.token, { markRead: [group.id] }).catch(() => undefined);
       }
-      NavigationService.push('SinglePostScreen', {
-        activity: ((postOfActivity ? activity?.object : activity) ?? {}) as object,
-        feedGroup: APP_CONSTANTS.FEED_TIMELINE,
-        avatar,
-      });
+      // A reaction opens the post it concerns; an object that is no readable record opens nothing.
+      const post = postOfNotification(activity, postOfActivity);
+      if (post)
+        NavigationService.push('SinglePostScreen', {
+          activity: post,
+          feedGroup: APP_CONSTANTS.FEED_TIMELINE,
+          avatar,
+        });
     },
     [avatar, data, session],
   );
