@@ -21,18 +21,20 @@ describe('exclusive pickers', () => {
   });
 
   it.each([
-    [1, 15, 'value', 1],
-    [3, 60, 'yetApprove', 15],
-    [5, 1440, 'yetApprove', 30],
-    [null, 'year', 'yetApprove', 30],
-  ])('choice %p writes type %p, data type %p and starts %p days back', (choice, type, dataType, days) => {
+    [1, 15, 1],
+    [2, 30, 7],
+    [3, 60, 15],
+    [4, 480, 30],
+    [5, 1440, 30],
+    [null, 'year', 30],
+  ])('choice %p writes type %p and starts %p days back', (choice, type, days) => {
     expect(averageTypeOf(choice)).toBe(type);
-    expect(dataTypeOf(choice)).toBe(dataType);
-    const range = choice === 3 ? 3 : choice === 1 ? 1 : 4;
-    expect(timeRangeFrom(choice === null ? null : range, NOW)).toBe(utcText(NOW - days * 24 * 3600000));
+    expect(timeRangeFrom(choice, NOW)).toBe(utcText(NOW - days * 24 * 3600000));
   });
 
   it('writes the reversed approval names as the server reads them', () => {
+    expect(dataTypeOf(1)).toBe('value');
+    expect(dataTypeOf(null)).toBe('yetApprove');
     expect(dataTypeOf(2)).toBe('approvedValue');
     expect(dataTypeOf(3)).toBe('yetApprove');
     expect(
