@@ -1,28 +1,476 @@
-import { useEffect } from 'react';
-import { useDispatch } from 'react-redux';
-import { makePlaceholder } from '../../app/PlaceholderScreen';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { DialogHost } from '../../common/dialog/DialogHost';
+import { OutlineIcon } from '../../common/icons';
+import { ConfigColor } from '../../common/theme';
+import type { MapFocus } from '../../app/navigation';
+import { openAppSettings } from '../../platform/linking';
+import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
+import type { EdgePadding, LatLng, MapMarkerSpec, MapViewHandle, Region } from '../../platform/map/types';
 import { AppSession } from '../../services/AppSession';
-import type { AppDispatch } from '../../store';
+import type { AppDispatch, RootState } from '../../store';
 import { DataActions } from '../../store/actions/DataActions';
+import type { StationRecord, StationTypeRecord } from '../station/stationRecord';
+import { AqiMarker } from './AqiMarker';
+import { ClusteredMap } from './ClusteredMap';
+import { MapListSheet, type MapListSheetHandle } from './MapListSheet';
+import { MapSettingsSheet, type SwitchList } from './MapSettingsSheet';
+import { StationMarker } from './StationMarker';
+import { calculateBackgroundColor, calculateTextColor } from './aqiColor';
+import {
+  ADJUST_DELAY_MS,
+  CAMERA_ANIMATION_MS,
+  INITIAL_REGION,
+  androidFocusPadding,
+  decideCameraMove,
+  focusPadding,
+  focusRegion,
+  mapViewProps,
+} from './mapCamera';
+import { initialMapFilter, mapFilterReducer } from './mapFilter';
+import { ALL_CONNECTING_STATUS, indexItems, pointsOf, stationItems, type MapItem } from './mapItems';
+import type { ListRecord } from './mapList';
+import { loadIndexData, type IndexData } from './mapRequests';
+import {
+  MAP_LAYER,
+  MAP_TYPE,
+  type AqiDayRecord,
+  type AqiLevelColor,
+  type MapLayer,
+  type MapLocation,
+  type MapMode,
+  type MapTypeValue,
+} from './mapTypes';
 
-const Placeholder = makePlaceholder('MapScreen');
+const DEFAULT_AVATAR = require('./images/accnt_avatar_defaut.png');
 const ignore = () => undefined;
+const STATION_TYPE_QUERY = Object.freeze({ page: 1, itemPerPage: 100, isAuto: true });
+// Sizes as they are when the app starts.
+const ANDROID_FOCUS_PADDING = androidFocusPadding(
+  Dimensions.get('screen').width,
+  Dimensions.get('window').height,
+);
 
-interface Props {
-  totalNoti?: (n: number) => void;
+export const LOCATION_ALERT = Object.freeze({
+  title: 'Permissions Location',
+  message: 'Please enable Location in the settings to display your position on the map.',
+});
+
+export interface MapScreenProps {
+  keyDetail?: MapFocus;
+  stationData?: StationRecord;
+  totalNoti?: (count: number) => void;
+  profile?: unknown;
+}
+
+interface CameraState {
+  zoomCordinate: Region | null;
+  isClickGoogleStaticImage: boolean;
+  mode: MapMode;
+}
+
+const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+const typeKeys = (types: readonly StationTypeRecord[]) =>
+  types.map((t) => t?.key).filter((k): k is string => typeof k === 'string');
+
+/** Whether the organisation's menu grants the index map. */
+export function hasIndexPermission(profile: unknown): boolean {
+  const p = profile as { organization?: { menu?: { aqiMap?: { actions?: { view?: unknown } } } } };
+  return !!p?.organization?.menu?.aqiMap?.actions?.view;
+}
+
+function avatarOf(profile: unknown): string {
+  const avatar = (profile as { avatar?: unknown })?.avatar;
+  return typeof avatar === 'string' ? avatar : '';
+}
+
+interface SideButtonProps {
+  value: MapTypeValue;
+  active: MapTypeValue;
+  onPress: () => void;
+  content: (tint: string) => ReactNode;
+}
+
+/** A square side button; the highlighted one is filled with the active colour. */
+function SideButton({ value, active, onPress, content }: SideButtonProps) {
+  const on = value === active;
+  const tint = on ? '#ffffff' : ConfigColor.greyArrow;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: on ? ConfigColor.active : '#ffffff' }]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: on }}
+      testID={`map-button-${value}`}
+    >
+      {content(tint)}
+    </Pressable>
+  );
 }
 
 /**
- * The map tab's page. Until the map lands it shows its name, but already reports the alarm total and
- * loads the stations' last logs when it mounts, as the map does.
+ * The map tab: every station as clustered, state-coloured markers, or each station's daily index,
+ * with the settings sheet, the list sheet and the camera moves that follow selections and draws.
  */
-export default function MapScreen({ totalNoti }: Props) {
+export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const stationTypeList = useSelector((s: RootState) => s.GetStationType.data) as unknown;
+  const detail = useSelector((s: RootState) => s.GetDetailStationReducer.data) as { data?: unknown };
+  const stationLastLogType = useSelector((s: RootState) => s.GetDetailStationReducer.type) as string;
+  const dataProfileReducer = useSelector((s: RootState) => s.GetProfileReducer.data) as unknown;
+
+  const [mapType, setMapType] = useState<MapMode>(MAP_TYPE.STATION);
+  const [typeButton, setTypeButton] = useState<MapTypeValue>(MAP_TYPE.STATION);
+  const [show, setShow] = useState(true);
+  const [layer, setLayer] = useState<MapLayer>(MAP_LAYER.STANDARD);
+  // The switches start from the stored types, so offline a switch change keeps the stations.
+  const [stationTypeSelectedList, setStationTypeSelectedList] = useState<string[]>(() =>
+    typeKeys(listOf<StationTypeRecord>(stationTypeList)),
+  );
+  const [filter, dispatchFilter] = useReducer(
+    mapFilterReducer,
+    listOf<StationTypeRecord>(stationTypeList),
+    initialMapFilter,
+  );
+  const { stations1, arrTypeStation, arrTypeTH, arrTypeTB } = filter;
+  const [index, setIndex] = useState<IndexData>({ listAqiorWqi: [], colorApi: [], listKey: [] });
+  const [userLocation, setUserLocation] = useState<{ lat?: number; long?: number }>({});
+  const [zoomCordinate, setZoomCordinate] = useState<Region | null>(null);
+  const [mapPadding, setMapPadding] = useState<EdgePadding | null>(null);
+  const [initialRegion, setInitialRegion] = useState<Region>(INITIAL_REGION);
+  const [isClickGoogleStaticImage, setIsClickGoogleStaticImage] = useState(false);
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  // Moves the camera only once the state it depends on is drawn.
+  const afterDraw = useRef<(() => void)[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const map = useRef<MapViewHandle>(null);
+  const listSheet = useRef<MapListSheetHandle>(null);
+  const alive = useRef(true);
+  const camera = useRef<CameraState>({ zoomCordinate, isClickGoogleStaticImage, mode: mapType });
+  useLayoutEffect(() => {
+    camera.current = { zoomCordinate, isClickGoogleStaticImage, mode: mapType };
+  });
+
+  const runAfterDraw = (step: () => void) => {
+    afterDraw.current.push(step);
+    redraw();
+  };
+
+  /** The camera move of a focus, a return to the focused region or a fit over the shown items. */
+  const onFitToCoordinates = useCallback((target: Region | readonly LatLng[] | null, focus = false) => {
+    if (!map.current) return;
+    const move = decideCameraMove({ ...camera.current, target, focus, os: Platform.OS });
+    switch (move.kind) {
+      case 'focus': {
+        const padding = focusPadding(Platform.OS, ANDROID_FOCUS_PADDING);
+        if (Platform.OS === 'android' && padding) setMapPadding(padding);
+        runAfterDraw(() => {
+          map.current?.setCamera(move.camera);
+          map.current?.animateCamera(move.camera, CAMERA_ANIMATION_MS);
+        });
+        return;
+      }
+      case 'return':
+        map.current.animateToRegion(move.region, CAMERA_ANIMATION_MS);
+        return;
+      case 'point':
+        map.current.animateToPoint(move.point, CAMERA_ANIMATION_MS);
+        return;
+      case 'fit':
+        map.current.fitToCoordinates(move.points, move.edgePadding);
+        return;
+      default:
+    }
+  }, []);
+
+  /** Selects an item (its marker pulses) and focuses the camera on a position that parses. */
+  const onClickMapLocation = useCallback(
+    (location: MapLocation | string | null | undefined, _index?: number, item?: ListRecord) => {
+      setSelectedId(typeof item?._id === 'string' ? item._id : '');
+      if (!location || typeof location !== 'object') return;
+      const region = focusRegion(location);
+      if (!region) return;
+      setZoomCordinate(region);
+      setInitialRegion(region);
+      camera.current = { ...camera.current, zoomCordinate: region };
+      runAfterDraw(() => onFitToCoordinates(region, true));
+    },
+    [onFitToCoordinates],
+  );
+
+  // Mount sequence.
+  const mountInputs = useRef({ keyDetail, stationData, totalNoti });
   useEffect(() => {
-    AppSession.getCount()
-      .then((n) => totalNoti?.(n))
-      .catch(ignore);
+    alive.current = true;
+    const { keyDetail: handOff, stationData: handedStation, totalNoti: report } = mountInputs.current;
+    void loadIndexData((data) => {
+      if (alive.current) setIndex(data);
+    }).catch(ignore);
+    void requestLocationPermission().then((permission) => {
+      if (permission === 'denied') {
+        DialogHost.showAlertYesNoOption(
+          LOCATION_ALERT.title,
+          LOCATION_ALERT.message,
+          'Ok',
+          'Cancel',
+          'warning',
+          () => void openAppSettings(),
+        );
+        return;
+      }
+      getCurrentPosition()
+        .then((p) => {
+          if (alive.current) setUserLocation({ lat: p.latitude, long: p.longitude });
+        })
+        .catch(ignore);
+    });
+    dispatch(DataActions.actionGetDataStationType(ignore, ignore, { ...STATION_TYPE_QUERY }));
+    listSheet.current?.open(MAP_TYPE.STATION);
     dispatch(DataActions.actionGetDetailStation(ignore, ignore));
-  }, [dispatch, totalNoti]);
-  return <Placeholder />;
+    // The focus hand-off follows the badge reply, whether or not that request succeeds.
+    void AppSession.getCount()
+      .then((count) => report?.(count))
+      .catch(ignore)
+      .finally(() => {
+        if (!alive.current) return;
+        if (handOff && typeof handOff === 'object' && handOff.isClickGoogleStaticImage === true) {
+          setIsClickGoogleStaticImage(true);
+          camera.current = { ...camera.current, isClickGoogleStaticImage: true };
+          onClickMapLocation({ lat: handOff.latitude, long: handOff.longitude }, -1, handedStation);
+        }
+      });
+    return () => {
+      alive.current = false;
+    };
+  }, [dispatch, onClickMapLocation]);
+
+  // A new station type list: every type selected again, and its switches all on.
+  const [seenTypes, setSeenTypes] = useState(stationTypeList);
+  if (seenTypes !== stationTypeList) {
+    setSeenTypes(stationTypeList);
+    const types = listOf<StationTypeRecord>(stationTypeList);
+    setStationTypeSelectedList(typeKeys(types));
+    dispatchFilter({ kind: 'types', types });
+  }
+
+  // A change of the station list's request state: the new list, still narrowed by the switches.
+  const [seenLastLogType, setSeenLastLogType] = useState<string | null>(null);
+  if (seenLastLogType !== stationLastLogType) {
+    setSeenLastLogType(stationLastLogType);
+    const list = listOf<StationRecord>(detail?.data);
+    if (list.length > 0) {
+      dispatchFilter({ kind: 'stations', list });
+      setZoomCordinate(null);
+    }
+  }
+
+  const onChangeSwitch = (list: SwitchList, row: number) =>
+    dispatchFilter({ kind: 'toggle', list, index: row });
+
+  const onModeButton = (mode: MapMode) => {
+    setMapType(mode);
+    setTypeButton(mode);
+    setZoomCordinate(null);
+    setMapPadding(null);
+    setIsClickGoogleStaticImage(false);
+    // Always a draw, so the adjustment after it fits the shown items afresh.
+    redraw();
+  };
+
+  // What is shown; the same inputs give the same list, so the cluster index is built once for them.
+  const items: MapItem[] = useMemo(
+    () =>
+      mapType === MAP_TYPE.AQI
+        ? indexItems(index.listAqiorWqi, index.listKey)
+        : stationItems(stations1, stationTypeSelectedList, ALL_CONNECTING_STATUS),
+    [mapType, index, stations1, stationTypeSelectedList],
+  );
+  const listItem = useMemo(() => items.map((i) => i.record as ListRecord), [items]);
+  const points = useMemo(() => pointsOf(items), [items]);
+
+  // Every draw hands the shown positions to the camera adjustment, a moment later.
+  useEffect(() => {
+    const steps = afterDraw.current.splice(0);
+    steps.forEach((step) => step());
+    setTimeout(() => onFitToCoordinates(points), ADJUST_DELAY_MS);
+  });
+
+  const colorApi: AqiLevelColor[] = index.colorApi;
+  const renderMarker = useCallback(
+    (item: MapItem) => {
+      if (mapType === MAP_TYPE.AQI) {
+        const record = item.record as AqiDayRecord;
+        return (
+          <AqiMarker
+            name={record.name}
+            value={record.aqiDay}
+            backgroundColorApi={calculateBackgroundColor(record.aqiDay, colorApi)}
+            colorApi={calculateTextColor(record.aqiDay, colorApi)}
+            testID={`map-aqi-${item.key}`}
+          />
+        );
+      }
+      return (
+        <StationMarker
+          station={item.record as StationRecord}
+          _id={selectedId}
+          isShowNumber={false}
+          isShowDescription
+          testID={`map-marker-${item.key}`}
+        />
+      );
+    },
+    [mapType, colorApi, selectedId],
+  );
+  const renderCluster = useCallback(
+    (cluster: { count: number; key: string }) => (
+      <StationMarker count={cluster.count} isShowNumber isShowDescription={false} testID="map-cluster" />
+    ),
+    [],
+  );
+
+  const avatar = avatarOf(dataProfileReducer);
+  const userMarker = useMemo((): MapMarkerSpec[] => {
+    const { lat, long } = userLocation;
+    if (typeof lat !== 'number' || typeof long !== 'number') return [];
+    return [
+      {
+        key: 'user-location',
+        coordinate: { latitude: lat, longitude: long },
+        tracksViewChanges: false,
+        zIndex: 1000,
+        children: (
+          <View style={styles.userMarker} testID="map-user-marker">
+            <Image
+              source={avatar ? { uri: avatar } : DEFAULT_AVATAR}
+              style={styles.userPicture}
+              resizeMode={avatar ? 'cover' : 'contain'}
+            />
+          </View>
+        ),
+      },
+    ];
+  }, [userLocation, avatar]);
+
+  const permitted = hasIndexPermission(dataProfileReducer);
+  const viewProps = mapViewProps(Platform.OS, { layer, initialRegion, mapPadding });
+
+  return (
+    <View style={styles.root} testID="map-screen">
+      <ClusteredMap
+        ref={map}
+        items={items}
+        clustering={mapType === MAP_TYPE.STATION}
+        renderMarker={renderMarker}
+        renderCluster={renderCluster}
+        extraMarkers={userMarker}
+        tracksItemChanges={mapType === MAP_TYPE.STATION}
+        {...viewProps}
+      />
+      <View style={styles.buttons} pointerEvents="box-none">
+        {show ? (
+          <SideButton
+            value={MAP_TYPE.SETTING}
+            active={typeButton}
+            onPress={() => {
+              setTypeButton(MAP_TYPE.SETTING);
+              setSettingsOpen(true);
+            }}
+            content={(tint) => <OutlineIcon name="settings-2-outline" size={22} color={tint} />}
+          />
+        ) : null}
+        {show ? (
+          <SideButton
+            value={MAP_TYPE.LOCATION}
+            active={typeButton}
+            onPress={() => {
+              setTypeButton(MAP_TYPE.LOCATION);
+              onClickMapLocation(userLocation.lat === undefined ? undefined : userLocation);
+            }}
+            content={(tint) => <OutlineIcon name="navigation-2" size={22} color={tint} />}
+          />
+        ) : null}
+        {show && permitted ? (
+          <SideButton
+            value={MAP_TYPE.AQI}
+            active={typeButton}
+            onPress={() => onModeButton(MAP_TYPE.AQI)}
+            content={(tint) => <Text style={[styles.buttonText, { color: tint }]}>AQI</Text>}
+          />
+        ) : null}
+        {show && permitted ? (
+          <SideButton
+            value={MAP_TYPE.STATION}
+            active={typeButton}
+            onPress={() => onModeButton(MAP_TYPE.STATION)}
+            content={(tint) => <OutlineIcon name="location-on" size={22} color={tint} />}
+          />
+        ) : null}
+        {permitted ? (
+          <Pressable
+            onPress={() => setShow((v) => !v)}
+            style={[styles.button, { backgroundColor: '#ffffff' }]}
+            accessibilityRole="button"
+            testID="map-button-eye"
+          >
+            <OutlineIcon
+              name={show ? 'eye-outline' : 'eye-off-outline'}
+              size={22}
+              color={ConfigColor.greyArrow}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <MapListSheet
+        ref={listSheet}
+        listItem={listItem}
+        typeMap={mapType}
+        colorApi={colorApi}
+        actionOnClick={(location, row, item) => onClickMapLocation(location, row, item)}
+      />
+      <MapSettingsSheet
+        visible={settingsOpen}
+        onClose={() => setSettingsOpen(false)}
+        layer={layer}
+        onChangeLayerMap={setLayer}
+        arrTypeStation={arrTypeStation}
+        arrTypeTH={arrTypeTH}
+        arrTypeTB={arrTypeTB}
+        onChangeSwitch={onChangeSwitch}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  buttons: { position: 'absolute', top: 40, right: 12, alignItems: 'flex-end' },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    marginBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  buttonText: { fontSize: 13, fontWeight: 'bold' },
+  userMarker: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  userPicture: { width: 26, height: 26, borderRadius: 13, overflow: 'hidden' },
+});

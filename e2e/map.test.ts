@@ -1,0 +1,362 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { SAMPLE_CASES } from '../server/data/seed';
+import { openSession, PASSWORD, SHOTS, type Session } from './harness';
+
+const USER = 'user@brightmoss.test';
+const HOME = { latitude: 21.03, longitude: 105.85 };
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
+  let last: T | undefined;
+  for (let i = 0; i < 300; i++) {
+    last = await read();
+    if (ok(last)) return last;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
+}
+
+/** Signs in on a page whose context's permissions decide what the location lookup answers. */
+async function signIn(s: Session, page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  await page.goto(s.server.url);
+  await page.getByTestId('login-email').fill(USER);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
+}
+
+async function openMapTab(page: Page): Promise<void> {
+  await page.getByTestId('footer-MapScreen').click();
+  await page.getByTestId('map-screen').waitFor();
+}
+
+/** Keys of the station markers drawn, and the counts of the clusters drawn. */
+// Evaluated as text: the test runner's transform would add helpers the page does not have.
+const DRAWN = `(() => {
+  const ids = (prefix) =>
+    [...document.querySelectorAll('[data-testid^="' + prefix + '"]')]
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((id) => !/-(fill|stroke|box)$/.test(id))
+      .map((id) => id.slice(prefix.length));
+  return {
+    markers: ids('map-marker-'),
+    clusters: [...document.querySelectorAll('[data-testid="map-cluster"]')].map((e) => Number(e.getAttribute('aria-label'))),
+    aqi: ids('map-aqi-'),
+  };
+})()`;
+
+async function drawn(page: Page): Promise<{ markers: string[]; clusters: number[]; aqi: string[] }> {
+  return page.evaluate(DRAWN);
+}
+
+const total = (d: { markers: string[]; clusters: number[] }) =>
+  d.markers.length + d.clusters.reduce((a, b) => a + b, 0);
+
+async function colourOf(page: Page, testId: string, property: 'color' | 'backgroundColor'): Promise<string> {
+  return page.getByTestId(testId).evaluate((e, p) => getComputedStyle(e)[p as 'color'], property);
+}
+
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+/** The zoom level of the tiles drawn, read from their addresses. */
+async function tileZoom(page: Page): Promise<number[]> {
+  return page.evaluate(String.raw`[...new Set([...document.querySelectorAll('img.leaflet-tile')]
+    .map((i) => Number(/map-tiles\/\w+\/(\d+)\//.exec(i.src)?.[1])))]`);
+}
+
+async function listedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('[data-testid^="map-list-item-"]')]
+    .map((e) => e.getAttribute('data-testid').slice('map-list-item-'.length))
+    .filter((k) => !k.endsWith('-info'))`);
+}
+
+describe('the map tab', () => {
+  let s: Session;
+  let page: Page;
+  let shown: string[];
+  before(async () => {
+    s = await openSession();
+    page = s.page;
+    await s.context.grantPermissions(['geolocation']);
+    await s.context.setGeolocation(HOME);
+    await signIn(s, page);
+    const types = new Set(s.server.ctx.data.stationTypes.filter((t) => t.isAuto).map((t) => t.key));
+    shown = s.server.ctx.data.stations
+      .filter((x) => x.removeStatus.removeAt === null && types.has(x.stationType?.key ?? ''))
+      .map((x) => x.key);
+    await openMapTab(page);
+  });
+  after(async () => s?.close());
+
+  test('the seeded stations appear clustered and split into single stations on zoom', async () => {
+    const overview = await until(
+      () => drawn(page),
+      (d) => d.clusters.length > 0 && total(d) === shown.length,
+      'every shown station, clustered',
+    );
+    assert.ok(overview.clusters.every((n) => n >= 2));
+    assert.ok(overview.markers.length + overview.clusters.length < shown.length, 'fewer pins than stations');
+    await page.getByTestId('map-user-marker').waitFor();
+    await s.shot('map-clusters');
+
+    // Zooming in over the capital splits its cluster; only what is in view is drawn.
+    const before = await tileZoom(page);
+    // One zoom level at a time, beside a cluster so that it stays in view, until it comes apart.
+    let zoomed = await drawn(page);
+    for (let step = 0; step < 12 && zoomed.markers.length === 0; step++) {
+      // A cluster in the open part of the map, above the list sheet and left of the buttons.
+      const boxes = await Promise.all(
+        (await page.getByTestId('map-cluster').all()).map((c) => c.boundingBox()),
+      );
+      const cluster = boxes.find((b) => b && b.y > 20 && b.y < 330 && b.x > 20 && b.x < 290)!;
+      assert.ok(cluster, 'a cluster in the open part of the map');
+      const level = Math.max(...(await tileZoom(page)));
+      await page.mouse.dblclick(cluster.x + cluster.width + 4, cluster.y + cluster.height);
+      await until(
+        () => tileZoom(page),
+        (z) => Math.max(...z) > level,
+        `a zoom level above ${level}`,
+      );
+      await page.waitForTimeout(500);
+      zoomed = await drawn(page);
+    }
+    assert.ok(zoomed.markers.length > 0, 'single stations after zooming in');
+    assert.ok(total(zoomed) < shown.length, 'only what is in view is drawn');
+    assert.ok(Math.max(...(await tileZoom(page))) > Math.max(...before));
+    assert.ok(zoomed.markers.every((k) => shown.includes(k)));
+    await s.shot('map-zoomed-in');
+  });
+
+  test('the list sheet searches by name, case ignored, and a tap focuses the station', async () => {
+    const station = s.server.ctx.data.stations.find((x) => x.key === SAMPLE_CASES.overAndNear)!;
+    await page.getByTestId('map-list-search').fill('hải phòng');
+    const keys = await until(
+      () => listedKeys(page),
+      (k) => k.length > 0 && k.includes(station.key),
+      'the search result',
+    );
+    const expected = shown.filter((k) =>
+      s.server.ctx.data.stations.find((x) => x.key === k)!.name.includes('Hải Phòng'),
+    );
+    assert.deepEqual([...keys].sort(), [...expected].sort());
+    await page.getByTestId(`map-list-item-${station.key}`).click();
+    await until(
+      () => tileZoom(page),
+      (z) => z.includes(17),
+      'the focus zoom',
+    );
+    await until(
+      () => colourOf(page, `map-marker-${station.key}-stroke`, 'color'),
+      (c) => c === rgb('#3498db'),
+      'the selected outline',
+    );
+    const pin = (await page.getByTestId(`map-marker-${station.key}`).boundingBox())!;
+    assert.ok(pin.x > 0 && pin.x < 390 && pin.y > 0 && pin.y < 844, 'the focused station is in view');
+    const danger = s.server.ctx.data.organization.colorConfig['color-station'][1].backgroundColor;
+    assert.equal(await colourOf(page, `map-marker-${station.key}-fill`, 'color'), rgb(danger), 'exceeded');
+    await s.shot('map-list-focus');
+    await page.getByTestId('map-list-search').fill('');
+  });
+
+  test('the info button of a row opens the station', async () => {
+    const station = s.server.ctx.data.stations.find((x) => x.key === SAMPLE_CASES.allGood)!;
+    await page.getByTestId('map-list-search').fill(station.name);
+    await page.getByTestId(`map-list-item-${station.key}-info`).click();
+    await until(
+      () => page.evaluate(() => document.title),
+      (t) => t === 'Station',
+      'the Station scene',
+    );
+    await page.getByText(station.name).filter({ visible: true }).first().waitFor();
+    await s.shot('map-info-station');
+    await page
+      .locator('[data-testid="nav-bar-back"], [data-testid="header-bar-back"]')
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByTestId('map-screen').waitFor();
+    await page.getByTestId('map-list-search').fill('');
+  });
+
+  test('the settings switches narrow the markers and the list; a layer change shows at once', async () => {
+    const count = async () => total(await drawn(page));
+    // The station button ends the focus of the earlier test: the camera fits every station again.
+    await page.getByTestId('map-button-STATION').click();
+    await until(count, (n) => n === shown.length, 'all stations');
+    await page.getByTestId('map-button-SETTING').click();
+    await page.getByTestId('map-settings-sheet').waitFor();
+    await page.getByTestId('map-switch-type-AIR_QUALITY-switch').click();
+    const noAir = shown.filter((k) => !k.startsWith('AIR_QUALITY'));
+    await until(count, (n) => n === noAir.length, 'the stations of the other types');
+    assert.equal((await listedKeys(page)).filter((k) => k.startsWith('AIR_QUALITY')).length, 0);
+    await s.shot('map-settings-no-air');
+
+    await page.getByTestId('map-switch-threshold-LOSSDATA-switch').click();
+    const lost = new Set(['DATA_LOSS', 'NOT_USE']);
+    const left = noAir.filter((k) => !lost.has(s.server.ctx.data.stations.find((x) => x.key === k)!.status));
+    await until(count, (n) => n === left.length, 'the stations that are not lost');
+
+    await page.getByTestId('map-layer-satellite').click();
+    await until(
+      () => page.evaluate(`[...document.querySelectorAll('img.leaflet-tile')].map((i) => i.src)`),
+      (srcs: any) => srcs.length > 0 && srcs.every((src: string) => src.includes('/satellite/')),
+      'satellite tiles',
+    );
+    await s.shot('map-settings-satellite');
+
+    // Every switch on again lets every station through, those without logs included.
+    await page.getByTestId('map-switch-threshold-LOSSDATA-switch').click();
+    const all = page.getByTestId('map-switch-type-all-switch');
+    await all.click();
+    await until(count, (n) => n === shown.length, 'every station again');
+    // "All" off empties the map and the list; on again fills both.
+    await all.click();
+    await until(count, (n) => n === 0, 'an empty map');
+    assert.deepEqual(await listedKeys(page), []);
+    await all.click();
+    await until(count, (n) => n === shown.length, 'every station once more');
+    await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('map-layer-selector').waitFor({ state: 'detached' });
+  });
+
+  test('the index mode colours each station by its band, highest first', async () => {
+    await page.getByTestId('map-button-AQI').click();
+    const d = await until(
+      () => drawn(page),
+      (x) => x.aqi.length >= 11,
+      'the index markers',
+    );
+    assert.equal(d.markers.length + d.clusters.length, 0, 'no station markers in index mode');
+    // 01 and 02 come in one element of the reply: both are drawn.
+    const bands: [string, string][] = [
+      ['AIR_QUALITY_01', '#00e400'],
+      ['AIR_QUALITY_02', '#ffff00'],
+      ['AIR_QUALITY_07', '#ffff00'],
+      ['AIR_QUALITY_08', '#ff7e00'],
+      ['AIR_QUALITY_12', '#ffff00'],
+      ['AIR_QUALITY_04', '#ff0000'],
+      ['AIR_QUALITY_10', '#ff0000'],
+      ['AIR_QUALITY_11', '#8f3f97'],
+    ];
+    for (const [key, colour] of bands)
+      assert.equal(await colourOf(page, `map-aqi-${key}-box`, 'backgroundColor'), rgb(colour), key);
+    assert.ok(!d.aqi.includes('AIR_QUALITY_06'), 'an index of 0 is not drawn');
+    assert.ok(!d.aqi.includes('AIR_QUALITY_13'), 'an index that is no number is not drawn');
+    assert.deepEqual(await listedKeys(page), [
+      'AIR_QUALITY_05',
+      'AIR_QUALITY_11',
+      'AIR_QUALITY_10',
+      'AIR_QUALITY_04',
+      'AIR_QUALITY_03',
+      'AIR_QUALITY_08',
+      'AIR_QUALITY_12',
+      'AIR_QUALITY_02',
+      'AIR_QUALITY_09',
+      'AIR_QUALITY_07',
+      'AIR_QUALITY_01',
+    ]);
+    const timeless = await page.getByTestId('map-list-item-AIR_QUALITY_12').innerText();
+    assert.doesNotMatch(timeless, /\d\d\/\d\d\/\d{4}/, 'no date for an item without any time');
+    await s.shot('map-index-mode');
+    await page.getByTestId('map-button-STATION').click();
+    await until(
+      () => drawn(page),
+      (x) => x.aqi.length === 0 && total(x) === shown.length,
+      'station mode',
+    );
+  });
+});
+
+describe('the map tab without the location permission', () => {
+  let s: Session;
+  before(async () => {
+    s = await openSession();
+  });
+  after(async () => s?.close());
+
+  test('a denied location shows the alert and the map works without a position', async () => {
+    const context = await s.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+    });
+    await context.clearPermissions();
+    const page = await context.newPage();
+    await signIn(s, page);
+    await openMapTab(page);
+    await page.getByText('Permissions Location').waitFor();
+    await page
+      .getByText('Please enable Location in the settings to display your position on the map.')
+      .waitFor();
+    await page.screenshot({ path: `${SHOTS}/map-location-denied.png` });
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByText('Permissions Location').waitFor({ state: 'detached' });
+    await until(
+      () => drawn(page),
+      (d) => d.clusters.length > 0,
+      'the markers',
+    );
+    assert.equal(await page.getByTestId('map-user-marker').count(), 0);
+    await page.screenshot({ path: `${SHOTS}/map-without-position.png` });
+    await context.close();
+  });
+});
+
+describe('the static map of the station screen', () => {
+  let s: Session;
+  before(async () => {
+    s = await openSession();
+    await s.context.grantPermissions(['geolocation']);
+    await s.context.setGeolocation(HOME);
+    await signIn(s, s.page);
+  });
+  after(async () => s?.close());
+
+  for (const badgeFails of [false, true]) {
+    test(`a tap focuses that station on the map tab${badgeFails ? ', also when the badge request fails' : ''}`, async () => {
+      const page = s.page;
+      const station = s.server.ctx.data.stations.find((x) => x.key === SAMPLE_CASES.nearOnly)!;
+      if (badgeFails)
+        await s.testApi('PUT', '/fault', {
+          method: 'GET',
+          path: '/fcm-notification/getTotalByNotificationType',
+          status: 500,
+        });
+      const data = encodeURIComponent(
+        JSON.stringify({ _id: station._id, key: station.key, name: station.name }),
+      );
+      await page.evaluate(
+        (hash) => (window.location.hash = hash),
+        `#/scene/Station?keyData=${station._id}&data=${data}`,
+      );
+      await until(
+        () => page.evaluate(() => document.title),
+        (t) => t === 'Station',
+        'the Station scene',
+      );
+      const map = page.getByTestId('station-static-map');
+      await map.scrollIntoViewIfNeeded();
+      await map.click();
+      await page.getByTestId('map-screen').waitFor();
+      await until(
+        () => colourOf(page, `map-marker-${station.key}-stroke`, 'color').catch(() => ''),
+        (c) => c === rgb('#3498db'),
+        'the handed station selected',
+      );
+      await until(
+        () => tileZoom(page),
+        (z) => z.includes(17),
+        'the focus zoom',
+      );
+      // Later draws return to the station rather than fitting every station.
+      await page.waitForTimeout(1500);
+      assert.ok((await tileZoom(page)).includes(17));
+      await s.shot(`map-static-hand-off${badgeFails ? '-badge-failed' : ''}`);
+      await s.testApi('DELETE', '/fault');
+    });
+  }
+});

@@ -1,0 +1,170 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+import { zoomForSpan, type MapMarkerSpec, type MapViewHandle, type MapViewProps } from './types';
+
+export type { MapViewHandle, MapViewProps } from './types';
+
+// There are no map tiles offline: the stand-in serves plain ones, one colour per layer.
+const TILE_URL = (() => {
+  const raw = process.env.EXPO_PUBLIC_MAP_TILE_URL || '/gateway/map-tiles/{layer}/{z}/{x}/{y}.png';
+  return raw.startsWith('/') && typeof window !== 'undefined' ? window.location.origin + raw : raw;
+})();
+
+interface Placed {
+  marker: L.Marker;
+  element: HTMLElement;
+}
+
+function iconFor(): L.DivIcon {
+  // A zero-size anchor at the position; the drawing sits above it, centred, as phone markers do.
+  return L.divIcon({ className: 'bm-map-marker', html: '', iconSize: [0, 0] });
+}
+
+/** The browser map on Leaflet, with the same props and camera operations as the phone map. */
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
+  { mapType, initialRegion, markers, onViewportChange, style, testID },
+  ref,
+) {
+  const host = useRef<View>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const placed = useRef(new Map<string, Placed>());
+  const specs = useRef(new Map<string, MapMarkerSpec>());
+  const report = useRef(onViewportChange);
+  report.current = onViewportChange;
+  const [elements, setElements] = useState<ReadonlyMap<string, HTMLElement>>(new Map());
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const map = L.map(node, { zoomControl: false, attributionControl: false, minZoom: 2, maxZoom: 19 });
+    const width = node.clientWidth || 390;
+    map.setView(
+      [initialRegion.latitude, initialRegion.longitude],
+      Math.round(zoomForSpan(initialRegion.longitudeDelta, width)),
+    );
+    const tell = () => {
+      const b = map.getBounds();
+      report.current?.({
+        west: b.getWest(),
+        south: b.getSouth(),
+        east: b.getEast(),
+        north: b.getNorth(),
+        zoom: map.getZoom(),
+      });
+    };
+    map.on('moveend', tell);
+    mapRef.current = map;
+    const resize = new ResizeObserver(() => map.invalidateSize());
+    resize.observe(node);
+    setReady(true);
+    tell();
+    const owned = placed.current;
+    return () => {
+      resize.disconnect();
+      owned.clear();
+      map.remove();
+      mapRef.current = null;
+    };
+    // The region is only the starting view; later camera moves go through the handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || mapType === 'none') return;
+    const tiles = L.tileLayer(TILE_URL.replace('{layer}', mapType), { maxZoom: 19 }).addTo(map);
+    return () => {
+      tiles.remove();
+    };
+  }, [mapType, ready]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const next = new Map(markers.map((m) => [m.key, m]));
+    specs.current = next;
+    let changed = false;
+    for (const [key, { marker }] of placed.current) {
+      if (next.has(key)) continue;
+      marker.remove();
+      placed.current.delete(key);
+      changed = true;
+    }
+    for (const spec of markers) {
+      const at: L.LatLngExpression = [spec.coordinate.latitude, spec.coordinate.longitude];
+      const old = placed.current.get(spec.key);
+      if (old) {
+        old.marker.setLatLng(at);
+        old.marker.setZIndexOffset(spec.zIndex ?? 0);
+        continue;
+      }
+      const marker = L.marker(at, { icon: iconFor(), zIndexOffset: spec.zIndex ?? 0, keyboard: false });
+      marker.on('click', () => specs.current.get(spec.key)?.onPress?.());
+      marker.addTo(map);
+      const anchor = marker.getElement();
+      if (!anchor) continue;
+      const element = document.createElement('div');
+      Object.assign(element.style, {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        transform: 'translate(-50%, -100%)',
+        width: 'max-content',
+      });
+      anchor.appendChild(element);
+      placed.current.set(spec.key, { marker, element });
+      changed = true;
+    }
+    if (changed) setElements(new Map([...placed.current].map(([k, p]) => [k, p.element])));
+  }, [markers, ready]);
+
+  useImperativeHandle(ref, () => {
+    const seconds = (ms: number) => ms / 1000;
+    const to = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
+    // While a scene covers the map its box has no size, and a move then would zoom to the limit.
+    const shown = (): L.Map | null => {
+      const map = mapRef.current;
+      if (!map) return null;
+      map.invalidateSize(false);
+      const size = map.getSize();
+      return size.x > 0 && size.y > 0 ? map : null;
+    };
+    return {
+      setCamera: (camera) => shown()?.setView(to(camera.center), camera.zoom, { animate: false }),
+      animateCamera: (camera, ms) =>
+        shown()?.flyTo(to(camera.center), camera.zoom, { duration: seconds(ms) }),
+      // A focus region's few hundred metres would zoom past the focus: the centre is what counts.
+      animateToRegion: (region, ms) => {
+        const map = shown();
+        map?.flyTo(to(region), map.getZoom(), { duration: seconds(ms) });
+      },
+      animateToPoint: (point, ms) => {
+        const map = shown();
+        map?.flyTo(to(point), map.getZoom(), { duration: seconds(ms) });
+      },
+      fitToCoordinates: (points, pad) => {
+        if (points.length === 0) return;
+        shown()?.flyToBounds(L.latLngBounds(points.map(to)), {
+          paddingTopLeft: [pad.left, pad.top],
+          paddingBottomRight: [pad.right, pad.bottom],
+          duration: 0.4,
+        });
+      },
+    };
+  }, []);
+
+  return (
+    <View ref={host} style={style} testID={testID}>
+      {markers.map((m) => {
+        const element = elements.get(m.key);
+        return element ? createPortal(m.children, element, m.key) : null;
+      })}
+    </View>
+  );
+});
+
+export default MapView;
