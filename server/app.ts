@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_TOKEN_LIFETIME_MS, type ServerContext, type Fault } from './context';
-import { cameraRoutes } from './camera';
+import { cameraRoutes, isCameraPictureRead } from './camera';
 import { createSampleData } from './data/seed';
 import { AttemptLimits, limitSettings, type LimitOverrides } from './limits';
 import { fromForeignOrigin, refuseOrigin, testChannelMayAnswer } from './origin';
@@ -86,7 +86,7 @@ export async function buildServer(
   app.addHook('onRequest', async (req, reply) => {
     // A WebSocket upgrade is refused by its own route, in the socket's own terms (a 1008 close).
     const upgrade = String(req.headers.upgrade ?? '').toLowerCase() === 'websocket';
-    if (fromForeignOrigin(req) && !upgrade) return refuseOrigin(reply);
+    if (fromForeignOrigin(req) && !upgrade && !isCameraPictureRead(req)) return refuseOrigin(reply);
     reply.header('cross-origin-resource-policy', 'same-origin');
   });
 

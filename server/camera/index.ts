@@ -15,6 +15,7 @@ export const CAMERA_SETTINGS = {
 /** Frames of one loop; a stream cycles through them. */
 const LOOP_FRAMES = 24;
 const BOUNDARY = 'brightmossframe';
+const CAMERA_MOUNT = '/camera';
 const MAX_THUMBNAIL_SIDE = 1280;
 
 // One secret per stand-in process: stream addresses handed out earlier stop working after a restart.
@@ -42,6 +43,18 @@ export function cameraStreamAddressPath(station: SampleStation, index: number): 
   return (
     `/camera/stream/${encodeURIComponent(station.key)}/${index + 1}.webm` +
     `?resolution=240p&name=${encodeURIComponent(name)}&auth=${cameraAuth(name)}`
+  );
+}
+
+/**
+ * The player's page is sandboxed, so its origin is opaque ("null"): its CORS reads of the camera
+ * host's pictures are let through. Each picture address carries its own access part.
+ */
+export function isCameraPictureRead(req: FastifyRequest): boolean {
+  return (
+    (req.method === 'GET' || req.method === 'HEAD') &&
+    req.headers.origin === 'null' &&
+    req.url.startsWith(`${CAMERA_MOUNT}/`)
   );
 }
 
@@ -92,8 +105,9 @@ type StreamRequest = FastifyRequest<{
 
 /**
  * The camera host: motion-JPEG streams at the addresses the gateway hands out and still thumbnails.
- * Its pictures load from the player's sandboxed page, whose origin is opaque, so they are marked
- * readable across origins; the access part in every address guards them instead.
+ * Its pictures load from the player's sandboxed page, whose origin is opaque, as CORS reads (a
+ * browser refuses a multipart picture read without CORS across origins), so they are readable
+ * from any origin; the access part in every address guards them instead.
  */
 export async function cameraRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.get('/stream/:key/:file', async (req: StreamRequest, reply) => {
@@ -113,6 +127,7 @@ export async function cameraRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       'content-type': `multipart/x-mixed-replace; boundary=${BOUNDARY}`,
       'cache-control': 'no-store',
       'cross-origin-resource-policy': 'cross-origin',
+      'access-control-allow-origin': '*',
       'x-content-type-options': 'nosniff',
       connection: 'close',
     });
@@ -156,6 +171,7 @@ export async function cameraRoutes(app: FastifyInstance, ctx: ServerContext): Pr
         .type('image/jpeg')
         .header('cache-control', 'no-store')
         .header('cross-origin-resource-policy', 'cross-origin')
+        .header('access-control-allow-origin', '*')
         .header('x-content-type-options', 'nosniff')
         .send(drawFrame(camera.name, width, height, -1));
     },

@@ -92,6 +92,8 @@ export function cameraPage(urlSelect: string, widthVideo: number, heightVideo: n
     '<script>(function(){var img=document.getElementById("camera");' +
     'img.addEventListener("error",function(){window.__cameraBroken=true;' +
     'window.postMessage(JSON.stringify({type:"error"}));});' +
+    // A CORS read: a sandboxed page may not read a multipart picture of another origin otherwise.
+    'img.crossOrigin="anonymous";' +
     `img.src=${scriptValue(origin ? urlSelect : '')};})();</script>` +
     '</body></html>'
   );
