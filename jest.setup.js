@@ -6,3 +6,19 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// react-native-maps needs its native module: plain views stand in for the map and its markers.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      setCamera() {},
+      animateCamera() {},
+      animateToRegion() {},
+      fitToCoordinates() {},
+    }));
+    return React.createElement(View, { testID: props.testID }, props.children);
+  });
+  const Marker = (props) => React.createElement(View, null, props.children);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
