@@ -21,6 +21,8 @@ const member = (email: string) => s.server.ctx.data.users.find((u) => u.email ==
 const alarmsOf = (email: string) =>
   s.server.ctx.data.notifications.filter((n) => n.userId === member(email)._id);
 
+const newestFirst = (email: string) =>
+  [...alarmsOf(email)].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
 const rows = (page: Page) => page.locator('[data-testid^="notification-row-"]');
 const rowStates = (page: Page) =>
   rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
@@ -43,13 +45,24 @@ async function openTab(page: Page): Promise<void> {
 
 /** Back from a pushed scene with the scene's own back control. */
 async function back(page: Page): Promise<void> {
+  // Each scene names its back control "<scene>-back"; the placeholders "placeholder-back-<name>".
   const control = page
-    .locator(
-      '[data-testid="nav-bar-back"]:visible, [data-testid^="placeholder-back-"]:visible, [data-testid="header-bar-back"]:visible',
-    )
+    .locator('[data-testid$="-back"]:visible, [data-testid^="placeholder-back-"]:visible')
     .last();
   await control.waitFor();
   await control.click();
+}
+
+/** A reload, then the tab opened anew with its first page. */
+async function reloadOnTab(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
+  await openTab(page);
+  await until(
+    () => rows(page).count(),
+    (n) => n === 10,
+    'the first page',
+  );
 }
 
 async function requests(method: string, route: string): Promise<Logged[]> {
@@ -101,13 +114,14 @@ describe('notifications tab', () => {
     const appended = asked.map((r) => Number(r.query.page)).filter((p) => p > 1);
     assert.deepEqual(appended, [2, 3], 'each further page once, none after the short one');
     const texts = await rows(s.page).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
-    const newestFirst = [...alarmsOf(USER)].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
-    newestFirst.forEach((n, i) => assert.ok(texts[i].includes(n.title), `row ${i} is about ${n.title}`));
+    newestFirst(USER).forEach((n, i) =>
+      assert.ok(texts[i].includes(n.title), `row ${i} is about ${n.title}`),
+    );
     await s.shot('notifications-list-end');
   });
 
   test('a row tap marks it read and opens its station; a removed station alerts', async () => {
-    const newest = [...alarmsOf(USER)].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
+    const newest = newestFirst(USER);
     const firstUnread = newest.findIndex((n) => !n.isRead);
     assert.ok(firstUnread >= 0);
     const target = newest[firstUnread];
@@ -297,15 +311,8 @@ describe('notifications tab', () => {
 
   test('Vietnamese sentence order', async () => {
     await s.page.evaluate(() => window.localStorage.setItem('LANGUAGE', 'vi'));
-    await s.page.reload();
-    await s.page.getByTestId('template-screen').waitFor({ state: 'attached' });
-    await openTab(s.page);
-    await until(
-      () => rows(s.page).count(),
-      (n) => n === 10,
-      'the first page',
-    );
-    const newest = [...alarmsOf(USER)].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))[0];
+    await reloadOnTab(s.page);
+    const newest = newestFirst(USER)[0];
     const first = (await s.page.getByTestId('notification-text-0').textContent()) ?? '';
     assert.ok(first.includes(` trạm ${newest.title}`), first);
     assert.ok(!first.includes(' at '), first);
@@ -319,14 +326,7 @@ describe('notifications tab', () => {
     const dist = process.env.BRIGHTMOSS_DIST
       ? path.resolve(process.env.BRIGHTMOSS_DIST)
       : path.join(ROOT, 'dist');
-    await s.page.reload();
-    await s.page.getByTestId('template-screen').waitFor({ state: 'attached' });
-    await openTab(s.page);
-    await until(
-      () => rows(s.page).count(),
-      (n) => n === 10,
-      'the first page',
-    );
+    await reloadOnTab(s.page);
     const shown = await rows(s.page).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
     await s.server.close();
