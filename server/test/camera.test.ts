@@ -119,4 +119,18 @@ describe('camera host', () => {
     assert.equal((await fetch(`${base}${encodeURIComponent(name)}`)).status, 401);
     assert.equal((await fetch(`${base}CAM_NONE&${auth}`)).status, 404);
   });
+
+  it("lets the player's opaque-origin page read pictures, and nothing else of the stand-in", async () => {
+    const url = (await streamAddress()).replace('.webm', '.mpjpeg');
+    const address = new URL(url);
+    const auth = address.search.slice(address.search.lastIndexOf('&auth=') + 1);
+    const thumbnail = `${server.url}/camera/ec2/cameraThumbnail?cameraId=${address.searchParams.get('name')}&${auth}`;
+    const res = await fetch(thumbnail, { headers: { origin: 'null' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    const gateway = await fetch(`${server.url}/gateway/mobile/last-logs`, { headers: { origin: 'null' } });
+    assert.equal(gateway.status, 403);
+    const foreign = await fetch(thumbnail, { headers: { origin: 'http://elsewhere.test' } });
+    assert.equal(foreign.status, 403);
+  });
 });

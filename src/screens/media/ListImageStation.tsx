@@ -234,6 +234,7 @@ function GallerySheet({
           keyExtractor={(_p, index) => String(index)}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          testID="gallery-pages"
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
             <View style={[styles.galleryPage, { width }]}>
