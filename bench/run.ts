@@ -219,6 +219,8 @@ async function main() {
 main()
   // The station list's search, regrouping and persisted-size benchmark runs next.
   .then(() => import('./stationList'))
+  // The map's clustering benchmark waits until the others are done.
+  .then(() => import('./map'))
   .catch((error) => {
     console.error(error);
     process.exit(1);

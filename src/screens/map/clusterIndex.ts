@@ -29,15 +29,15 @@ export class ClusterIndex<T> {
     this.items = items;
     this.keyOf = keyOf;
     const points: PointFeature<PointProps>[] = [];
-    items.forEach((item, index) => {
-      const at = locate(item);
-      if (!at) return;
-      points.push({
-        type: 'Feature',
-        properties: { index },
-        geometry: { type: 'Point', coordinates: [at.longitude, at.latitude] },
-      });
-    });
+    for (let index = 0; index < items.length; index++) {
+      const at = locate(items[index]);
+      if (at)
+        points.push({
+          type: 'Feature',
+          properties: { index },
+          geometry: { type: 'Point', coordinates: [at.longitude, at.latitude] },
+        });
+    }
     this.index = new Supercluster<PointProps, AnyProps>({ ...CLUSTER_OPTIONS, ...options });
     this.index.load(points);
   }
