@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -91,6 +92,7 @@ export default function UpdateStatusTimeline({ route }: SceneProps<'UpdateStatus
   const [isTagStation, setIsTagStation] = useState(false);
   const [sheetKey, setSheetKey] = useState(0);
 
+  const input = useRef<TextInput>(null);
   const mounted = useRef(true);
   const saving = useRef(false);
   const filterTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -146,6 +148,8 @@ export default function UpdateStatusTimeline({ route }: SceneProps<'UpdateStatus
     setDataMention((table) => withMentionEntry(table, placed.entry));
     setValue(placed.text);
     setDataIdSelect((ids) => [...ids, chosenUser._id]);
+    // Tapping the row took the focus; the user goes on typing.
+    input.current?.focus();
   };
 
   const leave = (outcome: Extract<Awaited<ReturnType<typeof savePost>>, { ok: true }>) => {
@@ -236,6 +240,7 @@ export default function UpdateStatusTimeline({ route }: SceneProps<'UpdateStatus
           }}
         />
         <MentionInput
+          ref={input}
           value={value}
           onChangeText={setValue}
           onKeyword={onKeyword}
