@@ -1,0 +1,191 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DialogHost } from '../../common/dialog/DialogHost';
+import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
+import { AppSession } from '../../services/AppSession';
+import { rootReducer } from '../../store/reducers';
+import MapScreen, { LOCATION_ALERT } from './MapScreen';
+
+const mockView = { props: null as any, calls: [] as [string, ...unknown[]][] };
+
+jest.mock('../../platform/map/MapView', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { forwardRef, useImperativeHandle } = require('react');
+  return {
+    MapView: forwardRef(function MockMapView(props: any, ref: any) {
+      mockView.props = props;
+      useImperativeHandle(ref, () => ({
+        setCamera: (...a: unknown[]) => mockView.calls.push(['setCamera', ...a]),
+        animateCamera: (...a: unknown[]) => mockView.calls.push(['animateCamera', ...a]),
+        animateToRegion: (...a: unknown[]) => mockView.calls.push(['animateToRegion', ...a]),
+        animateToPoint: (...a: unknown[]) => mockView.calls.push(['animateToPoint', ...a]),
+        fitToCoordinates: (...a: unknown[]) => mockView.calls.push(['fitToCoordinates', ...a]),
+      }));
+      return null;
+    }),
+  };
+});
+jest.mock('../../platform/connectivity', () => ({ onConnectivityChange: () => ({ remove: () => {} }) }));
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: jest.fn(),
+  getCurrentPosition: jest.fn(),
+}));
+jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn() }));
+jest.mock('../../common/dialog/DialogHost', () => ({ DialogHost: { showAlertYesNoOption: jest.fn() } }));
+jest.mock('../../services/AppSession', () => ({ AppSession: { getCount: jest.fn() } }));
+jest.mock('./mapRequests', () => ({ loadIndexData: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../store/actions/DataActions', () => ({
+  DataActions: {
+    actionGetDataStationType: () => ({ type: 'TEST_NOTHING' }),
+    actionGetDetailStation: () => ({ type: 'REQUEST_GET_DETAIL_STATION' }),
+  },
+}));
+
+const station = (key: string, lat: number | string, long: number) => ({
+  _id: `id-${key}`,
+  key,
+  name: key,
+  status: 'GOOD',
+  stationType: { key: 'AIR_QUALITY' },
+  mapLocation: { lat, long },
+  lastLog: {
+    receivedAt: '2026-12-26T09:00:00.000Z',
+    measuringLogs: { a: { warningLevel: 'GOOD', statusDevice: 0 } },
+  },
+});
+const STATIONS = [station('A', 21, 105), station('B', 16, 108), station('BAD', 'x', 106)];
+
+function storeWith(aqiMap: boolean) {
+  const store = configureStore({
+    reducer: rootReducer as any,
+    middleware: (m) => m({ serializableCheck: false, immutableCheck: false }),
+  });
+  store.dispatch({ type: 'SUCCESS_GET_STATION_TYPE', data: { data: [{ key: 'AIR_QUALITY', name: 'Air' }] } });
+  store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: STATIONS } });
+  store.dispatch({
+    type: 'SUCCESS_GET_PROFILE',
+    data: { avatar: '', organization: { menu: { aqiMap: { actions: { view: aqiMap } } } } },
+  });
+  return store;
+}
+
+async function mount(props: Record<string, unknown> = {}, aqiMap = true) {
+  const store = storeWith(aqiMap);
+  const screen = render(
+    <Provider store={store}>
+      <MapScreen {...props} />
+    </Provider>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(250);
+  });
+  return { screen, store };
+}
+
+const moves = () => mockView.calls.map((c) => c[0]);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockView.calls = [];
+  (requestLocationPermission as jest.Mock).mockResolvedValue('granted');
+  (getCurrentPosition as jest.Mock).mockReset().mockRejectedValue(new Error('none'));
+  (AppSession.getCount as jest.Mock).mockResolvedValue(3);
+  (DialogHost.showAlertYesNoOption as jest.Mock).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the map tab page', () => {
+  it('from the footer: hands the count over, draws the stations and fits those with a position', async () => {
+    const totalNoti = jest.fn();
+    const { screen } = await mount({ totalNoti });
+    expect(totalNoti).toHaveBeenCalledWith(3);
+    expect(mockView.props).toMatchObject({ provider: 'google', mapType: 'standard' });
+    expect(mockView.props.mapPadding).toEqual({ top: -400, left: 0, right: 0, bottom: 300 });
+    const fit = mockView.calls.find((c) => c[0] === 'fitToCoordinates')!;
+    expect(fit[1]).toEqual([
+      { latitude: 21, longitude: 105 },
+      { latitude: 16, longitude: 108 },
+    ]);
+    expect(moves()).not.toContain('setCamera');
+    expect(screen.getByTestId('map-list-item-BAD')).toBeTruthy();
+  });
+
+  it('shows the index and eye buttons only with the index permission', async () => {
+    const withIt = (await mount({}, true)).screen;
+    expect(withIt.queryByTestId('map-button-AQI')).toBeTruthy();
+    expect(withIt.queryByTestId('map-button-eye')).toBeTruthy();
+    withIt.unmount();
+    const without = (await mount({}, false)).screen;
+    expect(without.queryByTestId('map-button-SETTING')).toBeTruthy();
+    expect(without.queryByTestId('map-button-LOCATION')).toBeTruthy();
+    expect(without.queryByTestId('map-button-AQI')).toBeNull();
+    expect(without.queryByTestId('map-button-eye')).toBeNull();
+  });
+
+  it.each([
+    ['a badge reply', () => (AppSession.getCount as jest.Mock).mockResolvedValue(2)],
+    [
+      'a failing badge request',
+      () => (AppSession.getCount as jest.Mock).mockRejectedValue(new Error('no body')),
+    ],
+  ])(
+    'from the static map, after %s: focuses the station and keeps the camera there',
+    async (_what, badge) => {
+      badge();
+      const { store } = await mount({
+        keyDetail: { latitude: 16, longitude: 108, isClickGoogleStaticImage: true },
+        stationData: STATIONS[1],
+      });
+      const camera = {
+        center: { latitude: 16, longitude: 108 },
+        pitch: 7,
+        heading: 8,
+        altitude: 1,
+        zoom: 17,
+      };
+      expect(mockView.calls).toContainEqual(['setCamera', camera]);
+      expect(mockView.calls).toContainEqual(['animateCamera', camera, 400]);
+      // A new station list clears the focused region; with the hand-off flag there is no fit over all.
+      mockView.calls = [];
+      await act(async () => {
+        store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: [...STATIONS] } });
+        await jest.advanceTimersByTimeAsync(250);
+      });
+      expect(moves()).not.toContain('fitToCoordinates');
+    },
+  );
+
+  it('a denied location shows the alert and asks for no position', async () => {
+    (requestLocationPermission as jest.Mock).mockResolvedValue('denied');
+    await mount();
+    expect(DialogHost.showAlertYesNoOption).toHaveBeenCalledWith(
+      LOCATION_ALERT.title,
+      LOCATION_ALERT.message,
+      'Ok',
+      'Cancel',
+      'warning',
+      expect.any(Function),
+    );
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+  });
+
+  it('a mode button ends a focus: the next draw fits again', async () => {
+    const { screen } = await mount();
+    fireEvent.press(screen.getByTestId('map-list-item-A'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    expect(mockView.calls).toContainEqual([
+      'animateToRegion',
+      expect.objectContaining({ latitude: 21 }),
+      400,
+    ]);
+    mockView.calls = [];
+    fireEvent.press(screen.getByTestId('map-button-STATION'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    expect(moves()).toEqual(['fitToCoordinates']);
+  });
+});
