@@ -1,18 +1,11 @@
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebViewLoading } from './webviewLoading';
 import { isOwnPageLoad, type PageWebViewProps } from './webviewTypes';
 
 export * from './webviewTypes';
 
 const ZERO_INSETS = { top: 0, left: 0, bottom: 0, right: 0 };
-
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="small" color="#ffffff" />
-    </View>
-  );
-}
 
 export function PageWebView({
   html,
@@ -39,7 +32,7 @@ export function PageWebView({
         injectedJavaScript={injectedJavaScript}
         onMessage={onMessage ? (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data) : undefined}
         startInLoadingState
-        renderLoading={Loading}
+        renderLoading={WebViewLoading}
         style={[styles.web, { width, height }]}
       />
     </View>
@@ -48,10 +41,4 @@ export function PageWebView({
 
 const styles = StyleSheet.create({
   web: { backgroundColor: '#000000' },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

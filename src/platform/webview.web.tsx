@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { WebViewLoading } from './webviewLoading';
 import type { PageWebViewProps } from './webviewTypes';
 
 export * from './webviewTypes';
@@ -56,20 +57,7 @@ export function PageWebView({
         onLoad: () => setLoadedPage(page),
         style: { border: 0, display: 'block', width, height, backgroundColor: '#000000' },
       })}
-      {loadedPage !== page ? (
-        <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="small" color="#ffffff" />
-        </View>
-      ) : null}
+      {loadedPage !== page ? <WebViewLoading /> : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** What a web view shows while its page loads: black with a small white spinner. */
+export function WebViewLoading() {
+  return (
+    <View style={styles.loading} pointerEvents="none">
+      <ActivityIndicator size="small" color="#ffffff" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
