@@ -46,6 +46,7 @@ export const OUTLINE_ICONS = Object.freeze({
   'download-outline': 'download-outline',
   sync: 'sync',
   'search-outline': 'magnify',
+  'smiling-face-outline': 'emoticon-happy-outline',
 } satisfies Record<string, GlyphName>);
 
 export type OutlineIconName = keyof typeof OUTLINE_ICONS;

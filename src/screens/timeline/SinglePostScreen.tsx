@@ -1,70 +1,264 @@
-import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
-import type { SceneProps } from '../../app/navigation';
+import { UtilDeviceInfo } from '../../common/metrics';
+import { UtilResponse } from '../../common/utils/UtilResponse';
+import { NavigationService, type SceneProps } from '../../app/navigation';
+import { ApiClient } from '../../services/ApiClient';
 import { APP_CONSTANTS } from '../../services/AppConstants';
-import { client } from '../../services/feed';
-import type { FeedActivity } from '../../services/feed/types';
+import type { FeedActivity, FeedGroup, FeedReaction } from '../../services/feed/types';
 import { StreamAuthStorage } from '../../services/TokenStorage';
+import { mentionUsersOf, type MentionUser } from './composer/composerText';
 import { FeedSessionWrapper } from './FeedSessionWrapper';
+import { useFeedKit } from './feedKit';
+import { PostActionSheet } from './PostActionSheet';
 import { PostContent } from './PostContent';
-import { PostHeader } from './PostHeader';
+import { PostHeader, type TaggedStation } from './PostHeader';
+import { ReactionComment, ReactionToggleHeart, ReactionToggleLike } from './ReactionButtons';
 import { SceneTitleBar } from './notify/SceneTitleBar';
+import { commentTargetFeeds } from './post/commentData';
+import { ReactionLikersList } from './post/ReactionLikersList';
+import { ReactionSummaryRow } from './post/ReactionLabels';
+import {
+  TimelineCommentBox,
+  type AddCommentHandler,
+  type TimelineCommentBoxHandle,
+  type UpdateCommentHandler,
+} from './post/TimelineCommentBox';
+import { TimelineCommentItem } from './post/TimelineCommentItem';
+import { LoadMoreCommentsButton, TimelineCommentList } from './post/TimelineCommentList';
+import { useSinglePost } from './post/useSinglePost';
 import { TIMELINE_IMAGES } from './timelineImages';
+import { mentionedUsers, noticeUser, sendTimelineNotice } from './timelineNotice';
 
 type SignInRecord = Record<string, unknown> & { tokenStream?: unknown; data?: { _id?: unknown } | null };
 
-/**
- * Whether the post is gone from the user's timeline, by an exact-id read; false until known, and
- * when it cannot be checked (no sign-in record, no feed token, no connection).
- */
-function usePostGone(postId: string | undefined): {
-  gone: boolean;
+interface Session {
   userId: string;
-  user: SignInRecord | null;
-} {
-  const [state, setState] = useState<{ gone: boolean; userId: string; user: SignInRecord | null }>({
-    gone: false,
-    userId: '',
-    user: null,
-  });
+  token: string;
+  user: SignInRecord;
+}
+
+const openStation = (station: TaggedStation) => {
+  if (station?._id) NavigationService.push('Station', { keyData: station._id, data: station });
+};
+
+/** The organisation's members for mentions; none when the list cannot be had. */
+function useMentionUsers(): MentionUser[] {
+  const [users, setUsers] = useState<MentionUser[]>([]);
   useEffect(() => {
     let live = true;
-    void (async () => {
-      try {
-        const record = (await StreamAuthStorage.getAuthStream()) as SignInRecord | null;
-        if (!record?.data) return;
-        const userId = String(record.data._id ?? '');
-        let gone = false;
-        if (postId) {
-          const feeds = await client();
-          if (!feeds) return;
-          try {
-            gone =
-              (await feeds.feed(APP_CONSTANTS.FEED_TIMELINE as 'timeline', userId).getActivity(postId)) ===
-              null;
-          } finally {
-            feeds.close();
-          }
-        }
-        if (live) setState({ gone, userId, user: record });
-      } catch {
-        // Left as it was: the post is shown as it was handed over.
-      }
-    })();
+    ApiClient.getListUserMention()
+      .then((res) => {
+        const body = res?.data as { data?: unknown } | undefined;
+        if (live && UtilResponse.isSuccess(res, false) && Array.isArray(body?.data))
+          setUsers(mentionUsersOf(body.data));
+      })
+      .catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [postId]);
-  return state;
+  }, []);
+  return users;
 }
 
-/** One post opened from the timeline or a notification; a post deleted meanwhile reads "not found". */
+function useSession(): Session | null {
+  const [session, setSession] = useState<Session | null>(null);
+  useEffect(() => {
+    let live = true;
+    StreamAuthStorage.getAuthStream()
+      .then((record: SignInRecord | null) => {
+        if (!live || !record?.data) return;
+        setSession({
+          userId: String(record.data._id ?? ''),
+          token: typeof record.tokenStream === 'string' ? record.tokenStream : '',
+          user: record,
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return session;
+}
+
+interface ThreadProps {
+  initial: FeedActivity;
+  feedGroup: FeedGroup;
+  avatar?: string;
+  session: Session | null;
+  mentionUsers: MentionUser[];
+  onGone: () => void;
+  onUpdated: () => void;
+}
+
+/** The post, its reactions and comments, and the comment box, inside the feed connection. */
+function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone, onUpdated }: ThreadProps) {
+  const kit = useFeedKit();
+  const thread = useSinglePost(kit, initial, feedGroup);
+  const box = useRef<TimelineCommentBoxHandle>(null);
+  const [postSheet, setPostSheet] = useState(false);
+  const [likers, setLikers] = useState<{
+    target: Partial<FeedActivity> | FeedReaction;
+    isActivity: boolean;
+  } | null>(null);
+  const { state, post, toggleCommentLike, removeComment, removeReply } = thread;
+  const userId = session?.userId ?? kit?.userId ?? '';
+  const user = session?.user ?? null;
+
+  useEffect(() => {
+    if (state === 'gone') onGone();
+  }, [state, onGone]);
+
+  const onAddReaction: AddCommentHandler = async (_kind, _activity, data, targets, isChild, parent) => {
+    const reply = isChild && parent ? parent : null;
+    const added = await thread.addComment(data, commentTargetFeeds(targets, post.actor?.id, userId), reply);
+    if (!added) return false;
+    // Told only once the service holds the comment.
+    const arrayMention = mentionedUsers(mentionUsers, targets);
+    sendTimelineNotice(
+      APP_CONSTANTS.VERB_COMMENT,
+      reply
+        ? { activity: post, commentObject: reply, user: noticeUser(user), isCommentChild: true, arrayMention }
+        : { activity: post, user: noticeUser(user), arrayMention },
+    );
+    return true;
+  };
+
+  const onUpdateReaction: UpdateCommentHandler = (id, data) => thread.editComment(id, data);
+
+  const refeshActivity = () => {
+    void thread.refresh('user').then((done) => done && onUpdated());
+  };
+
+  const reactionProps = { activity: post, userId, user, onToggleReaction: thread.togglePostReaction };
+  const CommentRow = useCallback(
+    ({ comment }: { comment: FeedReaction }) => (
+      <TimelineCommentItem
+        comment={comment}
+        userIdCurrent={userId}
+        onToggleChild={toggleCommentLike}
+        onRemoveReaction={(id) => void removeComment(id)}
+        onShowModallize={(c) => setLikers({ target: c, isActivity: false })}
+        onPressCommentChild={(c, type) => {
+          if (type === 2) box.current?.focus(c, null, 2, c.user_id === userId);
+        }}
+        onPressCommentChildParent={(reply, c, type) =>
+          box.current?.focus(reply, c, type, reply.user_id === userId)
+        }
+        onPressEditComment={(c, isChild, reply) => box.current?.focusEdit(c, isChild, reply)}
+        onRemoveChildReaction={(c, replyId) => void removeReply(c, replyId)}
+      />
+    ),
+    [userId, toggleCommentLike, removeComment, removeReply],
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={`single-post-${post.id}`}>
+        <View style={styles.rule}>
+          <PostHeader activity={post} onPressStation={openStation} onPressAvatar={() => undefined} />
+          <PostContent activity={post} userId={userId} user={user} feedGroup={feedGroup} />
+        </View>
+        <View style={styles.footer}>
+          <ReactionToggleLike {...reactionProps} />
+          <ReactionToggleHeart {...reactionProps} />
+          <ReactionComment activity={post} onPressActivity={() => box.current?.focus()} />
+          <View style={styles.spacer} />
+          {userId && userId === post.actor?.id ? (
+            <Pressable
+              onPress={() => setPostSheet(true)}
+              style={styles.more}
+              role="button"
+              testID="post-more"
+            >
+              <Image source={TIMELINE_IMAGES.moreHorizontal} style={styles.moreIcon} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ReactionSummaryRow
+          activity={post}
+          onShowModallize={(a) => setLikers({ target: a, isActivity: true })}
+        />
+        <TimelineCommentList
+          comments={thread.comments}
+          CommentItem={CommentRow}
+          LoadMoreButton={LoadMoreCommentsButton}
+          reverseOrder
+          hasMore={thread.hasOlder}
+          refreshing={thread.loadingOlder}
+          onLoadMore={() => void thread.loadOlder()}
+        />
+      </ScrollView>
+      <TimelineCommentBox
+        ref={box}
+        userId={userId}
+        dataInit={mentionUsers}
+        avatar={avatar}
+        activity={post}
+        onAddReaction={onAddReaction}
+        onUpdateReaction={onUpdateReaction}
+      />
+      <BottomSheetModal
+        visible={postSheet}
+        backdropColor="rgba(0,0,0,0.4)"
+        animationInTiming={300}
+        animationOutTiming={300}
+        onBackdropPress={() => setPostSheet(false)}
+      >
+        <PostActionSheet
+          activity={post}
+          activityId={post.id}
+          userId={userId}
+          token={session?.token ?? kit?.token}
+          isDetailPost
+          refeshActivity={refeshActivity}
+          closeModal={() => setPostSheet(false)}
+        />
+      </BottomSheetModal>
+      <BottomSheetModal
+        visible={likers !== null}
+        backdropColor="rgba(0,0,0,0.3)"
+        animationInTiming={300}
+        animationOutTiming={300}
+        onBackdropPress={() => setLikers(null)}
+      >
+        <View style={styles.likers} testID="likers-sheet">
+          {likers ? <ReactionLikersList commentToggle={likers.target} isActivty={likers.isActivity} /> : null}
+        </View>
+      </BottomSheetModal>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** One post with its reactions and comments; a post deleted meanwhile reads "not found". */
 export default function SinglePostScreen({ route }: SceneProps<'SinglePostScreen'>) {
-  const activity = (route.params?.activity ?? {}) as Partial<FeedActivity>;
-  const postId = typeof activity.id === 'string' && activity.id ? activity.id : undefined;
-  const { gone, userId, user } = usePostGone(postId);
+  const params = route.params ?? ({} as Partial<SceneProps<'SinglePostScreen'>['route']['params']>);
+  const [initial] = useState(() => ({ ...(params.activity ?? {}) }) as FeedActivity);
+  const feedGroup = (params.feedGroup === 'user' ? 'user' : 'timeline') as FeedGroup;
+  const session = useSession();
+  const mentionUsers = useMentionUsers();
+  const [gone, setGone] = useState(false);
+  const [isUpdate, setIsUpdate] = useState(false);
+  const onGone = useCallback(() => setGone(true), []);
+  const onUpdated = useCallback(() => setIsUpdate(true), []);
+
+  const back = () => {
+    if (isUpdate) NavigationService.resetToMain({ keyMenu: APP_CONSTANTS.TAB_TIMELINE });
+    else NavigationService.pop();
+  };
 
   return (
     <View style={styles.page} testID="single-post-screen">
@@ -72,6 +266,7 @@ export default function SinglePostScreen({ route }: SceneProps<'SinglePostScreen
         title={t('label_Comment')}
         backPicture={TIMELINE_IMAGES.backarrow}
         backTestID="single-post-back"
+        onBack={back}
       />
       {gone ? (
         <View style={styles.empty} testID="single-post-not-found">
@@ -80,12 +275,15 @@ export default function SinglePostScreen({ route }: SceneProps<'SinglePostScreen
         </View>
       ) : (
         <FeedSessionWrapper isTimeline>
-          <ScrollView testID={postId ? `single-post-${postId}` : 'single-post'}>
-            <PostHeader activity={activity} onPressAvatar={() => undefined} />
-            <View style={styles.rule}>
-              <PostContent activity={activity as FeedActivity} userId={userId} user={user} />
-            </View>
-          </ScrollView>
+          <PostThread
+            initial={initial}
+            feedGroup={feedGroup}
+            avatar={params.avatar}
+            session={session}
+            mentionUsers={mentionUsers}
+            onGone={onGone}
+            onUpdated={onUpdated}
+          />
         </FeedSessionWrapper>
       )}
     </View>
@@ -95,6 +293,18 @@ export default function SinglePostScreen({ route }: SceneProps<'SinglePostScreen
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   rule: { borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.1)' },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  spacer: { flex: 1 },
+  more: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  moreIcon: { width: 24, height: 24 },
+  likers: {
+    height: UtilDeviceInfo.SCREEN.height / 2,
+    maxHeight: UtilDeviceInfo.SCREEN.height - UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR - 20,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   emptyPicture: { width: 80, height: 76 },
   emptyText: { marginTop: 8, fontSize: 15, color: 'grey' },

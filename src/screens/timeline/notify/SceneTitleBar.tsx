@@ -8,15 +8,17 @@ export interface SceneTitleBarProps {
   backPicture: ImageSourcePropType;
   /** The back control's test id. */
   backTestID: string;
+  /** What back does; pops the scene when absent. */
+  onBack?: () => void;
 }
 
 /** A scene's header row on the navigation-bar background: a back picture that pops the scene, and the title. */
-export function SceneTitleBar({ title, backPicture, backTestID }: SceneTitleBarProps) {
+export function SceneTitleBar({ title, backPicture, backTestID, onBack }: SceneTitleBarProps) {
   return (
     <NavBackground>
       <View style={[styles.row, { height: UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR }]}>
         <Pressable
-          onPress={() => NavigationService.pop()}
+          onPress={onBack ?? (() => NavigationService.pop())}
           style={styles.back}
           role="button"
           accessibilityLabel="Back"
