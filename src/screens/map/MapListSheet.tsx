@@ -21,6 +21,7 @@ import { StationTypeHelper } from '../overview/stationStatus';
 import type { StationRecord } from '../station/stationRecord';
 import { calculateBackgroundColor, calculateTextColor } from './aqiColor';
 import { listDateText, searchItems, type ListRecord } from './mapList';
+import { sheetStyles } from './sheetStyles';
 import { MAP_TYPE, type AqiLevelColor, type MapLocation, type MapTypeValue } from './mapTypes';
 
 const INFO_PICTURE = require('./images/icons8-info-100.png');
@@ -158,12 +159,12 @@ export const MapListSheet = forwardRef<MapListSheetHandle, MapListSheetProps>(fu
 
   return (
     <Animated.View
-      style={[styles.sheet, { height: fullHeight, transform: [{ translateY: offset }] }]}
+      style={[sheetStyles.surface, styles.sheet, { height: fullHeight, transform: [{ translateY: offset }] }]}
       testID="map-list-sheet"
       pointerEvents="box-none"
     >
       <View {...pan.responder.panHandlers} style={styles.handleArea} testID="map-list-handle">
-        <View style={styles.handle} />
+        <View style={sheetStyles.handle} />
       </View>
       <View style={styles.search}>
         <MaterialCommunityIcons name="magnify" size={22} color="#8f9bb3" />
@@ -199,21 +200,8 @@ export const MapListSheet = forwardRef<MapListSheetHandle, MapListSheetProps>(fu
 });
 
 const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    elevation: 8,
-  },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   handleArea: { height: 18, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#d0d4db' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

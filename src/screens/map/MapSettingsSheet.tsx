@@ -6,6 +6,7 @@ import { ConfigColor } from '../../common/theme';
 import { MapLayerSelector } from './MapLayerSelector';
 import type { MapSwitchRow } from './mapFilter';
 import type { MapLayer } from './mapTypes';
+import { sheetStyles } from './sheetStyles';
 
 const SLIDE_MS = 250;
 
@@ -69,8 +70,8 @@ export function MapSettingsSheet(props: MapSettingsSheetProps) {
       animationOutTiming={SLIDE_MS}
       onBackdropPress={props.onClose}
     >
-      <View style={[styles.sheet, { height: height * 0.7 }]} testID="map-settings-sheet">
-        <View style={styles.handle} />
+      <View style={[sheetStyles.surface, { height: height * 0.7 }]} testID="map-settings-sheet">
+        <View style={[sheetStyles.handle, styles.handle]} />
         <Text style={styles.title}>{t('setting_map')}</Text>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.section}>{t('map_type')}</Text>
@@ -85,23 +86,7 @@ export function MapSettingsSheet(props: MapSettingsSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: '#ffffff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    elevation: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#d0d4db',
-    marginTop: 8,
-  },
+  handle: { alignSelf: 'center', marginTop: 8 },
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginVertical: 10, color: '#222b45' },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   section: { fontSize: 13, fontWeight: '600', color: '#8f9bb3', marginTop: 14, marginBottom: 8 },
