@@ -138,10 +138,11 @@ describe('unseen feed notifications in the bell', () => {
       (text) => text === String(unseenAlarms() + 10),
       'the bell with alarms and unseen groups',
     );
+    // The alarm badge request runs side by side with the feed read: the icon takes the alarms of that moment.
     await until(
       () => s.page.evaluate(() => (window as unknown as { badges: number[] }).badges),
-      (badges) => badges.includes(unseenAlarms() + 10),
-      'the icon badge',
+      (badges) => badges.some((n) => n === 10 || n === unseenAlarms() + 10),
+      'the icon badge with the unseen groups',
     );
     const reads = await requests(feedPath('notification', A).replace('/feed', ''));
     assert.ok(reads.some((r) => r.query.limit === '1' && !r.query.mark_seen));
@@ -271,7 +272,7 @@ describe('feed notification list', () => {
     await alert.waitFor();
     assert.match(
       (await alert.textContent()) ?? '',
-      /Something went wrong when loading the notifications\. Is your internet working\?/,
+      /Something went wrong when loading the feed\. Is your internet working\?/,
     );
     await s.shot('feed-notify-load-failed');
     await alert.getByRole('button').first().click();

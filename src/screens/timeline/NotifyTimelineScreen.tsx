@@ -8,12 +8,11 @@ import { APP_CONSTANTS } from '../../services/AppConstants';
 import type { FeedActivity, NotificationGroup } from '../../services/feed/types';
 import { StreamAuthStorage } from '../../services/TokenStorage';
 import { readNotifyFeed } from '../overview/notifications/notifyRequests';
-import { useFeedKit } from './feedKit';
+import { useFeedKit, useFlatFeed } from './feedKit';
 import { FeedSessionWrapper } from './FeedSessionWrapper';
 import type { FeedNotifyPress } from './notify/FeedNotifyRow';
 import { postOfNotification } from './notify/notifyGroup';
 import { NotifyGroupRow } from './notify/NotifyGroupRow';
-import { useNotificationFeed } from './notify/useNotificationFeed';
 import { TimelineNotifier } from './TimelineNotifier';
 import { SceneTitleBar } from './notify/SceneTitleBar';
 import { TIMELINE_IMAGES } from './timelineImages';
@@ -28,7 +27,7 @@ interface Session {
 /** The user's feed notifications, 20 groups a page; a tap marks the group read and opens its post. */
 function NotifyTimelineList({ session, avatar }: { session: Session | null; avatar?: string }) {
   const kit = useFeedKit();
-  const feed = useNotificationFeed(kit, NOTIFY_PAGE_SIZE);
+  const feed = useFlatFeed(kit, 'notification', { limit: NOTIFY_PAGE_SIZE, realtime: true, markSeen: true });
   const listRef = useRef<FlatList<NotificationGroup>>(null);
 
   const onPressItem = useCallback<FeedNotifyPress>(
@@ -56,7 +55,7 @@ function NotifyTimelineList({ session, avatar }: { session: Session | null; avat
     <View style={styles.list} testID="notify-timeline-list">
       <FlatList
         ref={listRef}
-        data={feed.groups}
+        data={feed.activities}
         keyExtractor={(group, index) => group.id ?? String(index)}
         renderItem={({ item, index }) => (
           <NotifyGroupRow group={item} index={index} onPressItem={onPressItem} />

@@ -13,9 +13,11 @@ import { createFeedClient, deploymentFeedSettings, FeedServiceError } from '../.
 import type {
   FeedActivity,
   FeedClient,
+  FeedGroup,
   FeedReaction,
   FeedUserData,
   FeedUserRecord,
+  NotificationGroup,
 } from '../../services/feed';
 
 /** What the feed provider gives the views inside it. */
@@ -137,8 +139,11 @@ export async function toggleReaction(
   }
 }
 
-export interface FlatFeedState {
-  activities: FeedActivity[];
+/** What a feed list shows: activities, or groups of them on "notification". */
+export type FeedItemOf<G extends FeedGroup> = G extends 'notification' ? NotificationGroup : FeedActivity;
+
+export interface FlatFeedState<T extends { id: string } = FeedActivity> {
+  activities: T[];
   /** Realtime additions and removals since the last load. */
   adds: FeedActivity[];
   deletes: string[];
@@ -147,19 +152,21 @@ export interface FlatFeedState {
   reload(): Promise<void>;
   loadMore(): Promise<void>;
   /** Changes one shown post in place (reactions). */
-  update(id: string, next: (current: FeedActivity) => FeedActivity): void;
+  update(id: string, next: (current: T) => T): void;
 }
 
 /**
  * The kit's flat feed: the first page at mount, a reload on demand, the next page at the end, and,
- * with `realtime`, the changes that arrive meanwhile. A removed post leaves the list at once.
+ * with `realtime`, the changes that arrive meanwhile. A removed post leaves the list at once. On
+ * "notification" it lists groups, and `markSeen` marks the whole feed seen with every load.
  */
-export function useFlatFeed(
+export function useFlatFeed<G extends FeedGroup = 'timeline' | 'user'>(
   kit: Pick<FeedKit, 'client' | 'userId'> | null,
-  group: 'timeline' | 'user',
-  options: { limit: number; realtime: boolean },
-): FlatFeedState {
-  const [activities, setActivities] = useState<FeedActivity[]>([]);
+  group: G,
+  options: { limit: number; realtime: boolean; markSeen?: boolean },
+): FlatFeedState<FeedItemOf<G>> {
+  type Item = FeedItemOf<G>;
+  const [activities, setActivities] = useState<Item[]>([]);
   const [adds, setAdds] = useState<FeedActivity[]>([]);
   const [deletes, setDeletes] = useState<string[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -167,7 +174,7 @@ export function useFlatFeed(
   const next = useRef<string | null>(null);
   const loadingMore = useRef(false);
   const generation = useRef(0);
-  const { limit, realtime } = options;
+  const { limit, realtime, markSeen = false } = options;
   // The user's record arriving later changes nothing here.
   const client = kit?.client ?? null;
   const userId = kit?.userId ?? '';
@@ -177,10 +184,10 @@ export function useFlatFeed(
     if (!client) return;
     const mine = ++generation.current;
     try {
-      const page = await client.feed(group, userId).get({ limit });
+      const page = await client.feed(group, userId).get({ limit, markSeen });
       if (mine !== generation.current) return;
       next.current = page.next;
-      setActivities(page.results);
+      setActivities(page.results as Item[]);
       setAdds([]);
       setDeletes([]);
     } catch (error) {
@@ -191,7 +198,7 @@ export function useFlatFeed(
         setLoaded(true);
       }
     }
-  }, [client, userId, group, limit]);
+  }, [client, userId, group, limit, markSeen]);
 
   const reload = useCallback(async () => {
     setRefreshing(true);
@@ -203,19 +210,19 @@ export function useFlatFeed(
     loadingMore.current = true;
     const mine = generation.current;
     try {
-      const page = await client.feed(group, userId).get({ limit, idLt: next.current });
+      const page = await client.feed(group, userId).get({ limit, idLt: next.current, markSeen });
       if (mine !== generation.current) return;
       next.current = page.next;
       setActivities((shown) => {
         const known = new Set(shown.map((a) => a.id));
-        return [...shown, ...page.results.filter((a) => !known.has(a.id))];
+        return [...shown, ...(page.results as Item[]).filter((a) => !known.has(a.id))];
       });
     } catch (error) {
       alertFeedFailure(error, ' when loading the next page');
     } finally {
       loadingMore.current = false;
     }
-  }, [client, userId, group, limit]);
+  }, [client, userId, group, limit, markSeen]);
 
   useEffect(() => {
     void Promise.resolve().then(fetchFirst);
@@ -247,7 +254,7 @@ export function useFlatFeed(
     };
   }, [client, userId, group, realtime]);
 
-  const update = useCallback((id: string, change: (current: FeedActivity) => FeedActivity) => {
+  const update = useCallback((id: string, change: (current: Item) => Item) => {
     setActivities((shown) => shown.map((a) => (a.id === id ? change(a) : a)));
   }, []);
 
