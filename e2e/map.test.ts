@@ -103,6 +103,16 @@ describe('the map tab', () => {
     assert.ok(overview.markers.length + overview.clusters.length < shown.length, 'fewer pins than stations');
     await page.getByTestId('map-user-marker').waitFor();
     await s.shot('map-clusters');
+    // Pins under the list sheet stay under it.
+    const covered = await page.evaluate(`(() => {
+      const sheet = document.querySelector('[data-testid="map-list-sheet"]');
+      const top = sheet.getBoundingClientRect().top + 30;
+      return [...document.querySelectorAll('[data-testid="map-cluster"], [data-testid^="map-marker-"]')]
+        .map((pin) => pin.getBoundingClientRect())
+        .filter((r) => r.top > top && r.bottom < 780)
+        .map((r) => sheet.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)));
+    })()`);
+    assert.ok((covered as boolean[]).every(Boolean), 'the sheet covers the pins under it');
 
     // Zooming in over the capital splits its cluster; only what is in view is drawn.
     const before = await tileZoom(page);
