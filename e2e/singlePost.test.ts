@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { feedSettings } from '../server/feed/settings';
-import { openSession, PASSWORD, sceneLink, until, type Session } from './harness';
+import { openSession, PASSWORD, ROOT, sceneLink, until, type Session } from './harness';
 
 /**
  * The single post screen as A (user@, "Lan Nguyễn") on posts of B (other@, "Mai Lê"), with others
@@ -332,6 +333,42 @@ describe('single post screen', () => {
       'the blue likes tab',
     );
     assert.equal(await sheet.getByTestId('liker-row').count(), 2);
+  });
+
+  test('a comment with one picture: uploaded to the timeline folder, shown first, full screen on a tap', async () => {
+    const pictured = await seedPost(B, 'Photo of the intake, please');
+    const screen = await openPost(pictured);
+    const pick = async () => {
+      const chooser = s.page.waitForEvent('filechooser');
+      await screen.getByTestId('comment-picture-button').click();
+      await (await chooser).setFiles(path.join(ROOT, 'src', 'assets', 'intro', 'collect-data.png'));
+      await screen.getByTestId('comment-image-strip').waitFor();
+    };
+    await pick();
+    assert.equal(await screen.getByTestId('comment-emoji-button').getAttribute('aria-disabled'), 'true');
+    await screen.getByTestId('comment-image-remove').click();
+    await screen.getByTestId('comment-image-strip').waitFor({ state: 'detached' });
+    assert.notEqual(await screen.getByTestId('comment-picture-button').getAttribute('aria-disabled'), 'true');
+    await pick();
+    await s.shot('single-post-picture-picked');
+    await screen.getByTestId('comment-send').click();
+
+    const [comment] = await until(
+      () => commentsOf(pictured),
+      (c) => c.length === 1,
+      'the picture comment',
+    );
+    const images = (comment.data as { images?: string[] }).images ?? [];
+    assert.equal(images.length, 1);
+    assert.match(images[0], /^public\/uploads\/timeline\/[\w-]+\.png$/);
+    assert.equal(comment.data.text, '');
+    const row = screen.getByTestId(`comment-${comment.id}`);
+    await row.getByTestId('comment-picture').click();
+    await s.page.getByTestId('comment-image-viewer').waitFor();
+    await settle();
+    await s.shot('single-post-comment-picture');
+    await s.page.getByTestId('comment-viewer-close').click();
+    await s.page.getByTestId('comment-image-viewer').waitFor({ state: 'detached' });
   });
 
   test('a deleted post reads "Data not found..." and back still works', async () => {

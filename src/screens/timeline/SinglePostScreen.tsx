@@ -109,6 +109,7 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
   const kit = useFeedKit();
   const thread = useSinglePost(kit, initial, feedGroup);
   const box = useRef<TimelineCommentBoxHandle>(null);
+  const scroll = useRef<ScrollView>(null);
   const [postSheet, setPostSheet] = useState(false);
   const [likers, setLikers] = useState<{
     target: Partial<FeedActivity> | FeedReaction;
@@ -126,6 +127,8 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
     const reply = isChild && parent ? parent : null;
     const added = await thread.addComment(data, commentTargetFeeds(targets, post.actor?.id, userId), reply);
     if (!added) return false;
+    // A new comment is drawn last, next to the box.
+    if (!reply) setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 0);
     // Told only once the service holds the comment.
     const arrayMention = mentionedUsers(mentionUsers, targets);
     sendTimelineNotice(
@@ -167,7 +170,12 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID={`single-post-${post.id}`}>
+      <ScrollView
+        ref={scroll}
+        style={styles.page}
+        keyboardShouldPersistTaps="handled"
+        testID={`single-post-${post.id}`}
+      >
         <View style={styles.rule}>
           <PostHeader activity={post} onPressStation={openStation} onPressAvatar={() => undefined} />
           <PostContent activity={post} userId={userId} user={user} feedGroup={feedGroup} />

@@ -101,6 +101,8 @@ export const TimelineCommentBox = forwardRef<TimelineCommentBoxHandle, TimelineC
     const filterTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
     const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
     const sendingRef = useRef(false);
+    // The emoji button takes the focus from the field on purpose: that blur keeps the selector.
+    const openingSelector = useRef(false);
 
     useEffect(
       () => () => {
@@ -308,13 +310,18 @@ export const TimelineCommentBox = forwardRef<TimelineCommentBoxHandle, TimelineC
             onSubmitEditing={() => void send()}
             submitBehavior="submit"
             onFocus={() => setIsEmotion(false)}
-            onBlur={() => setIsEmotion(false)}
+            onBlur={() => {
+              if (openingSelector.current) openingSelector.current = false;
+              else setIsEmotion(false);
+            }}
             testID="comment-input"
           />
           <Pressable
             disabled={locked}
             onPress={() => {
+              openingSelector.current = input.current?.isFocused() ?? false;
               Keyboard.dismiss();
+              input.current?.blur();
               setIsEmotion(true);
             }}
             style={styles.button}
