@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
+import { aqiOrWqiDayRoutes } from './aqiOrWqiDay';
 import { authRoutes } from './auth';
 import { averageDataRoutes } from './averageData';
 import { mapRoutes } from './map';
@@ -26,6 +27,7 @@ export async function gatewayRoutes(app: FastifyInstance, ctx: ServerContext): P
   await averageDataRoutes(app, ctx);
   await staticMapRoutes(app);
   await mapRoutes(app, ctx);
+  await aqiOrWqiDayRoutes(app, ctx);
   await organizationRoutes(app, ctx);
   await reviewRoutes(app, ctx);
   await timelineRoutes(app, ctx);

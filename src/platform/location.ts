@@ -7,6 +7,13 @@ export interface DevicePosition {
   longitude: number;
 }
 
+/** Options of a one-shot lookup; without them the platform's defaults hold. */
+export interface PositionOptions {
+  highAccuracy?: boolean;
+  timeoutMs?: number;
+  maximumAgeMs?: number;
+}
+
 /** Asks for the foreground location permission; a failure of the request reads as undetermined. */
 export async function requestLocationPermission(): Promise<LocationPermission> {
   try {
@@ -17,8 +24,31 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
   }
 }
 
-/** One position lookup with the platform's default options; rejects when none is found. */
-export async function getCurrentPosition(): Promise<DevicePosition> {
-  const { coords } = await Location.getCurrentPositionAsync();
-  return { latitude: coords.latitude, longitude: coords.longitude };
+/**
+ * One position lookup; rejects when none is found. With options, a recent enough cached position
+ * answers at once, and a lookup that outlasts the time-out rejects.
+ */
+export async function getCurrentPosition(options?: PositionOptions): Promise<DevicePosition> {
+  if (!options) {
+    const { coords } = await Location.getCurrentPositionAsync();
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+  if (options.maximumAgeMs !== undefined) {
+    const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAgeMs }).catch(() => null);
+    if (cached) return { latitude: cached.coords.latitude, longitude: cached.coords.longitude };
+  }
+  const lookup = Location.getCurrentPositionAsync({
+    accuracy: options.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    if (options.timeoutMs !== undefined)
+      timer = setTimeout(() => reject(new Error('Position lookup timed out')), options.timeoutMs);
+  });
+  try {
+    const { coords } = await Promise.race([lookup, limit]);
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
 }

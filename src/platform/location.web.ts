@@ -5,6 +5,13 @@ export interface DevicePosition {
   longitude: number;
 }
 
+/** Options of a one-shot lookup; without them the platform's defaults hold. */
+export interface PositionOptions {
+  highAccuracy?: boolean;
+  timeoutMs?: number;
+  maximumAgeMs?: number;
+}
+
 const PERMISSION_DENIED = 1;
 const LOOKUP_MS = 15000;
 
@@ -15,6 +22,20 @@ function lookup(): Promise<GeolocationPosition> {
       return;
     }
     navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: LOOKUP_MS });
+  });
+}
+
+function lookupWith(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('No geolocation'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(resolve, reject, {
+      enableHighAccuracy: options.highAccuracy,
+      timeout: options.timeoutMs ?? LOOKUP_MS,
+      maximumAge: options.maximumAgeMs,
+    });
   });
 }
 
@@ -38,9 +59,9 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
   }
 }
 
-export async function getCurrentPosition(): Promise<DevicePosition> {
-  const request = pending ?? lookup();
-  pending = null;
+export async function getCurrentPosition(options?: PositionOptions): Promise<DevicePosition> {
+  const request = options ? lookupWith(options) : (pending ?? lookup());
+  if (!options) pending = null;
   const { coords } = await request;
   return { latitude: coords.latitude, longitude: coords.longitude };
 }

@@ -7,7 +7,7 @@ export type { MapViewHandle, MapViewProps } from './types';
 
 /** The phone map on react-native-maps; markers come drawn and already clustered by the holder. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { provider, mapType, initialRegion, mapPadding, markers, onViewportChange, style, testID },
+  { provider, mapType, initialRegion, mapPadding, markers, onViewportChange, onPress, style, testID },
   ref,
 ) {
   const map = useRef<NativeMapView>(null);
@@ -49,6 +49,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       mapPadding={mapPadding}
       onLayout={onLayout}
       onRegionChangeComplete={(region) => report(region)}
+      onPress={onPress ? () => onPress() : undefined}
     >
       {markers.map((m) => (
         <Marker

@@ -25,7 +25,7 @@ function iconFor(): L.DivIcon {
 
 /** The browser map on Leaflet, with the same props and camera operations as the phone map. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { mapType, initialRegion, markers, onViewportChange, style, testID },
+  { mapType, initialRegion, markers, onViewportChange, onPress, style, testID },
   ref,
 ) {
   const host = useRef<View>(null);
@@ -34,6 +34,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const specs = useRef(new Map<string, MapMarkerSpec>());
   const report = useRef(onViewportChange);
   report.current = onViewportChange;
+  const press = useRef(onPress);
+  press.current = onPress;
   const [elements, setElements] = useState<ReadonlyMap<string, HTMLElement>>(new Map());
   const [ready, setReady] = useState(false);
 
@@ -58,6 +60,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     };
     map.on('moveend', tell);
     mapRef.current = map;
+    map.on('click', () => press.current?.());
     const resize = new ResizeObserver(() => map.invalidateSize());
     resize.observe(node);
     setReady(true);

@@ -58,6 +58,8 @@ export interface MapViewProps {
   markers: readonly MapMarkerSpec[];
   /** Called once the view shows its first region, and after every pan or zoom has settled. */
   onViewportChange?: (viewport: MapViewport) => void;
+  /** A tap on the map itself, not on a marker. */
+  onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

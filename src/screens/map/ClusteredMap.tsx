@@ -21,6 +21,10 @@ export interface ClusteredMapProps {
   renderCluster: (cluster: { count: number; coordinate: LatLng; key: string }) => ReactNode;
   /** Markers beside the items (the device's own position), never clustered. */
   extraMarkers?: readonly MapMarkerSpec[];
+  /** A tap on the map itself. */
+  onMapPress?: () => void;
+  /** A press on a single item's marker (clusters take none). */
+  onItemPress?: (item: MapItem) => void;
   /** Whether an item's drawing changes once placed. */
   tracksItemChanges: boolean;
   mapType: MapLayerValue;
@@ -51,6 +55,8 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
     renderCluster,
     extraMarkers,
     tracksItemChanges,
+    onItemPress,
+    onMapPress,
     mapType,
     initialRegion,
     mapPadding,
@@ -81,6 +87,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
             coordinate: entry.coordinate,
             tracksViewChanges: tracksItemChanges,
             children: renderMarker(entry.item),
+            onPress: onItemPress ? () => onItemPress(entry.item) : undefined,
           });
         }
       }
@@ -92,12 +99,13 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
           coordinate: item.location,
           tracksViewChanges: tracksItemChanges,
           children: renderMarker(item),
+          onPress: onItemPress ? () => onItemPress(item) : undefined,
         });
       }
     }
     if (extraMarkers) out.push(...extraMarkers);
     return out;
-  }, [viewport, index, items, renderMarker, renderCluster, extraMarkers, tracksItemChanges]);
+  }, [viewport, index, items, renderMarker, renderCluster, extraMarkers, tracksItemChanges, onItemPress]);
 
   return (
     <MapView
@@ -108,6 +116,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
       mapPadding={mapPadding}
       markers={markers}
       onViewportChange={setViewport}
+      onPress={onMapPress}
       style={StyleSheet.absoluteFill}
       testID="map-view"
     />
