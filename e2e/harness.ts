@@ -61,7 +61,14 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
       quiet: true,
     }));
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  // A user who allowed the location: without it the map tab's permission alert covers the footer.
+  // Tests of the refusal open a context of their own.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    permissions: ['geolocation'],
+    geolocation: { latitude: 21.0285, longitude: 105.8542 },
+  });
   const page = await context.newPage();
   mkdirSync(SHOTS, { recursive: true });
   return {

@@ -123,6 +123,8 @@ describe('signed in', () => {
   test('the six-tab frame opens on home and every footer key switches its page', async () => {
     const { page } = s;
     await tabShown(page, 'CenterControl');
+    await page.getByTestId('badge-NotifiScreen').waitFor();
+    assert.ok(Number(await badge(page, 'NotifiScreen')) > 0, 'the seeded unseen alarms show on the bell');
     assert.equal(await page.getByTestId('footer').getByRole('tab').count(), 6);
     for (const key of [...FOOTER.slice(1), FOOTER[0]]) {
       await page.getByTestId(`footer-${key}`).click();
@@ -134,14 +136,15 @@ describe('signed in', () => {
       );
       await s.shot(`shell-tab-${key}`);
     }
+    // Opening the notifications tab marked every alarm seen.
+    await page.getByTestId('badge-NotifiScreen').waitFor({ state: 'detached' });
   });
 
   test('an alarm push raises the bell badge, and tapping it opens the notifications tab', async () => {
     const { page } = s;
     await tabShown(page, 'CenterControl');
-    await page.getByTestId('badge-NotifiScreen').waitFor();
-    const before = Number(await badge(page, 'NotifiScreen'));
-    assert.ok(before > 0, 'the seeded unseen alarms show on the bell');
+    // The walk through the tabs may have cleared the bell already.
+    const before = Number((await badge(page, 'NotifiScreen')) ?? 0);
 
     const alarm = await s.testApi<{ title: string }>('POST', '/notifications', { email: USER });
     await page.getByTestId('push-banner').waitFor();
