@@ -52,7 +52,16 @@ export function RoutedStationMarker({
             color="#ffffff"
           />
         </View>
-        {isShowNumber ? <Text style={styles.count}>{count ?? 0}</Text> : <View style={styles.dot} />}
+        <View style={styles.inside}>
+          {isShowNumber ? (
+            // The outline glyph paints the head white: the count sits on a disc of the fill.
+            <View style={[styles.countDisc, { backgroundColor: fill }]}>
+              <Text style={styles.count}>{count ?? 0}</Text>
+            </View>
+          ) : (
+            <View style={styles.dot} />
+          )}
+        </View>
       </View>
       {isShowDescription && station?.name ? <Text style={styles.name}>{station.name}</Text> : null}
     </View>
@@ -90,26 +99,21 @@ export function WqiMarker(props: IndexMarkerProps) {
 
 const styles = StyleSheet.create({
   column: { width: 44, alignItems: 'center', overflow: 'visible' },
-  pin: { width: 44, height: 44 },
+  // The fill glyph's head is centred 18.4 points from its left edge.
+  pin: { width: 37, height: 44 },
   stroke: { position: 'absolute', left: 6, top: 0 },
-  count: {
+  inside: {
     position: 'absolute',
-    top: 7,
     left: 0,
-    width: 44,
-    textAlign: 'center',
-    color: '#ffffff',
-    fontSize: FONT_SIZES.NORMAL_FONT_SIZE,
+    right: 0,
+    top: 0,
+    height: 31,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  dot: {
-    position: 'absolute',
-    top: 10,
-    left: 16,
-    width: 12,
-    height: 12,
-    borderRadius: 7,
-    backgroundColor: '#ffffff',
-  },
+  countDisc: { minWidth: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  count: { color: '#ffffff', fontSize: FONT_SIZES.NORMAL_FONT_SIZE, textAlign: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 7, backgroundColor: '#ffffff' },
   name: { fontSize: 15, fontWeight: '500', color: APP_COLORS.goodColor, textAlign: 'center', width: 160 },
   indexRoot: { alignItems: 'center' },
   box: { width: 35, height: 25, borderRadius: 2, alignItems: 'center', paddingTop: 4 },
