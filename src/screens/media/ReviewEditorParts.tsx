@@ -6,7 +6,14 @@ import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
 import { createReview, actionGetDataReview, updateReview } from '../../store/actions/ReviewActions';
 import type { Dispatch } from '../../store/RequestStateActions';
-import { alertSaveFailed, MAX_REVIEW_LENGTH, RETURN_DELAY_MS } from './reviewEditor';
+import type { LocalImageItem } from '../../common/media/LocalImageItem';
+import {
+  alertSaveFailed,
+  alertUploadFailed,
+  MAX_REVIEW_LENGTH,
+  RETURN_DELAY_MS,
+  uploadPictures,
+} from './reviewEditor';
 import { firstPageQuery, fullNameOf, type ReviewWriteBody } from './reviewTypes';
 
 export interface EditorProfile {
@@ -82,8 +89,32 @@ export function useReviewSave(onLeave: () => void) {
     [abandon, dispatch, setPosting],
   );
 
-  return { isPostting, begin, abandon, post };
+  /** Uploads the new pictures, then sends the body with their paths after `body.images`. */
+  const save = useCallback(
+    async (body: ReviewWriteBody, added: readonly LocalImageItem[], afterSaved?: () => void) => {
+      const uploaded = await uploadPictures(added);
+      if ('failed' in uploaded) {
+        abandon();
+        // An exception during the upload ends the save without a message.
+        if (uploaded.failed === 'refused' && mounted.current) alertUploadFailed();
+        return;
+      }
+      await post({ ...body, images: [...body.images, ...uploaded.paths] }, afterSaved);
+    },
+    [abandon, post],
+  );
+
+  return { isPostting, begin, save };
 }
+
+/** An editor's return: one pop, and only while the editor is the scene in front. */
+export const popIfFocused = (navigation: { isFocused(): boolean; pop(): void }) => () => {
+  if (navigation.isFocused()) navigation.pop();
+};
+
+export const editorStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});
 
 export function EditorAuthorRow({ profile, right }: { profile: EditorProfile; right?: ReactNode }) {
   return (

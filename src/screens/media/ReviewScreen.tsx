@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { SceneProps } from '../../app/navigation';
 import { NavBar } from '../../common/components/NavBar';
@@ -7,10 +7,12 @@ import { t } from '../../common/localization';
 import type { RootState } from '../../store';
 import type { StationRecord } from '../station/stationRecord';
 import { ReviewImagePickerStrip, type PickedImageStripHandle } from './PickedImageStrip';
-import { alertEmptyContent, alertUploadFailed, splitStripItems, uploadPictures } from './reviewEditor';
+import { alertEmptyContent, splitStripItems } from './reviewEditor';
 import {
+  editorStyles,
   EditorAuthorRow,
   EditorSpinner,
+  popIfFocused,
   ReviewTextArea,
   useReviewSave,
   type EditorProfile,
@@ -28,7 +30,7 @@ export function WriteReviewView({ stationData, onLeave }: WriteReviewViewProps) 
   const profile = useSelector((s: RootState) => (s.GetProfileReducer?.data ?? {}) as EditorProfile);
   const [value, setValue] = useState('');
   const strip = useRef<PickedImageStripHandle>(null);
-  const { isPostting, begin, abandon, post } = useReviewSave(onLeave);
+  const { isPostting, begin, save } = useReviewSave(onLeave);
 
   const submit = async () => {
     if (value === '') {
@@ -37,18 +39,11 @@ export function WriteReviewView({ stationData, onLeave }: WriteReviewViewProps) 
     }
     if (!begin()) return;
     const { added } = splitStripItems(strip.current?.GetListImage() ?? []);
-    const body = { content: value, stationId: stationData?._id ?? '', images: [] as string[] };
-    const uploaded = await uploadPictures(added);
-    if ('failed' in uploaded) {
-      abandon();
-      if (uploaded.failed === 'refused') alertUploadFailed();
-      return;
-    }
-    await post({ ...body, images: uploaded.paths });
+    await save({ content: value, stationId: stationData?._id ?? '', images: [] }, added);
   };
 
   return (
-    <View style={styles.screen} testID="write-review">
+    <View style={editorStyles.screen} testID="write-review">
       <NavBar
         title={t('write_review')}
         disabledRight={false}
@@ -71,15 +66,9 @@ export function ReviewScreen({ route, navigation }: SceneProps<'ReviewScreen'>) 
     <WriteReviewView
       stationData={params.stationData}
       stationData_name={params.stationData_name}
-      onLeave={() => {
-        if (navigation.isFocused()) navigation.pop();
-      }}
+      onLeave={popIfFocused(navigation)}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});
 
 export default ReviewScreen;

@@ -11,10 +11,12 @@ import { actionGetDataProfile } from '../../store/actions/ProfileActions';
 import type { Dispatch } from '../../store/RequestStateActions';
 import type { StationRecord } from '../station/stationRecord';
 import { EditReviewImagePickerStrip, type PickedImageStripHandle } from './PickedImageStrip';
-import { alertUploadFailed, splitStripItems, storedStripRecords, uploadPictures } from './reviewEditor';
+import { splitStripItems, storedStripRecords } from './reviewEditor';
 import {
+  editorStyles,
   EditorAuthorRow,
   EditorSpinner,
+  popIfFocused,
   ReviewTextArea,
   useReviewSave,
   type EditorProfile,
@@ -44,7 +46,7 @@ export function UpdateCommentView({ stationData, item, UpdateProps, onLeave }: U
   const [value, setValue] = useState(() => (typeof item?.content === 'string' ? item.content : ''));
   const [data] = useState(() => storedStripRecords(item?.images));
   const strip = useRef<PickedImageStripHandle>(null);
-  const { isPostting, begin, abandon, post } = useReviewSave(onLeave);
+  const { isPostting, begin, save } = useReviewSave(onLeave);
 
   useEffect(() => {
     void dispatch(actionGetDataProfile());
@@ -54,13 +56,7 @@ export function UpdateCommentView({ stationData, item, UpdateProps, onLeave }: U
     if (!begin()) return;
     const { kept, added } = splitStripItems(strip.current?.GetListImage() ?? [], data);
     const body = { _id: item?._id ?? '', content: value, stationId: stationData?._id ?? '', images: kept };
-    const uploaded = await uploadPictures(added);
-    if ('failed' in uploaded) {
-      abandon();
-      if (uploaded.failed === 'refused') alertUploadFailed();
-      return;
-    }
-    await post({ ...body, images: [...kept, ...uploaded.paths] }, UpdateProps);
+    await save(body, added, UpdateProps);
   };
 
   const update = (
@@ -76,7 +72,7 @@ export function UpdateCommentView({ stationData, item, UpdateProps, onLeave }: U
     </Pressable>
   );
   return (
-    <View style={styles.screen} testID="update-comment">
+    <View style={editorStyles.screen} testID="update-comment">
       <NavBar title={stationData?.name ?? ''} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <EditorAuthorRow profile={profile} right={update} />
@@ -95,15 +91,12 @@ export function UpdateComment({ route, navigation }: SceneProps<'UpdateComment'>
       stationData={params.stationData}
       item={params.item}
       UpdateProps={params.UpdateProps}
-      onLeave={() => {
-        if (navigation.isFocused()) navigation.pop();
-      }}
+      onLeave={popIfFocused(navigation)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
   update: { paddingHorizontal: 10, paddingVertical: 6 },
   updateText: { fontSize: 16, fontWeight: 'bold' },
 });

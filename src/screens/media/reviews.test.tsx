@@ -13,7 +13,10 @@ import {
   updateReview,
 } from '../../store/actions/ReviewActions';
 import { asApp, makeStore } from '../account/signin/testStore';
+import { UtilDeviceInfo } from '../../common/metrics';
 import { DetailAllReviewView } from './DetailAllReview';
+import { DetailAReviewView } from './DetailAReview';
+import { CompactImageGrid } from './ReviewWidgets';
 import { splitStripItems, storedStripRecords } from './reviewEditor';
 import { WriteReviewView } from './ReviewScreen';
 import { StationReviewsSection } from './StationReviewsSection';
@@ -230,6 +233,47 @@ describe('StationReviewsSection', () => {
     expect(showAlert).toHaveBeenCalledWith(expect.objectContaining({ title: 'error' }));
     expect(client.getReviews).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('review-card')).toHaveLength(2);
+  });
+});
+
+describe('CompactImageGrid', () => {
+  it.each([
+    [0, 0, null],
+    [1, 1, null],
+    [2, 2, null],
+    [3, 3, null],
+    [4, 3, '+2'],
+    [6, 3, '+4'],
+  ])('%d photos draw %d cells, overlay %s', (count, cells, more) => {
+    const onPress = jest.fn();
+    const images = Array.from({ length: count }, (_, i) => ({ url: `http://m/${i}.png` }));
+    render(<CompactImageGrid images={images} onPress={onPress} />);
+    expect(screen.queryAllByTestId(/^review-grid-cell-/)).toHaveLength(cells);
+    expect(screen.queryByTestId('review-grid-more')?.props.children ?? null).toBe(more);
+    if (cells === 3) {
+      fireEvent.press(screen.getByTestId('review-grid-cell-2'));
+      expect(onPress).toHaveBeenCalledWith(2);
+    }
+  });
+});
+
+describe('DetailAReview', () => {
+  it('shows the whole text and every photo; the list follows the viewer to the photo last seen', () => {
+    const item = {
+      ...review(1, 'me', ['public/a.png', 'public/b.png', 'public/c.png']),
+      content: 'x'.repeat(600),
+    };
+    renderWithStore(<DetailAReviewView item={item} />);
+    expect(screen.getByTestId('review-full-text').props.children).toHaveLength(600);
+    const photos = screen.UNSAFE_getByType(FlatList);
+    const scrollToIndex = jest.spyOn(photos.instance, 'scrollToIndex').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('review-photo-0'));
+    expect(screen.getByTestId('review-viewer-counter').props.children).toBe('1 / 3');
+    fireEvent.scroll(screen.getByTestId('review-viewer-pager'), {
+      nativeEvent: { contentOffset: { x: 2 * UtilDeviceInfo.SCREEN.width, y: 0 } },
+    });
+    expect(screen.getByTestId('review-viewer-counter').props.children).toBe('3 / 3');
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 2, animated: true });
   });
 });
 
