@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { UtilDeviceInfo } from '../../common/metrics';
 import type { GalleryImageItem } from '../../common/utils/UtilUrl';
+import { useSwipeToClose } from './ReviewMenu';
 
 export interface ReviewImageViewerProps {
   visible: boolean;
@@ -40,6 +41,8 @@ export function ReviewImageViewer({
 }: ReviewImageViewerProps) {
   const width = UtilDeviceInfo.SCREEN.width;
   const pager = useRef<ScrollView>(null);
+  // Sideways swipes page; an upward or downward one closes the viewer.
+  const swipe = useSwipeToClose(onClose, true);
   useEffect(() => {
     if (!visible) return undefined;
     // Start on the tapped photo once the pager has its size.
@@ -53,7 +56,7 @@ export function ReviewImageViewer({
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       <StatusBar barStyle="light-content" backgroundColor="#000000" />
-      <View style={styles.page} testID="review-image-viewer">
+      <View style={styles.page} testID="review-image-viewer" {...swipe}>
         <View style={styles.bar}>
           <Pressable
             onPress={onClose}

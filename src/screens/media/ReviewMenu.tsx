@@ -1,4 +1,5 @@
-import { ActionSheetIOS, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActionSheetIOS, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
 import { showAlert } from '../../common/dialog/PlatformAlert';
 import { t } from '../../common/localization';
@@ -30,8 +31,28 @@ export interface ReviewMenuSheetProps extends ReviewMenuActions {
   onClose: () => void;
 }
 
+/** How far a swipe must travel, in any direction, to close a sheet. */
+export const SWIPE_CLOSE_DISTANCE = 60;
+
+/** Handlers that close a sheet on a swipe; taps still reach its buttons. */
+export function useSwipeToClose(onClose: () => void, vertical = false) {
+  return useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          vertical ? Math.abs(g.dy) > 20 && Math.abs(g.dy) > Math.abs(g.dx) * 2 : Math.hypot(g.dx, g.dy) > 20,
+        onPanResponderRelease: (_e, g) => {
+          const travel = vertical ? Math.abs(g.dy) : Math.hypot(g.dx, g.dy);
+          if (travel > SWIPE_CLOSE_DISTANCE) onClose();
+        },
+      }).panHandlers,
+    [onClose, vertical],
+  );
+}
+
 /** Update, Delete and, a little apart, Cancel; each closes the sheet after its action. */
 export function ReviewMenuSheet({ visible, onClose, onUpdate, onDelete }: ReviewMenuSheetProps) {
+  const swipe = useSwipeToClose(onClose);
   const button = (label: string, run: () => void, testID: string, apart = false) => (
     <Pressable
       style={[styles.button, apart && styles.apart]}
@@ -53,7 +74,7 @@ export function ReviewMenuSheet({ visible, onClose, onUpdate, onDelete }: Review
       animationOutTiming={1000}
       onBackdropPress={onClose}
     >
-      <View style={styles.sheet} testID="review-menu-sheet">
+      <View style={styles.sheet} testID="review-menu-sheet" {...swipe}>
         {button(t('update'), onUpdate, 'review-menu-update')}
         {button(t('delete'), onDelete, 'review-menu-delete')}
         {button(t('cancel'), () => undefined, 'review-menu-cancel', true)}
