@@ -116,6 +116,8 @@ describe('station reviews', () => {
     await first.getByTestId('review-grid-cell-2').click();
     await s.page.getByTestId('review-image-viewer').waitFor();
     assert.equal(await s.page.getByTestId('review-viewer-counter').textContent(), '3 / 4');
+    // The sheet slides in before the picture is shot.
+    await s.page.waitForTimeout(600);
     await s.shot('reviews-viewer');
     await s.page.getByTestId('review-viewer-close').click();
     await s.page.getByTestId('review-image-viewer').waitFor({ state: 'detached' });
