@@ -25,6 +25,7 @@ import { AqiMarker } from './AqiMarker';
 import { ClusteredMap } from './ClusteredMap';
 import { MapListSheet, type MapListSheetHandle } from './MapListSheet';
 import { MapSettingsSheet, type SwitchList } from './MapSettingsSheet';
+import { MapAqiFilterSheet, MapStationFilterModal, MapWqiFilterSheet } from './scene/MapFilterPanels';
 import { StationMarker } from './StationMarker';
 import { calculateBackgroundColor, calculateTextColor } from './aqiColor';
 import {
@@ -450,6 +451,10 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
         arrTypeTB={arrTypeTB}
         onChangeSwitch={onChangeSwitch}
       />
+      {/* Mounted and never opened: the settings sheet's switches are the tab's filters. */}
+      <MapStationFilterModal onApply={ignore} />
+      <MapAqiFilterSheet />
+      <MapWqiFilterSheet />
     </View>
   );
 }

@@ -11,9 +11,9 @@ import type { LatLng } from '../../../platform/map/types';
 import { LOCATION_ALERT } from '../MapScreen';
 import { MAP_LAYER, type MapLayer } from '../mapTypes';
 
-/** The modes of the routed map's mode bar. */
-export const MAP_TYPE = Object.freeze({ STATION: 'STATION', AQI: 'AQI', WQI: 'WQI' } as const);
-export type RoutedMapMode = (typeof MAP_TYPE)[keyof typeof MAP_TYPE];
+import { MAP_TYPE, type RoutedMapMode } from './sceneRules';
+
+export { MAP_TYPE, type RoutedMapMode };
 
 /** The one-shot position lookup of the location button. */
 export const MY_LOCATION_QUERY = Object.freeze({ highAccuracy: true, timeoutMs: 10000, maximumAgeMs: 1000 });

@@ -19,9 +19,8 @@ import { ConnectingStatusSection, type ClassSectionProps } from '../../overview/
 import { MapListItem } from '../MapListSheet';
 import type { ListRecord } from '../mapList';
 import type { MapLocation } from '../mapTypes';
-import { MAP_TYPE, type RoutedMapMode } from './MapControls';
 import { LayoutStyles } from './mapStyles';
-import { AQI_LEVELS, WQI_LEVELS, type QualityLevel } from './sceneRules';
+import { AQI_LEVELS, MAP_TYPE, WQI_LEVELS, type QualityLevel, type RoutedMapMode } from './sceneRules';
 
 const useNativeDriver = Platform.OS !== 'web';
 const noChange = () => undefined;

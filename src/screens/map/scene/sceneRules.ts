@@ -4,6 +4,10 @@ import type { StationRecord } from '../../station/stationRecord';
 import { aqiBand, aqiNumber } from '../aqiColor';
 import type { AqiDayRecord } from '../mapTypes';
 
+/** The modes of the routed map's mode bar. */
+export const MAP_TYPE = Object.freeze({ STATION: 'STATION', AQI: 'AQI', WQI: 'WQI' } as const);
+export type RoutedMapMode = (typeof MAP_TYPE)[keyof typeof MAP_TYPE];
+
 /** One row of a quality index table. */
 export interface QualityLevel {
   min: number;
