@@ -37,15 +37,18 @@ export function actionGetDataReview(
       accept: isReviewListBody,
       extra: () => ({ query: { page: query.page, stationId: query.stationId } }),
     },
-    () => ApiClient.getReviews({ ...query }),
+    async () => (await settled(() => ApiClient.getReviews({ ...query }))) ?? NO_ANSWER,
     onSuccess,
     onFail,
   );
 }
 
+/** What a request that gave nothing back counts as: no status, a failure. */
+const NO_ANSWER = { ok: false, problem: 'UNKNOWN_ERROR', originalError: null } as unknown as ApiResponse;
+
 async function settled(call: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
   try {
-    return await call();
+    return (await call()) ?? null;
   } catch {
     return null;
   }
