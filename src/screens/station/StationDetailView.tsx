@@ -15,7 +15,7 @@ import { APP_CONSTANTS } from '../../services/AppConstants';
 import { MeasuringTable } from './MeasuringTable';
 import { CameraList } from './StationMediaSections';
 import { StationSectionList } from './StationSectionList';
-import type { MeasureLog, StationRecord } from './stationRecord';
+import { measuringPairs, type MeasureLog, type StationRecord } from './stationRecord';
 
 const EMPTY_PICTURE = require('./images/empty.png') as ImageSourcePropType;
 
@@ -68,7 +68,7 @@ export function advanceMenu(station: StationRecord, keyData: string, idDetail: s
 /** The station's cameras, latest values and sections, or the empty state. */
 export function StationDetailView(props: StationDetailViewProps) {
   const { item, loading, dataDetail, isEnableCamera, listCamera } = props;
-  const pairs = Object.entries(item ?? {}) as [string, MeasureLog][];
+  const pairs = measuringPairs(item, dataDetail);
   const dateText = loading ? '' : UtilDateTime.toDateTimeLocal(props.date as string);
   if (!loading && (item === undefined || item === null)) {
     return (

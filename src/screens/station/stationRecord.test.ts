@@ -2,8 +2,10 @@ import {
   isRemovedStation,
   measureLogEntries,
   measureItemOf,
+  measuringPairs,
   normaliseLastLogs,
   normaliseStationRecord,
+  type MeasureLog,
   type StationListBody,
   type StationRecord,
 } from './stationRecord';
@@ -128,3 +130,25 @@ it.each<[StationRecord, boolean]>([
   [{ removeStatus: {} }, false],
   [{}, false],
 ])('removal of %j is %s', (record, removed) => expect(isRemovedStation(record)).toBe(removed));
+
+const tableLog = (value: number) => ({ value, warningLevel: 'GOOD', statusDevice: 0 }) as MeasureLog;
+
+describe('measuringPairs', () => {
+  it.each([
+    ['integer-like keys', ['PM25', '10', '2'], { '2': tableLog(2), PM25: tableLog(25), '10': tableLog(10) }],
+    ['plain keys', ['NO2', 'CO'], { CO: tableLog(1), NO2: tableLog(3) }],
+  ])('keeps the configured order for %s', (_case, keys, logs) => {
+    const station = { key: 'S', measuringList: keys.map((key) => ({ key, name: key })) } as StationRecord;
+    expect(measuringPairs(logs, station).map(([key]) => key)).toEqual(keys);
+  });
+
+  it('lists logs of a station without a measure list in their own order', () => {
+    expect(
+      measuringPairs({ B: tableLog(1), A: tableLog(2) }, { key: 'S' } as StationRecord).map(([k]) => k),
+    ).toEqual(['B', 'A']);
+  });
+
+  it('gives no rows without logs', () => {
+    expect(measuringPairs(null, { key: 'S' } as StationRecord)).toEqual([]);
+  });
+});

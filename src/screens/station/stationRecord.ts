@@ -175,6 +175,20 @@ export function measureLogEntries(record: StationRecord | null | undefined): [st
   return entries;
 }
 
+/**
+ * The table's rows in the station's measure order: an object lists integer-like keys ("10", "2")
+ * first, whatever order the measures were configured in.
+ */
+export function measuringPairs(
+  item: Record<string, MeasureLog | null> | null | undefined,
+  dataDetail: StationRecord | null | undefined,
+): [string, MeasureLog][] {
+  return measureLogEntries({
+    ...dataDetail,
+    lastLog: { ...dataDetail?.lastLog, measuringLogs: item ?? {} },
+  } as StationRecord);
+}
+
 /** The configured measure of a key, or undefined. */
 export function measureItemOf(
   record: StationRecord | null | undefined,
