@@ -13,7 +13,7 @@ import { STATION_COLORS } from '../../common/theme';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
 import { APP_CONSTANTS } from '../../services/AppConstants';
 import { MeasuringTable } from './MeasuringTable';
-import { CameraList } from './StationMediaSections';
+import { CameraList } from '../media/CameraList';
 import { StationSectionList } from './StationSectionList';
 import { measuringPairs, type MeasureLog, type StationRecord } from './stationRecord';
 

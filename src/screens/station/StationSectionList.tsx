@@ -5,7 +5,7 @@ import { SamplingControlPanel } from '../sampling/SamplingControlPanel';
 import { SamplingHistorySection } from '../sampling/SamplingHistorySection';
 import { DataHistorySection } from './DataHistorySection';
 import { StationReviewsSection } from '../media/StationReviewsSection';
-import { StationImagesSection } from './StationMediaSections';
+import { StationImagesSection } from '../media/StationImagesSection';
 import { StaticMapImage } from './StaticMapImage';
 import { StationInfo } from './StationInfo';
 import type { StationRecord } from './stationRecord';
