@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { AppSession } from '../services/AppSession';
 import { EventBus } from '../services/EventBus';
 import { ACTION_TYPES } from '../store/ActionTypes';
-import MainTabContainer, { EMPTY_PROFILE } from './MainTabContainer';
+import MainTabContainer, { EMPTY_PROFILE, TAB_PAGES } from './MainTabContainer';
 import { NavigationService } from './navigation';
 
 // Each page records the properties it was created with and how often it mounted.
@@ -22,12 +22,14 @@ function mockPage(name: string) {
     return React.createElement(RN.Text, null, `page ${name}`);
   };
 }
-jest.mock('../screens/overview/CenterControl', () => mockPage('CenterControl'));
-jest.mock('../screens/overview/StationList', () => mockPage('StationList'));
-jest.mock('../screens/overview/NotifiScreen', () => mockPage('NotifiScreen'));
-jest.mock('../screens/map/MapScreen', () => mockPage('MapScreen'));
-jest.mock('../screens/timeline/Timeline', () => mockPage('Timeline'));
-jest.mock('../screens/account', () => ({ ProfileTab: mockPage('Profile') }));
+jest.mock('./scenes/appScenes', () => ({
+  CenterControl: mockPage('CenterControl'),
+  StationList: mockPage('StationList'),
+  NotifiScreen: mockPage('NotifiScreen'),
+  Timeline: mockPage('Timeline'),
+  ProfileTab: mockPage('Profile'),
+}));
+jest.mock('./scenes/mapScenes', () => ({ MapTab: mockPage('MapScreen') }));
 jest.mock('../store/actions/ProfileActions', () => ({
   actionGetDataProfile: jest.fn(() => ({ type: 'TEST_GET_PROFILE' })),
 }));
@@ -57,6 +59,11 @@ const selected = (id: string) => {
   return props.accessibilityState?.selected ?? props['aria-selected'];
 };
 const last = (name: string) => mockSeen[name].props[mockSeen[name].props.length - 1];
+
+// The pages load on demand; loading them once up front lets every test draw them at once.
+beforeAll(async () => {
+  await Promise.all(Object.values(TAB_PAGES).map((page) => page.preload()));
+});
 
 beforeEach(() => {
   for (const key of Object.keys(mockSeen)) delete mockSeen[key];

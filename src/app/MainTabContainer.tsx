@@ -3,18 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import { ConfigColor } from '../common/theme/ConfigColor';
-import { ProfileTab } from '../screens/account';
-import MapScreen from '../screens/map/MapScreen';
-import CenterControl from '../screens/overview/CenterControl';
-import NotifiScreen from '../screens/overview/NotifiScreen';
-import StationList from '../screens/overview/StationList';
-import Timeline from '../screens/timeline/Timeline';
 import { AppSession } from '../services/AppSession';
 import { EventBus, EVENT_NAMES } from '../services/EventBus';
 import { actionGetDataProfile } from '../store/actions/ProfileActions';
 import { ACTION_TYPES } from '../store/ActionTypes';
 import type { AppDispatch, RootState } from '../store';
 import { FooterIcon, type FooterIconName } from './FooterIcons';
+import { lazyScene, type LazyScene } from './lazyScene';
 import { badgeText, FOOTER_KEYS, firstPageFor, TAB_KEYS, type FooterPageKey } from './FooterKeys';
 import { NavigationService, type MainFrameParams } from './navigation';
 
@@ -35,13 +30,17 @@ export const EMPTY_PROFILE = {
 
 type PageProps = Record<string, unknown>;
 
-const PAGES: Record<FooterPageKey, ComponentType<PageProps>> = {
-  [FOOTER_KEYS.FOOTER_HOME]: CenterControl as ComponentType<PageProps>,
-  [FOOTER_KEYS.FOOTER_STATION]: StationList as ComponentType<PageProps>,
-  [FOOTER_KEYS.FOOTER_MAP]: MapScreen as ComponentType<PageProps>,
-  [FOOTER_KEYS.FOOTER_NOTIFICATION]: NotifiScreen as ComponentType<PageProps>,
-  [FOOTER_KEYS.FOOTER_PROFILE]: ProfileTab as ComponentType<PageProps>,
-  [FOOTER_KEYS.FOOTER_TIMELINE]: Timeline as ComponentType<PageProps>,
+// The pages come with the scenes past the sign-in; the map page, with the map library, on its own.
+const page = (load: () => Promise<unknown>) => lazyScene(load as () => Promise<ComponentType<PageProps>>);
+const app = () => import('./scenes/appScenes');
+/** The tab pages; each loads the first time it is shown. */
+export const TAB_PAGES: Record<FooterPageKey, LazyScene<PageProps>> = {
+  [FOOTER_KEYS.FOOTER_HOME]: page(() => app().then((m) => m.CenterControl)),
+  [FOOTER_KEYS.FOOTER_STATION]: page(() => app().then((m) => m.StationList)),
+  [FOOTER_KEYS.FOOTER_MAP]: page(() => import('./scenes/mapScenes').then((m) => m.MapTab)),
+  [FOOTER_KEYS.FOOTER_NOTIFICATION]: page(() => app().then((m) => m.NotifiScreen)),
+  [FOOTER_KEYS.FOOTER_PROFILE]: page(() => app().then((m) => m.ProfileTab)),
+  [FOOTER_KEYS.FOOTER_TIMELINE]: page(() => app().then((m) => m.Timeline)),
 };
 
 const FOOTER: readonly { key: FooterPageKey; icon: FooterIconName; label: string }[] = [
@@ -172,7 +171,7 @@ export default function MainTabContainer({ keyMenu, keyDetail, stationData, coun
     }
   };
 
-  const Page = PAGES[shown.scene];
+  const Page = TAB_PAGES[shown.scene];
   return (
     <View style={styles.container} testID="main-tab-container">
       <View style={styles.page} testID={`tab-page-${shown.scene}`}>

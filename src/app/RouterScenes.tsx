@@ -1,33 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import * as Account from '../screens/account';
-import MapScene from '../screens/map/scene/MapScreen';
-import DetailAllReview from '../screens/media/DetailAllReview';
-import DetailAReview from '../screens/media/DetailAReview';
-import ListImageStation from '../screens/media/ListImageStation';
-import ReviewScreen from '../screens/media/ReviewScreen';
-import UpdateComment from '../screens/media/UpdateComment';
-import ProcessStation from '../screens/overview/ProcessStation';
-import ScreenStation from '../screens/overview/ScreenStation';
-import StationList from '../screens/overview/StationList';
-import { HistoryAction } from '../screens/sampling/HistoryAction';
-import { HistorySamplingScreen } from '../screens/sampling/HistorySamplingScreen';
-import { SampleStation } from '../screens/sampling/SampleStation';
-import AverageParameterStation from '../screens/station/AverageParameterStation';
-import AverageStation from '../screens/station/AverageStation';
-import ChartScreen from '../screens/station/ChartScreen';
-import DataMapScreen from '../screens/station/DataMapScreen';
-import DataTypeStation from '../screens/station/DataTypeStation';
-import ParameterStation from '../screens/station/ParameterStation';
-import Station from '../screens/station/Station';
-import NotifyTimelineScreen from '../screens/timeline/NotifyTimelineScreen';
-import SinglePostScreen from '../screens/timeline/SinglePostScreen';
-import Timeline from '../screens/timeline/Timeline';
-import UpdateStatusTimeline from '../screens/timeline/UpdateStatusTimeline';
-import { DeviceStatusStation, ListManagerStation, OverStation } from './ChildSceneWrapper';
+import { Login } from '../screens/account/signin/Login';
+import { lazyScene } from './lazyScene';
 import type { LoginStackParamList, MainStackParamList, RootStackParamList } from './navigation';
 import ScreenWaiting from './ScreenWaiting';
-import TemplateScreen from './TemplateScreen';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
@@ -38,56 +14,67 @@ const HIDDEN = { headerShown: false } as const;
 
 type AnyScene = ComponentType<object>;
 
+// Only the sign-in is in the first bundle; the other scenes load when one of them is first opened.
+const app = () => import('./scenes/appScenes');
+const maps = () => import('./scenes/mapScenes');
+const fromApp = (name: keyof Awaited<ReturnType<typeof app>>) =>
+  lazyScene(() => app().then((m) => m[name] as AnyScene));
+const fromMaps = (name: keyof Awaited<ReturnType<typeof maps>>) =>
+  lazyScene(() => maps().then((m) => m[name] as AnyScene));
+const ForgotPassword = fromApp('ForgotPassword');
+// The main frame and its tab bar; each tab page comes with the scenes or the maps.
+const TemplateScreen = lazyScene(() => import('./TemplateScreen').then((m) => m.default as AnyScene));
+
 /** The scenes that sit directly in the root stack, in the order of the table. */
 export const ROOT_SCENES: readonly [keyof RootStackParamList, AnyScene][] = [
-  ['Station', Station],
-  ['ProcessStation', ProcessStation],
-  ['OverStation', OverStation],
-  ['StationList', StationList],
-  ['SampleStation', SampleStation],
-  ['AverageStation', AverageStation],
-  ['AverageParameterStation', AverageParameterStation],
-  ['DataTypeStation', DataTypeStation],
-  ['ParameterStation', ParameterStation],
-  ['DeviceStatusStation', DeviceStatusStation],
-  ['ListManagerStation', ListManagerStation],
-  ['MapScreen', MapScene],
-  ['Profile', Account.Profile],
-  ['DataMapScreen', DataMapScreen],
-  ['ChartScreen', ChartScreen],
-  ['HistoryAction', HistoryAction],
-  ['ChangePassword', Account.ChangePassword],
-  ['NewPassword', Account.NewPassword],
-  ['ScreenStation', ScreenStation],
-  ['ChangeLanguage', Account.ChangeLanguage],
-  ['HistorySamplingScreen', HistorySamplingScreen],
-  ['DetailAReview', DetailAReview],
-  ['DetailAllReview', DetailAllReview],
-  ['AccountManager', Account.AccountManager],
-  ['ProduceInfor', Account.ProduceInfor],
-  ['ReviewScreen', ReviewScreen],
-  ['Contact', Account.Contact],
-  ['TowFactor', Account.TowFactor],
-  ['TowFactorScreen2', Account.TowFactorScreen2],
-  ['VerifyTowFactorScreen', Account.VerifyTowFactorScreen],
-  ['EnterPass', Account.EnterPass],
-  ['Disable', Account.Disable],
-  ['Feedback', Account.Feedback],
-  ['UpdateComment', UpdateComment],
-  ['UpdateProfile', Account.UpdateProfile],
-  ['Timeline', Timeline],
-  ['SinglePostScreen', SinglePostScreen],
-  ['NotifyTimelineScreen', NotifyTimelineScreen],
-  ['UpdateStatusTimeline', UpdateStatusTimeline],
-  ['ListImageStation', ListImageStation],
+  ['Station', fromApp('Station')],
+  ['ProcessStation', fromApp('ProcessStation')],
+  ['OverStation', fromApp('OverStation')],
+  ['StationList', fromApp('StationList')],
+  ['SampleStation', fromApp('SampleStation')],
+  ['AverageStation', fromApp('AverageStation')],
+  ['AverageParameterStation', fromApp('AverageParameterStation')],
+  ['DataTypeStation', fromApp('DataTypeStation')],
+  ['ParameterStation', fromApp('ParameterStation')],
+  ['DeviceStatusStation', fromApp('DeviceStatusStation')],
+  ['ListManagerStation', fromApp('ListManagerStation')],
+  ['MapScreen', fromMaps('MapScene')],
+  ['Profile', fromApp('Profile')],
+  ['DataMapScreen', fromMaps('DataMapScreen')],
+  ['ChartScreen', fromApp('ChartScreen')],
+  ['HistoryAction', fromApp('HistoryAction')],
+  ['ChangePassword', fromApp('ChangePassword')],
+  ['NewPassword', fromApp('NewPassword')],
+  ['ScreenStation', fromApp('ScreenStation')],
+  ['ChangeLanguage', fromApp('ChangeLanguage')],
+  ['HistorySamplingScreen', fromApp('HistorySamplingScreen')],
+  ['DetailAReview', fromApp('DetailAReview')],
+  ['DetailAllReview', fromApp('DetailAllReview')],
+  ['AccountManager', fromApp('AccountManager')],
+  ['ProduceInfor', fromApp('ProduceInfor')],
+  ['ReviewScreen', fromApp('ReviewScreen')],
+  ['Contact', fromApp('Contact')],
+  ['TowFactor', fromApp('TowFactor')],
+  ['TowFactorScreen2', fromApp('TowFactorScreen2')],
+  ['VerifyTowFactorScreen', fromApp('VerifyTowFactorScreen')],
+  ['EnterPass', fromApp('EnterPass')],
+  ['Disable', fromApp('Disable')],
+  ['Feedback', fromApp('Feedback')],
+  ['UpdateComment', fromApp('UpdateComment')],
+  ['UpdateProfile', fromApp('UpdateProfile')],
+  ['Timeline', fromApp('Timeline')],
+  ['SinglePostScreen', fromApp('SinglePostScreen')],
+  ['NotifyTimelineScreen', fromApp('NotifyTimelineScreen')],
+  ['UpdateStatusTimeline', fromApp('UpdateStatusTimeline')],
+  ['ListImageStation', fromApp('ListImageStation')],
 ] as [keyof RootStackParamList, AnyScene][];
 
 function LoginStackScenes() {
   return (
     <LoginStack.Navigator initialRouteName="ScreenWaiting" screenOptions={HIDDEN}>
       <LoginStack.Screen name="ScreenWaiting" component={ScreenWaiting} />
-      <LoginStack.Screen name="Login" component={Account.Login as AnyScene} />
-      <LoginStack.Screen name="ForgotPassword" component={Account.ForgotPassword as AnyScene} />
+      <LoginStack.Screen name="Login" component={Login as AnyScene} />
+      <LoginStack.Screen name="ForgotPassword" component={ForgotPassword} />
     </LoginStack.Navigator>
   );
 }

@@ -24,12 +24,14 @@ function resolve(from: string, spec: string): string[] {
   return candidates.filter((file) => existsSync(file) && statSync(file).isFile());
 }
 
-const IMPORT = /(?:^|\n)\s*(?:import|export)[^'"]*?\sfrom\s+'(\.[^']+)'|(?:^|\n)\s*import\s+'(\.[^']+)'/g;
+// Static imports, bare imports and the on-demand `import('./x')` of lazily loaded scenes.
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)[^'"]*?\sfrom\s+'(\.[^']+)'|(?:^|\n)\s*import\s+'(\.[^']+)'|\bimport\(\s*'(\.[^']+)'\s*\)/g;
 
 const graph = new Map<string, string[]>();
 for (const file of sourceFiles(SRC)) {
   const text = readFileSync(file, 'utf8');
-  const targets = [...text.matchAll(IMPORT)].flatMap((m) => resolve(file, m[1] ?? m[2]));
+  const targets = [...text.matchAll(IMPORT)].flatMap((m) => resolve(file, m[1] ?? m[2] ?? m[3]));
   graph.set(file, targets);
 }
 

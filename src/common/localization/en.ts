@@ -9,6 +9,8 @@ export const STRINGS_EN_BASE: Readonly<Record<string, string>> = {
   error_accorred: 'An error has occurred',
   error_call: 'Cannot make a call',
   profile_not_loaded: 'Your profile could not be loaded. Check the connection and try again.',
+  page_not_loaded: 'This page could not be loaded. Check the connection and try again.',
+  try_again: 'Try again',
   error_upload_image: 'Error upload image, please try again.',
   network_request_failed: 'Network connection error',
   ok: 'Ok',

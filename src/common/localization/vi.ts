@@ -9,6 +9,8 @@ export const STRINGS_VI_BASE: Readonly<Record<string, string>> = {
   error_accorred: 'Đã có lỗi xảy ra',
   error_call: 'Không thể thực hiện cuộc gọi',
   profile_not_loaded: 'Không tải được hồ sơ của bạn. Hãy kiểm tra kết nối và thử lại.',
+  page_not_loaded: 'Không tải được trang này. Hãy kiểm tra kết nối và thử lại.',
+  try_again: 'Thử lại',
   error_upload_image: 'Lỗi tải ảnh lên, vui lòng thử lại.',
   network_request_failed: 'Lỗi kết nối mạng',
   ok: 'Đồng ý',
