@@ -1,5 +1,5 @@
-// Jest runs CommonJS without native `import()`: there an on-demand import becomes a deferred require.
-// The bundlers keep `import()` and split on it.
+// Jest runs CommonJS and says it cannot load `import()`: there an on-demand import becomes a deferred
+// require. The bundlers keep `import()` and split on it.
 function deferredRequire({ template }) {
   const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
   return {
@@ -14,9 +14,7 @@ function deferredRequire({ template }) {
 }
 
 module.exports = function (api) {
+  const noDynamicImport = api.caller((caller) => caller?.supportsDynamicImport === false);
   api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: process.env.JEST_WORKER_ID ? [deferredRequire] : [],
-  };
+  return { presets: ['babel-preset-expo'], plugins: noDynamicImport ? [deferredRequire] : [] };
 };
