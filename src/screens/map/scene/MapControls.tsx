@@ -26,7 +26,14 @@ const MODE_BUTTONS = [
   { mode: MAP_TYPE.WQI, icon: 'compass', title: 'WQI', on: APP_COLORS.green },
 ] as const;
 
-const SHADOW = {
+// The white round button of the location and layer controls.
+const ROUND_BUTTON = {
+  width: 50,
+  height: 50,
+  borderRadius: 25,
+  backgroundColor: '#ffffff',
+  alignItems: 'center',
+  justifyContent: 'center',
   shadowColor: 'rgba(167, 167, 167, 0.25)',
   shadowOffset: { width: 0, height: 4 },
   shadowRadius: 4,
@@ -246,27 +253,8 @@ const styles = StyleSheet.create({
   mode: { alignItems: 'center' },
   circle: { width: 45, height: 45, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   modeTitle: { marginTop: 8, fontSize: 16 },
-  locationButton: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...SHADOW,
-  },
-  layersButton: {
-    position: 'absolute',
-    right: 16,
-    top: 10,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...SHADOW,
-  },
+  locationButton: ROUND_BUTTON,
+  layersButton: { ...ROUND_BUTTON, position: 'absolute', right: 16, top: 10 },
   icon18: { width: 18, height: 18, resizeMode: 'contain' },
   backdrop: { flex: 1, backgroundColor: THEME_COLORS.TRANSLUCENT_POPUP_COLOR },
   layerPanel: {

@@ -26,24 +26,12 @@ import {
   type StationFilterSelection,
   type StationTypeRecord,
 } from '../../overview/filter/filterSelection';
-import { StationTypeHelper } from '../../overview/stationStatus';
+import { CONNECTING_STATUS, SENSOR_STATUS, StationTypeHelper } from '../../overview/stationStatus';
 import { LayoutStyles } from './mapStyles';
 import { AqiLevelSwitches, QualityFilterSheet, WqiLevelSwitches, type OpenHandle } from './QualitySheets';
 
-/** The map's copy of the connection classes, read by the map tab and its markers. */
-export const CONNECTING_STATUS = Object.freeze({
-  DISCONNECTED: 'Disconnected',
-  CONNECTED: 'Connected',
-  EXCEEDED: 'Exceeded',
-  TENDTOEXCEED: 'TendToExceed',
-  GOOD: 'Good',
-} as const);
-
-export const SENSOR_STATUS = Object.freeze({
-  ERROR_SENSOR: 'ErrorSensor',
-  CALIBRATION_SENSOR: 'CalibrationSensor',
-  GOOD_SENSOR: 'GoodSensor',
-} as const);
+// The map's tables of connection and sensor classes hold the station list's values.
+export { CONNECTING_STATUS, SENSOR_STATUS };
 
 const SLIDE_MS = 200;
 
