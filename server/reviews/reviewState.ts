@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context';
 import type { SampleUser } from '../data/seed';
-import { encodePng } from '../routes/staticMap';
+import { encodePng } from '../png';
 
 /** A stored review; `userId` names the author among the sample users. */
 export interface StoredReview {

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { requireUser } from '../context';
 import { stationsVisibleTo, type SampleStation } from '../data/seed';
 import { ok, refuse } from './accountCommon';
-import { encodePng } from './staticMap';
+import { encodePng } from '../png';
 
 export const MAP_MESSAGES = {
   badQuery: 'The query is not valid',

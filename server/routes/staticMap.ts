@@ -1,44 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from '../png';
 
 /** The picture service's key; the web build signs its addresses with the same setting. */
 export const STATIC_MAP_KEY = process.env.BRIGHTMOSS_STATIC_MAP_KEY || 'stand-in-map-key';
 export const STATIC_MAP_PATH = '/static-map/maps/api/staticmap';
 export const MAX_SIZE = 640;
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** An 8-bit RGB PNG of the pixels `paint` gives. */
-export function encodePng(width: number, height: number, paint: (x: number, y: number) => number): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x += 1) {
-      const rgb = paint(x, y);
-      raw[row + 1 + x * 3] = (rgb >> 16) & 0xff;
-      raw[row + 2 + x * 3] = (rgb >> 8) & 0xff;
-      raw[row + 3 + x * 3] = rgb & 0xff;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 export interface MapRequest {
   lat: number;

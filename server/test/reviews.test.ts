@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { encodePng } from '../routes/staticMap';
+import { encodePng } from '../png';
 import { REVIEW_MESSAGES } from '../routes/reviews';
 import { REVIEWED_STATION_KEY, resetReviews, SEEDED_REVIEWS } from '../reviews/reviewState';
 import { NOT_AUTHENTICATED, startTestServer } from './helpers';
