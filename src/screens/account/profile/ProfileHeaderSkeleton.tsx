@@ -1,21 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-
-const PULSE_MS = 500;
+import { usePulse } from '../../../common/components/usePulse';
 
 /** A placeholder for a profile header while it loads: a disc and three bars, pulsing. */
 export function ProfileHeaderSkeleton() {
-  const [opacity] = useState(() => new Animated.Value(0.6));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.6, duration: PULSE_MS, useNativeDriver: true }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+  const opacity = usePulse();
   return (
     <Animated.View style={[styles.row, { opacity }]} testID="profile-header-skeleton">
       <View style={styles.disc} />

@@ -1,22 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { usePulse } from '../../../common/components/usePulse';
 
-const PULSE_MS = 500;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A placeholder card that pulses while the dashboard loads; it takes no touches. */
 export function SkeletonCard() {
-  const [opacity] = useState(() => new Animated.Value(0.6));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.6, duration: PULSE_MS, useNativeDriver }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+  const opacity = usePulse(useNativeDriver);
   return (
     <Animated.View style={[styles.card, { opacity }]} pointerEvents="none" testID="skeleton-card">
       <View style={styles.short} />

@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationService } from '../../../app/navigation';
 import { ICONS } from '../../../common/icons';
+import { usePulse } from '../../../common/components/usePulse';
 import { IMAGES } from '../../../common/images';
 import { ConfigColor } from '../../../common/theme';
 import { AppSession } from '../../../services/AppSession';
@@ -15,7 +16,6 @@ import { groupHeaderText, hasCamera, renderDate } from './stationRows';
 export const ROW_HEIGHT = 80;
 export const HEADER_HEIGHT = 44;
 export const TAP_LOCK_MS = 2000;
-export const PULSE_MS = 500;
 
 export const EMPTY_PICTURE = require('./images/empty.png');
 
@@ -128,17 +128,7 @@ export function StationGroupList({
 
 /** A pulsing placeholder of a station row. */
 export function SkeletonStationRow() {
-  const [opacity] = useState(() => new Animated.Value(0.6));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.6, duration: PULSE_MS, useNativeDriver: true }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+  const opacity = usePulse();
   return (
     <View style={styles.row} testID="skeleton-station-row">
       <Animated.View style={[styles.skeletonBlock, { opacity }]} />
