@@ -1,11 +1,22 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Dimensions, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { IMAGES } from '../../../common/images';
 import { t } from '../../../common/localization';
 import { APP_COLORS, ConfigColor } from '../../../common/theme';
 import { AppSession } from '../../../services/AppSession';
 import { MeasureStatusHelper, formatMeasureNumber } from '../../station/MeasureStatusHelper';
 import { measureLogEntries, type StationRecord } from '../../station/stationRecord';
+import { useSlideUp } from './QualitySheets';
 import { popupTimeText } from './sceneRules';
 
 /** One body row: the measure key, its value with colour, its limit text, its sensor dot colour. */
@@ -72,6 +83,7 @@ export const MapStationPopup = forwardRef<MapStationPopupHandle, MapStationPopup
     const hasMeasures = measureLogEntries(station).length > 0;
     const time = popupTimeText(station.lastLog?.receivedAt);
     const { height } = Dimensions.get('window');
+    const slide = useSlideUp(isVisible, 200);
 
     useEffect(() => {
       if (isVisible || !pendingDetail) return;
@@ -90,7 +102,7 @@ export const MapStationPopup = forwardRef<MapStationPopupHandle, MapStationPopup
               setIsVisible(false);
             }}
           />
-          <View style={[styles.sheet, { maxHeight: height / 2 + 70 }]}>
+          <Animated.View style={[styles.sheet, { maxHeight: height / 2 + 70 }, slide]}>
             <View style={styles.header}>
               <Text style={styles.name} numberOfLines={2} testID="map-station-popup-name">
                 {station.name ?? ''}
@@ -140,7 +152,7 @@ export const MapStationPopup = forwardRef<MapStationPopupHandle, MapStationPopup
                 <Text style={styles.emptyText}>{t('result_not_found')}</Text>
               </View>
             )}
-          </View>
+          </Animated.View>
         </View>
       </Modal>
     );

@@ -26,7 +26,7 @@ const useNativeDriver = Platform.OS !== 'web';
 const noChange = () => undefined;
 
 /** A panel that slides up from below the screen while its modal is shown. */
-function useSlideUp(shown: boolean, durationMs: number) {
+export function useSlideUp(shown: boolean, durationMs: number) {
   const [offset] = useState(() => new Animated.Value(400));
   useEffect(() => {
     if (!shown) return;
