@@ -285,6 +285,16 @@ describe('the routed map scene', () => {
     );
   });
 
+  test('a tap on the map lowers the mode bar and its handle raises it again', async () => {
+    const top = async () => (await page.getByTestId('map-type-STATION').boundingBox())!.y;
+    const open = await top();
+    const view = (await page.getByTestId('map-view').boundingBox())!;
+    await page.mouse.click(view.x + 12, view.y + 300);
+    await until(top, (y) => y > open + 90, 'the lowered bar');
+    await page.getByTestId('map-type-bar-handle').click();
+    await until(top, (y) => Math.abs(y - open) < 1, 'the raised bar');
+  });
+
   test('the location button moves the map to the position of the browser context', async () => {
     await page.waitForTimeout(1000);
     const before = await page.evaluate(CENTRE);
