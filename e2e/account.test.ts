@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { deflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 import { addFingerAuthenticator } from './accountHelpers';
 import { feedSettings } from '../server/feed/settings';
-import { openSession, PASSWORD, type Session } from './harness';
+import { encodePng } from '../server/png';
+import { openSession, PASSWORD, signIn as harnessSignIn, type Session } from './harness';
 
 const LAN = 'user@brightmoss.test';
 const MAI = 'other@brightmoss.test';
@@ -19,38 +19,8 @@ interface LoggedRequest {
 }
 
 /** A small solid PNG, made here so the test ships no picture. */
-function pngOf(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, tail]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const pngOf = (width: number, height: number, [r, g, b]: [number, number, number]) =>
+  encodePng(width, height, () => (r << 16) | (g << 8) | b);
 
 let s: Session;
 let page: Page;
@@ -64,12 +34,7 @@ async function requests(): Promise<LoggedRequest[]> {
   return s.testApi<LoggedRequest[]>('GET', '/log');
 }
 
-async function signIn(email: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('template-screen').waitFor();
-}
+const signIn = (email: string) => harnessSignIn(page, email, 'visible');
 
 async function openProfileTab(): Promise<void> {
   await page.getByTestId('footer-Profile').click();

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import type { SampleUser } from '../server/data/seed';
 import { granted, type DashboardGrant } from '../server/routes/overview';
-import { openSession, PASSWORD, ROOT, type Session } from './harness';
+import { gatewayToken, gotoPastIntro, openSession, ROOT, submitSignIn, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const ADMIN = 'admin@brightmoss.test';
@@ -34,12 +34,7 @@ after(async () => server?.close());
 
 /** What the stand-in answers a user on a gateway path. */
 async function gatewayAs(email: string, route: string): Promise<any> {
-  const signIn = await fetch(`${server.url}/gateway/mobile/auth-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const token = await gatewayToken(server, email);
   const res = await fetch(`${server.url}/gateway${route}`, { headers: { authorization: token } });
   return res.json();
 }
@@ -50,11 +45,8 @@ const userOf = (email: string): SampleUser => server.ctx.data.users.find((u) => 
 async function openHome(email: string): Promise<Session> {
   const s = await openSession({ server });
   try {
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    await s.page.goto(server.url);
-    await s.page.getByTestId('login-email').fill(email);
-    await s.page.getByTestId('login-password').fill(PASSWORD);
-    await s.page.getByTestId('login-submit').click();
+    await gotoPastIntro(s.page, server.url);
+    await submitSignIn(s.page, email);
     await s.page.getByTestId('tab-page-CenterControl').waitFor();
     await s.page.getByTestId('total-station-block').waitFor();
   } catch (error) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSession, PASSWORD, sceneLink as link, until, type Session } from './harness';
+import { openSignedIn, sceneLink as link, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const KEY = SAMPLE_CASES.allGood;
@@ -85,19 +85,7 @@ describe('history and average data screens', () => {
   const isChecked = (id: string) => s.page.getByTestId(id).locator('input').isChecked();
 
   before(async () => {
-    s = await openSession();
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    await s.page.goto(s.server.url);
-    await s.page.getByTestId('login-email').fill(USER);
-    await s.page.getByTestId('login-password').fill(PASSWORD);
-    await s.page.getByTestId('login-submit').click();
-    await s.page.getByTestId('template-screen').waitFor({ state: 'attached' });
-    const res = await fetch(`${s.server.url}/gateway/mobile/auth-login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: USER, password: PASSWORD }),
-    });
-    token = ((await res.json()) as { token: string }).token;
+    ({ session: s, token } = await openSignedIn(USER));
   });
   afterEach(async () => {
     await s.testApi('DELETE', '/fault');

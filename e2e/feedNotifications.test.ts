@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { feedServiceOf } from '../server/feed/service';
 import { feedSettings } from '../server/feed/settings';
-import { openSession, PASSWORD, sceneLink, until, type Session } from './harness';
+import { openSession, sceneLink, signIn, until, type Session } from './harness';
 
 /**
  * The feed notification list of user@ (A), whose posts others like, love, comment and repost, and
@@ -126,10 +126,7 @@ after(async () => s?.close());
 describe('unseen feed notifications in the bell', () => {
   test('at start the bell and the icon badge add the unseen groups to the alarms', async () => {
     await s.page.goto(s.server.url);
-    await s.page.getByTestId('login-email').fill(A);
-    await s.page.getByTestId('login-password').fill(PASSWORD);
-    await s.page.getByTestId('login-submit').click();
-    await s.page.getByTestId('template-screen').waitFor({ state: 'attached' });
+    await signIn(s.page, A);
     // Ten groups, the unknown verb's included, none seen yet.
     assert.equal((await feedCall('GET', feedPath('notification', A), { limit: '1' })).unseen, 10);
     const bell = s.page.getByTestId('badge-NotifiScreen');

@@ -96,14 +96,64 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
   };
 }
 
-/** Reads until the value is as wanted, every 100 ms for at most 20 s. */
-export async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const value = await read();
-    if (ok(value)) return value;
+/** Reads until the value is as wanted, every 100 ms for at most `seconds`. */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  what: string,
+  seconds = 20,
+): Promise<T> {
+  let last: T | undefined;
+  for (let i = 0; i < seconds * 10; i++) {
+    last = await read();
+    if (ok(last)) return last;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`timed out waiting for ${what}`);
+  throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
+}
+
+/** Opens the app at `url` as a user who has seen the intro before. */
+export async function gotoPastIntro(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  await page.goto(url);
+}
+
+/** Fills the login screen with `email` and the seed password and submits it. */
+export async function submitSignIn(page: Page, email: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Signs in through the login screen. By default only waits for the main frame to mount, as a scene
+ * may cover it; `visible` waits for it to show.
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  state: 'attached' | 'visible' = 'attached',
+): Promise<void> {
+  await submitSignIn(page, email);
+  await page.getByTestId('template-screen').waitFor({ state });
+}
+
+/** A token of the stand-in's own sign-in, to read its gateway beside the page. */
+export async function gatewayToken(server: RunningServer, email: string): Promise<string> {
+  const res = await fetch(`${server.url}/gateway/mobile/auth-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** A session signed in as `email` on the app's main frame, with a gateway token of the same user. */
+export async function openSignedIn(email: string): Promise<{ session: Session; token: string }> {
+  const session = await openSession();
+  await gotoPastIntro(session.page, session.server.url);
+  await signIn(session.page, email);
+  return { session, token: await gatewayToken(session.server, email) };
 }
 
 /** The browser build's address hash that opens a scene with its parameters (records as JSON). */

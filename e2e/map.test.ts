@@ -2,29 +2,25 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSession, PASSWORD, SHOTS, type Session } from './harness';
+import {
+  gotoPastIntro,
+  openSession,
+  signIn as harnessSignIn,
+  SHOTS,
+  until as waitUntil,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 const HOME = { latitude: 21.03, longitude: 105.85 };
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let i = 0; i < 300; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
-}
+const until = <T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) =>
+  waitUntil(read, ok, what, 30);
 
 /** Signs in on a page whose context's permissions decide what the location lookup answers. */
 async function signIn(s: Session, page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-  await page.goto(s.server.url);
-  await page.getByTestId('login-email').fill(USER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
+  await gotoPastIntro(page, s.server.url);
+  await harnessSignIn(page, USER);
 }
 
 async function openMapTab(page: Page): Promise<void> {

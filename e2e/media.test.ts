@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import jpeg from 'jpeg-js';
 import type { Frame } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSession, PASSWORD, sceneLink as link, until, type Session } from './harness';
+import { openSignedIn, sceneLink as link, until, type Session } from './harness';
+import { photo, pickPhotos } from './pictures';
 
 const USER = 'user@brightmoss.test';
 const EMPTY_STATION = 'AIR_QUALITY_10';
 const GRID_STATION = 'AIR_QUALITY_01';
-
-/** A small JPEG of one colour, as a picked file. */
-function photo(name: string, rgb: [number, number, number]) {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i += 1) data.set([...rgb, 255], i * 4);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ data, width, height }, 80).data) };
-}
 
 describe('cameras and station photos', () => {
   let s: Session;
@@ -60,19 +51,6 @@ describe('cameras and station photos', () => {
   const pictureOf = (frame: Frame) =>
     frame.locator('img').evaluate((img: HTMLImageElement) => ({ src: img.src, width: img.naturalWidth }));
 
-  async function pickPhotos(files: ReturnType<typeof photo>[]): Promise<void> {
-    await s.page.getByTestId('strip-add-photos').click();
-    const chooser = s.page.waitForEvent('filechooser');
-    await s.page.getByTestId('picker-sheet').waitFor();
-    await s.page.getByTestId('picker-done').click();
-    await (await chooser).setFiles(files);
-    await until(
-      () => s.page.getByTestId('strip-thumbnail').count(),
-      (n) => n === files.length,
-      'the picked thumbnails',
-    );
-  }
-
   async function postPicked(): Promise<void> {
     await s.page.getByTestId('strip-post').click();
     await s.page.getByTestId('message-box').getByText('Upload images success').waitFor();
@@ -82,19 +60,7 @@ describe('cameras and station photos', () => {
   const countText = () => s.page.getByTestId('station-images-count').textContent();
 
   before(async () => {
-    s = await openSession();
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    await s.page.goto(s.server.url);
-    await s.page.getByTestId('login-email').fill(USER);
-    await s.page.getByTestId('login-password').fill(PASSWORD);
-    await s.page.getByTestId('login-submit').click();
-    await s.page.getByTestId('template-screen').waitFor({ state: 'attached' });
-    const res = await fetch(`${s.server.url}/gateway/mobile/auth-login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: USER, password: PASSWORD }),
-    });
-    token = ((await res.json()) as { token: string }).token;
+    ({ session: s, token } = await openSignedIn(USER));
   });
   afterEach(async () => {
     await s.testApi('DELETE', '/fault');
@@ -158,7 +124,7 @@ describe('cameras and station photos', () => {
   test('two photos are added, and after reopening one more is added without losing or restoring any', async () => {
     await openStation(EMPTY_STATION);
     assert.equal(await countText(), '0 Photos');
-    await pickPhotos([photo('red.jpg', [220, 30, 30]), photo('blue.jpg', [30, 60, 220])]);
+    await pickPhotos(s.page, s.page, [photo('red.jpg', [220, 30, 30]), photo('blue.jpg', [30, 60, 220])]);
     await s.shot('media-photos-picked');
     await postPicked();
     await until(countText, (text) => text === '2 Photos', 'the count 2');
@@ -183,7 +149,7 @@ describe('cameras and station photos', () => {
       body: JSON.stringify({ images: [saved[0]] }),
     });
     assert.equal(gone.status, 200);
-    await pickPhotos([photo('green.jpg', [30, 200, 60])]);
+    await pickPhotos(s.page, s.page, [photo('green.jpg', [30, 200, 60])]);
     await postPicked();
     await until(countText, (text) => text === '2 Photos', 'the count after the third photo');
     const now = station(EMPTY_STATION).images;

@@ -3,7 +3,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSession, PASSWORD, ROOT, until, type Session } from './harness';
+import { gotoPastIntro, openSession, ROOT, signIn as harnessSignIn, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const OTHER = 'other@brightmoss.test';
@@ -28,12 +28,8 @@ const rowStates = (page: Page) =>
   rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-  await page.goto(s.server.url);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
+  await gotoPastIntro(page, s.server.url);
+  await harnessSignIn(page, email);
 }
 
 /** Opens the bell tab from another tab, so the page is made anew. */

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import jpeg from 'jpeg-js';
 import { isStoredMediaPath } from '../server/routes/media';
 import { REVIEWED_STATION_KEY, reviewsOf, SEEDED_REVIEWS } from '../server/reviews/reviewState';
-import { openSession, PASSWORD, sceneLink as link, until, type Session } from './harness';
+import { openSignedIn, sceneLink as link, until, type Session } from './harness';
+import { photo, pickPhotos } from './pictures';
 
 const USER = 'user@brightmoss.test';
 const LIST_PATH = '/station-auto/evaluate/list_by_id_station';
-
-/** A small JPEG of one colour, as a picked file. */
-function photo(name: string, rgb: [number, number, number]) {
-  const width = 64;
-  const height = 48;
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i += 1) data.set([...rgb, 255], i * 4);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg.encode({ data, width, height }, 80).data) };
-}
 
 interface Logged {
   method: string;
@@ -58,41 +49,10 @@ describe('station reviews', () => {
     );
   }
 
-  /** Picks files into the strip of the editor scene `scene` (the station's photo strip lies under it). */
-  async function pickPhotos(
-    scene: string,
-    files: ReturnType<typeof photo>[],
-    expected: number,
-  ): Promise<void> {
-    const editor = s.page.getByTestId(scene);
-    await editor.getByTestId('strip-add-photos').click();
-    const chooser = s.page.waitForEvent('filechooser');
-    await s.page.getByTestId('picker-sheet').waitFor();
-    await s.page.getByTestId('picker-done').click();
-    await (await chooser).setFiles(files);
-    await until(
-      () => editor.getByTestId('strip-thumbnail').count(),
-      (n) => n === expected,
-      'the picked thumbnails',
-    );
-  }
-
   const countText = () => s.page.getByTestId('review-count').textContent();
 
   before(async () => {
-    s = await openSession();
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    await s.page.goto(s.server.url);
-    await s.page.getByTestId('login-email').fill(USER);
-    await s.page.getByTestId('login-password').fill(PASSWORD);
-    await s.page.getByTestId('login-submit').click();
-    await s.page.getByTestId('template-screen').waitFor({ state: 'attached' });
-    const res = await fetch(`${s.server.url}/gateway/mobile/auth-login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: USER, password: PASSWORD }),
-    });
-    token = ((await res.json()) as { token: string }).token;
+    ({ session: s, token } = await openSignedIn(USER));
   });
   afterEach(async () => {
     await s.testApi('DELETE', '/fault');
@@ -159,7 +119,12 @@ describe('station reviews', () => {
     const text = `Inlet cleaned ${Date.now()}`;
     await s.page.getByTestId('review-input').fill(text);
     assert.equal(await s.page.getByTestId('review-counter').textContent(), `${text.length}/500`);
-    await pickPhotos('write-review', [photo('red.jpg', [200, 30, 30]), photo('green.jpg', [30, 160, 60])], 2);
+    await pickPhotos(
+      s.page,
+      s.page.getByTestId('write-review'),
+      [photo('red.jpg', [200, 30, 30]), photo('green.jpg', [30, 160, 60])],
+      2,
+    );
     await s.shot('reviews-write');
     await s.testApi('DELETE', '/log');
     // A double press posts once.
@@ -199,7 +164,7 @@ describe('station reviews', () => {
       .filter({ has: s.page.locator(`img[src$="${removed}"]`) })
       .getByTestId('strip-remove')
       .click();
-    await pickPhotos('update-comment', [photo('blue.jpg', [30, 60, 200])], 2);
+    await pickPhotos(s.page, s.page.getByTestId('update-comment'), [photo('blue.jpg', [30, 60, 200])], 2);
     await s.page.getByTestId('review-input').fill(`${text} (edited)`);
     await s.shot('reviews-edit');
 

@@ -2,17 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { COMMANDED_MS, SAMPLING_MS } from '../server/sampler/sampler';
-import { openSession, PASSWORD, sceneLink, SHOTS, until as waitUntil, type Session } from './harness';
+import {
+  gatewayToken,
+  openSession,
+  sceneLink,
+  signIn as harnessSignIn,
+  SHOTS,
+  until as waitUntil,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 const MINUTE = 60_000;
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-email').fill(USER);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
-}
+const signIn = (page: Page) => harnessSignIn(page, USER);
 
 async function openScene(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
   await page.evaluate((hash) => (window.location.hash = hash), sceneLink(name, params));
@@ -172,14 +175,10 @@ describe('sampler on the station screen', () => {
   test('a refused schedule shows its message and leaves the tabs usable', async () => {
     const id = stations[0]._id;
     // Another operator's sample keeps the sampler busy, so the sampler refuses the schedule.
-    const signed = await fetch(`${s.server.url}/gateway/mobile/auth-login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'admin@brightmoss.test', password: PASSWORD }),
-    }).then((r) => r.json());
+    const token = await gatewayToken(s.server, 'admin@brightmoss.test');
     await fetch(`${s.server.url}/gateway/mobile/take-sampling/${id}`, {
       method: 'POST',
-      headers: { authorization: signed.token },
+      headers: { authorization: token },
     });
     await panel().getByTestId('schedule-date').click();
     const nextYear = await s.page.evaluate(() => `${new Date().getFullYear() + 1}-01-15`);

@@ -2,18 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSession, PASSWORD, type Session } from './harness';
+import { openSession, sceneLink as link, signIn as harnessSignIn, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const LAST_LOG_SLICE = 'persist:root/GetDataSampleApiWeb';
 
-/** Signs in through the login screen; the main frame is then mounted, though a scene may cover it. */
-async function signIn(page: Page, email = USER): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
-}
+const signIn = (page: Page, email = USER) => harnessSignIn(page, email);
 
 /** A fresh session whose pages start past the intro, as on every start after the first. */
 async function openPastIntro(): Promise<Session> {
@@ -27,20 +21,6 @@ async function persisted(page: Page, key: string): Promise<any> {
   const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
   return text ? JSON.parse(text) : null;
 }
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const value = await read();
-    if (ok(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const link = (name: string, params: Record<string, unknown>) =>
-  `#/scene/${name}?${new URLSearchParams(
-    Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
-  )}`;
 
 describe('scene links of the browser build', () => {
   let s: Session;

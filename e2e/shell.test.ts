@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSession, PASSWORD, ROOT, type Session } from './harness';
+import { openSession, ROOT, signIn as harnessSignIn, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const DIST = process.env.BRIGHTMOSS_DIST
@@ -19,12 +19,7 @@ async function openPastIntro(page: Page, url: string): Promise<void> {
 }
 
 /** Signs in through the app's own login screen. */
-async function signIn(page: Page, email = USER): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('template-screen').waitFor();
-}
+const signIn = (page: Page, email = USER) => harnessSignIn(page, email, 'visible');
 
 /** A fresh session past the intro, signed in on the main frame. */
 async function openSignedIn(email = USER): Promise<Session> {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { feedSettings } from '../server/feed/settings';
-import { openSession, PASSWORD, ROOT, sceneLink, until, type Session } from './harness';
+import { gotoPastIntro, openSession, ROOT, sceneLink, signIn, until, type Session } from './harness';
 
 /**
  * The single post screen as A (user@, "Lan Nguyễn") on posts of B (other@, "Mai Lê"), with others
@@ -103,12 +103,8 @@ async function dismissAlert(): Promise<string> {
 
 before(async () => {
   s = await openSession();
-  await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-  await s.page.goto(s.server.url);
-  await s.page.getByTestId('login-email').fill(A);
-  await s.page.getByTestId('login-password').fill(PASSWORD);
-  await s.page.getByTestId('login-submit').click();
-  await s.page.getByTestId('template-screen').waitFor({ state: 'attached' });
+  await gotoPastIntro(s.page, s.server.url);
+  await signIn(s.page, A);
 });
 
 after(async () => s?.close());

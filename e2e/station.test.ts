@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSession, PASSWORD, sceneLink as link, until, type Session } from './harness';
+import { openSignedIn, sceneLink as link, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 // The organisation's sensor colours, in the seed's order: lost, error, calibration, good.
@@ -80,19 +80,7 @@ describe('station screen', () => {
   }
 
   before(async () => {
-    s = await openSession();
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    await s.page.goto(s.server.url);
-    await s.page.getByTestId('login-email').fill(USER);
-    await s.page.getByTestId('login-password').fill(PASSWORD);
-    await s.page.getByTestId('login-submit').click();
-    await s.page.getByTestId('template-screen').waitFor({ state: 'attached' });
-    const res = await fetch(`${s.server.url}/gateway/mobile/auth-login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: USER, password: PASSWORD }),
-    });
-    token = ((await res.json()) as { token: string }).token;
+    ({ session: s, token } = await openSignedIn(USER));
   });
   afterEach(async () => {
     await s.testApi('DELETE', '/fault');

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import { SAMPLE_CASES, stationsVisibleTo, type SampleStation } from '../server/data/seed';
-import { openSession, PASSWORD, ROOT, sceneLink, until, type Session } from './harness';
+import { gotoPastIntro, openSession, ROOT, sceneLink, signIn, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const DIST = process.env.BRIGHTMOSS_DIST
@@ -69,12 +69,8 @@ function exceededKeys(): string[] {
 async function signedIn(): Promise<Session> {
   const s = await openSession({ server });
   try {
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    await s.page.goto(server.url);
-    await s.page.getByTestId('login-email').fill(USER);
-    await s.page.getByTestId('login-password').fill(PASSWORD);
-    await s.page.getByTestId('login-submit').click();
-    await s.page.getByTestId('template-screen').waitFor();
+    await gotoPastIntro(s.page, server.url);
+    await signIn(s.page, USER, 'visible');
   } catch (error) {
     await s.close().catch(() => undefined);
     throw error;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { feedSettings } from '../server/feed/settings';
-import { openSession, PASSWORD, ROOT, type Session } from './harness';
+import { gatewayToken, gotoPastIntro, openSession, ROOT, submitSignIn, type Session } from './harness';
 
 /**
  * The timeline tab with two signed-in users on one stand-in: A (user@) and B (other@), each in a
@@ -27,11 +27,8 @@ interface Logged {
 }
 
 async function openTimeline(page: Page, email: string): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-  await page.goto(s.server.url);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await gotoPastIntro(page, s.server.url);
+  await submitSignIn(page, email);
   await page.getByTestId('footer-Timeline').click();
   await page.getByTestId('timeline-feed').waitFor();
 }
@@ -65,12 +62,7 @@ const countOf = async (page: Page, id: string, kind: string) =>
   ((await card(page, id).getByTestId(`reaction-${kind}-count`).textContent()) ?? '').trim();
 
 async function uploadPicture(file: string, email: string): Promise<string> {
-  const signIn = await fetch(`${s.server.url}/gateway/mobile/auth-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const token = await gatewayToken(s.server, email);
   const form = new FormData();
   form.append('file', new Blob([readFileSync(file)], { type: 'image/png' }), path.basename(file));
   const res = await fetch(`${s.server.url}/media/photo/uploadWithDirectory/timeline`, {
