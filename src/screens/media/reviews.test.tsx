@@ -26,18 +26,10 @@ import type { ReviewRecord } from './reviewTypes';
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../services/ApiClient', () => {
-  const fns: Record<string, jest.Mock> = {};
-  const client = new Proxy(fns, { get: (target, name: string) => (target[name] ??= jest.fn()) });
-  return {
-    ApiClient: client,
-    api: {},
-    mediaApi: {},
-    setUserToken: jest.fn(),
-    clearUserToken: jest.fn(),
-    getUserToken: () => '',
-  };
-});
+jest.mock('../../services/ApiClient', () => ({
+  ...jest.requireActual('../../services/apiClientMock').mockApiClientModule(),
+  getUserToken: () => '',
+}));
 jest.mock('../../common/dialog/DialogHost', () => ({
   DialogHost: { showAlertOption: jest.fn(), showMessageBox: jest.fn(), showPickerItems: jest.fn() },
 }));

@@ -13,11 +13,9 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('../../app/navigation', () => ({ NavigationService: { push: jest.fn(), resetToMain: jest.fn() } }));
-jest.mock('../../services/ApiClient', () => {
-  const fns: Record<string, jest.Mock> = {};
-  const client = new Proxy(fns, { get: (target, name: string) => (target[name] ??= jest.fn()) });
-  return { ApiClient: client, api: {}, mediaApi: {}, setUserToken: jest.fn(), clearUserToken: jest.fn() };
-});
+jest.mock('../../services/ApiClient', () =>
+  jest.requireActual('../../services/apiClientMock').mockApiClientModule(),
+);
 
 const client = ApiClient as unknown as Record<string, jest.Mock>;
 const nav = NavigationService as unknown as Record<string, jest.Mock>;

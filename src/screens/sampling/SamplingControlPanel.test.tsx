@@ -9,11 +9,9 @@ import { SamplingControlPanel, validateSchedule } from './SamplingControlPanel';
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../services/ApiClient', () => {
-  const fns: Record<string, jest.Mock> = {};
-  const client = new Proxy(fns, { get: (target, name: string) => (target[name] ??= jest.fn()) });
-  return { ApiClient: client, api: {}, mediaApi: {}, setUserToken: jest.fn(), clearUserToken: jest.fn() };
-});
+jest.mock('../../services/ApiClient', () =>
+  jest.requireActual('../../services/apiClientMock').mockApiClientModule(),
+);
 jest.mock('../../common/dialog/DialogHost', () => ({
   DialogHost: {
     showLoading: jest.fn(),

@@ -12,11 +12,9 @@ import {
   takeUpdateSampling,
 } from './SamplingActions';
 
-jest.mock('../../services/ApiClient', () => {
-  const fns: Record<string, jest.Mock> = {};
-  const client = new Proxy(fns, { get: (target, name: string) => (target[name] ??= jest.fn()) });
-  return { ApiClient: client, api: {}, mediaApi: {}, setUserToken: jest.fn(), clearUserToken: jest.fn() };
-});
+jest.mock('../../services/ApiClient', () =>
+  jest.requireActual('../../services/apiClientMock').mockApiClientModule(),
+);
 
 jest.mock('../../common/dialog/DialogHost', () => ({
   DialogHost: { showLoading: jest.fn(), hideLoading: jest.fn() },

@@ -11,11 +11,9 @@ import {
 } from './DataActions';
 import { actionGetDataStation, actionGetDataStationWeb } from './StationListActions';
 
-jest.mock('../../services/ApiClient', () => {
-  const fns: Record<string, jest.Mock> = {};
-  const client = new Proxy(fns, { get: (target, name: string) => (target[name] ??= jest.fn()) });
-  return { ApiClient: client, api: {}, mediaApi: {}, setUserToken: jest.fn(), clearUserToken: jest.fn() };
-});
+jest.mock('../../services/ApiClient', () =>
+  jest.requireActual('../../services/apiClientMock').mockApiClientModule(),
+);
 
 const client = ApiClient as unknown as Record<string, jest.Mock>;
 

@@ -26,11 +26,9 @@ jest.mock('../../../services/feed', () => ({ clientNotify: jest.fn() }));
 jest.mock('../../../services/TokenStorage', () => ({
   StreamAuthStorage: { getAuthStream: jest.fn(), setAuthStream: jest.fn() },
 }));
-jest.mock('../../../services/ApiClient', () => {
-  const fns: Record<string, jest.Mock> = {};
-  const client = new Proxy(fns, { get: (target, name: string) => (target[name] ??= jest.fn()) });
-  return { ApiClient: client, api: {}, mediaApi: {}, setUserToken: jest.fn(), clearUserToken: jest.fn() };
-});
+jest.mock('../../../services/ApiClient', () =>
+  jest.requireActual('../../../services/apiClientMock').mockApiClientModule(),
+);
 
 const api = ApiClient as unknown as Record<string, jest.Mock>;
 const feedGet = jest.fn();
