@@ -2,8 +2,6 @@ import { Component } from 'react';
 import {
   Animated,
   Dimensions,
-  Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,13 +10,12 @@ import {
 } from 'react-native';
 import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 import type { ChartSeries } from './chartSeries';
-import { axisScale, labelPlaces } from './DataHistoryChart';
+import { axisScale, growFromFoot, growIn, labelPlaces } from './DataHistoryChart';
 
 export const PLOT_GROW_MS = 1500;
 const AXIS_WIDTH = 44;
 const LABEL_HEIGHT = 22;
 const TOP_GAP = 14;
-const growEasing = Easing.inOut(Easing.poly(4));
 
 export interface PlotSeries extends ChartSeries {
   /** One colour for a line; bars carry their own colours. */
@@ -82,14 +79,7 @@ export class ChartPlot extends Component<ChartPlotProps, PlotState> {
   }
 
   private growIn() {
-    this.grow.stopAnimation();
-    this.grow.setValue(0);
-    Animated.timing(this.grow, {
-      toValue: 1,
-      duration: PLOT_GROW_MS,
-      easing: growEasing,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    growIn(this.grow, PLOT_GROW_MS);
   }
 
   private touch(id: string) {
@@ -174,20 +164,7 @@ export class ChartPlot extends Component<ChartPlotProps, PlotState> {
           </Svg>
           <Animated.View
             pointerEvents="none"
-            style={[
-              StyleSheet.absoluteFill,
-              {
-                transform: [
-                  {
-                    translateY: this.grow.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [baseline - areaHeight / 2, 0],
-                    }),
-                  },
-                  { scaleY: this.grow.interpolate({ inputRange: [0, 1], outputRange: [0.0001, 1] }) },
-                ],
-              },
-            ]}
+            style={[StyleSheet.absoluteFill, growFromFoot(this.grow, baseline, areaHeight)]}
           >
             <Svg width={width} height={areaHeight}>
               {kind === 'bar'

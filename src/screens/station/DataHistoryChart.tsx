@@ -46,6 +46,31 @@ const TOP_GAP = 14;
 const LABEL_WIDTH = 40;
 const growEasing = Easing.inOut(Easing.poly(4));
 
+/** Runs `grow` from 0 to 1: a chart's values rise in. */
+export function growIn(grow: Animated.Value, duration = GROW_MS): void {
+  grow.stopAnimation();
+  grow.setValue(0);
+  Animated.timing(grow, {
+    toValue: 1,
+    duration,
+    easing: growEasing,
+    useNativeDriver: Platform.OS !== 'web',
+  }).start();
+}
+
+/**
+ * The transform of a chart area of `areaHeight` growing with `grow`: its scaling is pinned at
+ * `baseline`, the value axis' foot, so values rise from it.
+ */
+export function growFromFoot(grow: Animated.Value, baseline: number, areaHeight: number) {
+  return {
+    transform: [
+      { translateY: grow.interpolate({ inputRange: [0, 1], outputRange: [baseline - areaHeight / 2, 0] }) },
+      { scaleY: grow.interpolate({ inputRange: [0, 1], outputRange: [0.0001, 1] }) },
+    ],
+  };
+}
+
 /** A round upper end for the value axis and its step, from the tallest bar. */
 export function axisScale(tallest: number, ticks = 5): { top: number; step: number } {
   if (!(tallest > 0)) return { top: 1, step: 0.2 };
@@ -138,14 +163,7 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
   }
 
   private growIn() {
-    this.grow.stopAnimation();
-    this.grow.setValue(0);
-    Animated.timing(this.grow, {
-      toValue: 1,
-      duration: GROW_MS,
-      easing: growEasing,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    growIn(this.grow);
   }
 
   /** New rows: hide the marker, build the bars with the key and period selected now, grow them in. */
@@ -280,20 +298,7 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
               </Svg>
               <Animated.View
                 pointerEvents="none"
-                style={[
-                  StyleSheet.absoluteFill,
-                  {
-                    transform: [
-                      {
-                        translateY: this.grow.interpolate({
-                          inputRange: [0, 1],
-                          outputRange: [baseline - areaHeight / 2, 0],
-                        }),
-                      },
-                      { scaleY: this.grow.interpolate({ inputRange: [0, 1], outputRange: [0.0001, 1] }) },
-                    ],
-                  },
-                ]}
+                style={[StyleSheet.absoluteFill, growFromFoot(this.grow, baseline, areaHeight)]}
                 testID="history-chart-bars"
               >
                 <Svg width={width} height={areaHeight}>
