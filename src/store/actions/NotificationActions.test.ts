@@ -1,7 +1,6 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { ApiClient } from '../../services/ApiClient';
 import { ACTION_TYPES as A } from '../ActionTypes';
-import { rootReducer } from '../reducers';
+import { makeStore } from '../../screens/account/signin/testStore';
 import {
   actionGetDataNotify,
   actionInitDataDefault,
@@ -15,26 +14,13 @@ jest.mock('../../services/ApiClient', () =>
 
 const client = ApiClient as unknown as Record<string, jest.Mock>;
 
-function recordingStore() {
-  const seen: string[] = [];
-  const recorder: Middleware = () => (next) => (action: any) => {
-    seen.push(action.type);
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }).concat(recorder),
-  });
-  return { store, seen };
-}
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('marking the station alarms seen', () => {
   it('reads the badge again after an accepted seen-all, and turns only the loading flag off', async () => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     client.updateSeen.mockResolvedValue({ status: 200, data: { error: false } });
     client.getBage.mockResolvedValue({ status: 200, data: { success: true, data: { totalIsNotSeen: 2 } } });
     const onSuccess = jest.fn();
@@ -52,7 +38,7 @@ describe('marking the station alarms seen', () => {
   });
 
   it.each([500, null])('status %s: no badge read, the failure text', async (status) => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     client.updateSeen.mockResolvedValue({ status, data: null });
     const onFail = jest.fn();
     await store.dispatch(actionUpdateDataNotify(jest.fn(), onFail));
@@ -64,11 +50,11 @@ describe('marking the station alarms seen', () => {
 
 describe('the kept alarm list', () => {
   const page = (ids: string[]) => ({ status: 200, data: { data: ids.map((_id) => ({ _id })) } });
-  const kept = (store: ReturnType<typeof recordingStore>['store']) =>
+  const kept = (store: ReturnType<typeof makeStore>['store']) =>
     (store.getState().GetDataNotifyReducer.listData as { _id: string }[]).map((n) => n._id);
 
   it('a reload replaces the kept list, a further page is appended, the start of a page empties it', async () => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     client.getNotiWeb.mockResolvedValueOnce(page(['a', 'b'])).mockResolvedValueOnce(page(['c']));
     await store.dispatch(
       actionGetDataNotify(undefined, undefined, { page: 1, itemPerPage: 10, isReload: true }),
@@ -87,7 +73,7 @@ describe('the kept alarm list', () => {
   });
 
   it('a failed page keeps the list and gives the failure text', async () => {
-    const { store } = recordingStore();
+    const { store } = makeStore();
     client.getNotiWeb.mockResolvedValueOnce(page(['a'])).mockResolvedValueOnce({ status: 500, data: null });
     await store.dispatch(
       actionGetDataNotify(undefined, undefined, { page: 1, itemPerPage: 10, isReload: true }),
@@ -100,7 +86,7 @@ describe('the kept alarm list', () => {
   });
 
   it('the offline copy is replaced whole', () => {
-    const { store } = recordingStore();
+    const { store } = makeStore();
     store.dispatch(updateDataNotifyNetwork([{ _id: 'x' }]));
     store.dispatch(updateDataNotifyNetwork([{ _id: 'y' }, { _id: 'z' }]));
     expect(store.getState().GetDataNotifyReducer.dataDisconect).toEqual([{ _id: 'y' }, { _id: 'z' }]);

@@ -1,8 +1,7 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { ApiClient } from '../../services/ApiClient';
 import { EventBus, EVENT_NAMES } from '../../services/EventBus';
 import { ACTION_TYPES as A } from '../ActionTypes';
-import { rootReducer } from '../reducers';
+import { makeStore } from '../../screens/account/signin/testStore';
 import {
   actionCleanDeviceToken,
   actionGetDetailStation,
@@ -19,19 +18,6 @@ jest.mock('../../services/ApiClient', () =>
 
 const client = ApiClient as unknown as Record<string, jest.Mock>;
 
-function recordingStore() {
-  const seen: string[] = [];
-  const recorder: Middleware = () => (next) => (action: any) => {
-    seen.push(action.type);
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }).concat(recorder),
-  });
-  return { store, seen };
-}
-
 const answer = (status: number | null, data?: unknown) =>
   Promise.resolve({ ok: status === 200, status, data });
 const noAnswer = () => Promise.resolve({ ok: false, status: null, data: null, problem: 'TIMEOUT_ERROR' });
@@ -40,7 +26,7 @@ afterEach(() => jest.clearAllMocks());
 
 describe('the request pattern', () => {
   it('dispatches request, loading on, loading off, then success, with the callback first', async () => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     const body = [{ _id: 's1' }];
     client.getListStation.mockReturnValue(answer(200, body));
     const seenByCallback: unknown[] = [];
@@ -68,7 +54,7 @@ describe('the request pattern', () => {
       () => answer(status, { error: false, data: { _id: 'u1' } }),
     ]),
   ])('turns %s into the failure action and "Can not get data"', async (_label, reply) => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     client.getProfile.mockReturnValue(reply());
     const onFail = jest.fn();
     const onSuccess = jest.fn();
@@ -83,7 +69,7 @@ describe('the request pattern', () => {
     ['an empty body', ''],
     ['a null body', null],
   ])('by default turns a 200 with %s into the failure action, keeping the stored list', async (_l, body) => {
-    const { store } = recordingStore();
+    const { store } = makeStore();
     store.dispatch({ type: A.SUCCESS_GET_DATA_STATION, data: { data: [{ key: 'S1' }] } });
     client.getListStation.mockReturnValue(answer(200, body));
     const onFail = jest.fn();
@@ -98,7 +84,7 @@ describe('the request pattern', () => {
 
 describe('profile requests', () => {
   it('keep the record from the body and give the callback exactly that record', async () => {
-    const { store } = recordingStore();
+    const { store } = makeStore();
     const profile = { _id: 'u1', email: 'e@x' };
     client.getProfile.mockReturnValue(answer(200, { error: false, data: profile }));
     const onSuccess = jest.fn();
@@ -108,7 +94,7 @@ describe('profile requests', () => {
   });
 
   it('a "NOT_AUTHENTICATED" profile answer does not sign out and keeps the stored profile', async () => {
-    const { store } = recordingStore();
+    const { store } = makeStore();
     store.dispatch({ type: A.SUCCESS_GET_PROFILE, data: { _id: 'u1' } });
     const listener = jest.fn();
     const sub = EventBus.getInstance().addListener(EVENT_NAMES.LOGOUT_EVENT, listener);
@@ -137,7 +123,7 @@ describe('profile requests', () => {
         (f: jest.Mock, s: jest.Mock) => actionUpdateDataProfile(s, f, 'u1', { firstName: 'N' }),
       ],
     ] as const) {
-      const { store } = recordingStore();
+      const { store } = makeStore();
       store.dispatch({ type: A.SUCCESS_GET_PROFILE, data: { _id: 'u1', firstName: 'Ann' } });
       client[call].mockReturnValue(answer(200, body));
       const onSuccess = jest.fn();
@@ -153,7 +139,7 @@ describe('profile requests', () => {
   });
 
   it('the update saves through updateProfile and stores the saved record', async () => {
-    const { store } = recordingStore();
+    const { store } = makeStore();
     client.updateProfile.mockReturnValue(answer(200, { data: { _id: 'u1', firstName: 'N' } }));
     await store.dispatch(actionUpdateDataProfile(undefined, undefined, 'u1', { firstName: 'N' }));
     expect(client.updateProfile).toHaveBeenCalledWith('u1', { firstName: 'N' });
@@ -163,7 +149,7 @@ describe('profile requests', () => {
 
 describe('the last-logs request', () => {
   it('on "NOT_AUTHENTICATED" emits one logout event and stores nothing', async () => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     const listener = jest.fn();
     const sub = EventBus.getInstance().addListener(EVENT_NAMES.LOGOUT_EVENT, listener);
     client.getListLastLog.mockReturnValue(
@@ -180,7 +166,7 @@ describe('the last-logs request', () => {
   });
 
   it('keys each station log by its measures, filling missing ones and dropping others', async () => {
-    const { store } = recordingStore();
+    const { store } = makeStore();
     const station = {
       key: 'S1',
       measuringList: [
@@ -228,7 +214,7 @@ describe('the badge request', () => {
     ],
     ['no reply body', null, [A.REQUEST_GET_DATA_BAGE], 0],
   ])('with %s', async (_label, body, types, count) => {
-    const { store, seen } = recordingStore();
+    const { store, types: seen } = makeStore();
     client.getBage.mockReturnValue(answer(body ? 200 : null, body));
     await store.dispatch(actionGetDataBage());
     expect(seen).toEqual(types);
