@@ -159,6 +159,8 @@ describe('pictures', () => {
     await s.page.getByTestId('kit-held-1').waitFor();
     assert.equal(await s.page.getByLabel('local picture').count(), 2);
 
+    // The stand-in's seeded pictures share the folder.
+    const seeded = storedFiles().length;
     await s.testApi('DELETE', '/log');
     await s.page.getByTestId('kit-upload').click();
     await s.page.getByTestId('kit-upload-note').getByText('Uploaded 2').waitFor();
@@ -176,7 +178,7 @@ describe('pictures', () => {
       assert.ok(r.headers.authorization, 'each upload carries the sign-in token');
       assert.match(r.headers['content-type'], /^multipart\/form-data; boundary=/);
     }
-    assert.equal(storedFiles().length, 2);
+    assert.equal(storedFiles().length, seeded + 2);
 
     // The strip now shows the stored pictures from the media host's addresses.
     const sources = await s.page
