@@ -32,7 +32,7 @@ test('the sign-in loads without the later scenes; they come on demand, and a fai
 
   await gotoPastIntro(s.page, s.server.url);
   await s.page.getByTestId('login-email').waitFor();
-  assert.deepEqual(fetched, [], 'the sign-in needs none of the later pieces');
+  assert.equal(fetched.join(), '', 'the sign-in needs none of the later pieces');
 
   await submitSignIn(s.page, USER);
   await s.page.getByTestId('lazy-failed').waitFor();

@@ -297,7 +297,7 @@ describe('the routed map scene', () => {
 
   test('the location button moves the map to the position of the browser context', async () => {
     await page.waitForTimeout(1000);
-    const before = await page.evaluate(CENTRE);
+    const before = (await page.evaluate(CENTRE)) as { latitude: number; longitude: number };
     assert.ok(Math.abs(before.latitude - ELSEWHERE.latitude) > 3, 'the map starts away from the position');
     await s.context.setGeolocation(ELSEWHERE);
     await page.getByTestId('routed-map-my-location').click();

@@ -8,7 +8,8 @@ import { sameText } from '../context';
  */
 export function feedSettings(): { apiKey: string; appId: string } {
   return {
-    apiKey: process.env.BRIGHTMOSS_FEED_API_KEY || process.env.EXPO_PUBLIC_FEED_API_KEY || 'stand-in-feed-key',
+    apiKey:
+      process.env.BRIGHTMOSS_FEED_API_KEY || process.env.EXPO_PUBLIC_FEED_API_KEY || 'stand-in-feed-key',
     appId: process.env.BRIGHTMOSS_FEED_APP_ID || process.env.EXPO_PUBLIC_FEED_APP_ID || 'stand-in-feed-app',
   };
 }

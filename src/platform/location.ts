@@ -34,7 +34,9 @@ export async function getCurrentPosition(options?: PositionOptions): Promise<Dev
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
   if (options.maximumAgeMs !== undefined) {
-    const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAgeMs }).catch(() => null);
+    const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAgeMs }).catch(
+      () => null,
+    );
     if (cached) return { latitude: cached.coords.latitude, longitude: cached.coords.longitude };
   }
   const lookup = Location.getCurrentPositionAsync({

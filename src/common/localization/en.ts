@@ -308,7 +308,7 @@ export const STRINGS_EN_EXTRA: Readonly<Record<string, string>> = {
   content_produce_info_1:
     'Brightmoss for Environment meets all requirements of the National Technical Regulation on automatic, continuous environmental monitoring systems, issued with Circular No. 24/2017/TT-BTNMT of 1 September 2017 of the Ministry of Natural Resources and Environment.',
   content_produce_info_2:
-    'According to that regulation, the software must at least provide seven functions: (1) extracting data as tables and charts; (2) managing and displaying the stations\' data, with the values that exceed the limits; (3) passing the data on to the Ministry of Natural Resources and Environment; (4) comparing and editing data: maximum, minimum and average values, and comparison with the national limits; (5) online monitoring and alerts; (6) administration of user accounts; (7) control of data taking and of automatic sampling at the stations.',
+    "According to that regulation, the software must at least provide seven functions: (1) extracting data as tables and charts; (2) managing and displaying the stations' data, with the values that exceed the limits; (3) passing the data on to the Ministry of Natural Resources and Environment; (4) comparing and editing data: maximum, minimum and average values, and comparison with the national limits; (5) online monitoring and alerts; (6) administration of user accounts; (7) control of data taking and of automatic sampling at the stations.",
   first_name: 'First Name',
   last_name: 'Last Name',
   logout_sub: 'Are you sure you want to log out ?',
