@@ -3,7 +3,15 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { feedServiceOf } from '../server/feed/service';
 import { feedSettings } from '../server/feed/settings';
-import { openSession, sceneLink, signIn, until, type Session } from './harness';
+import {
+  memberOf,
+  openSession,
+  sceneLink,
+  signIn,
+  until,
+  type LoggedRequest as Logged,
+  type Session,
+} from './harness';
 
 /**
  * The feed notification list of user@ (A), whose posts others like, love, comment and repost, and
@@ -17,14 +25,8 @@ const C = 'admin@brightmoss.test';
 const D = 'sms@brightmoss.test';
 const UNREAD = 'rgb(228, 244, 255)';
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
 let s: Session;
-const member = (email: string) => s.server.ctx.data.users.find((u) => u.email === email)!;
+const member = (email: string) => memberOf(s, email);
 const nameOf = (email: string) =>
   String(feedServiceOf(s.server.ctx).userRecord(member(email)._id)?.data.name);
 const unseenAlarms = () =>

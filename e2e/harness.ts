@@ -161,3 +161,14 @@ export const sceneLink = (name: string, params: Record<string, unknown>) =>
   `#/scene/${name}?${new URLSearchParams(
     Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
   )}`;
+
+/** One request as the stand-in's test log records it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+/** The stand-in's user record for this email (seeded, so always there). */
+export const memberOf = (session: Session, email: string) =>
+  session.server.ctx.data.users.find((u) => u.email === email)!;

@@ -3,21 +3,24 @@ import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { gotoPastIntro, openSession, ROOT, signIn as harnessSignIn, until, type Session } from './harness';
+import {
+  gotoPastIntro,
+  memberOf,
+  openSession,
+  ROOT,
+  signIn as harnessSignIn,
+  until,
+  type LoggedRequest as Logged,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 const OTHER = 'other@brightmoss.test';
 const ADMIN = 'admin@brightmoss.test';
 const BELL = 'NotifiScreen';
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
 let s: Session;
-const member = (email: string) => s.server.ctx.data.users.find((u) => u.email === email)!;
+const member = (email: string) => memberOf(s, email);
 const alarmsOf = (email: string) =>
   s.server.ctx.data.notifications.filter((n) => n.userId === member(email)._id);
 
