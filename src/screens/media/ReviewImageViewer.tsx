@@ -1,20 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { UtilDeviceInfo } from '../../common/metrics';
+import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { GalleryImageItem } from '../../common/utils/UtilUrl';
 import { useSwipeToClose } from './ReviewMenu';
+import { usePhotoPager } from './usePhotoPager';
 
 export interface ReviewImageViewerProps {
   visible: boolean;
@@ -39,20 +28,9 @@ export function ReviewImageViewer({
   onPage,
   onClose,
 }: ReviewImageViewerProps) {
-  const width = UtilDeviceInfo.SCREEN.width;
-  const pager = useRef<ScrollView>(null);
+  const { ref: pager, onScroll, width } = usePhotoPager(images.length, index, position - 1, onPage, visible);
   // Sideways swipes page; an upward or downward one closes the viewer.
   const swipe = useSwipeToClose(onClose, true);
-  useEffect(() => {
-    if (!visible) return undefined;
-    // Start on the tapped photo once the pager has its size.
-    const id = setTimeout(() => pager.current?.scrollTo({ x: index * width, animated: false }), 0);
-    return () => clearTimeout(id);
-  }, [visible, index, width]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page >= 0 && page < images.length && page + 1 !== position) onPage(page);
-  };
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       <StatusBar barStyle="light-content" backgroundColor="#000000" />

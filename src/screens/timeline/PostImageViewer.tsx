@@ -1,18 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  PanResponder,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useMemo, useState } from 'react';
+import { Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OutlineIcon } from '../../common/icons/OutlineIcon';
-import { UtilDeviceInfo } from '../../common/metrics';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
 import type { FeedActivity } from '../../services/feed/types';
 import {
@@ -21,6 +9,7 @@ import {
   ReactionToggleLike,
   type ToggleReaction,
 } from './ReactionButtons';
+import { usePhotoPager } from '../media/usePhotoPager';
 import { TIMELINE_IMAGES } from './timelineImages';
 
 export interface GalleryItem {
@@ -87,18 +76,12 @@ export function PostImageViewer(props: PostImageViewerProps) {
     userId,
     user,
   } = props;
-  const width = UtilDeviceInfo.SCREEN.width;
   const [index, setIndex] = useState(indexImage);
-  const scroller = useRef<ScrollView>(null);
-  useEffect(() => {
-    // Start on the tapped picture once the pager has its size.
-    const id = setTimeout(() => scroller.current?.scrollTo({ x: indexImage * width, animated: false }), 0);
-    return () => clearTimeout(id);
-  }, [indexImage, width]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (at !== index && at >= 0 && at < arrayNewFormat.length) setIndex(at);
-  };
+  const {
+    ref: scroller,
+    onScroll,
+    width,
+  } = usePhotoPager(arrayNewFormat.length, indexImage, index, setIndex);
   // A swipe up or down closes the viewer; sideways swipes belong to the pager.
   const swipe = useMemo(
     () =>
