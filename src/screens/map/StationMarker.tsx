@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { ICONS, IconBrightmoss } from '../../common/icons';
-import { APP_COLORS, ConfigColor, FONT_SIZES } from '../../common/theme';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { APP_COLORS, ConfigColor } from '../../common/theme';
 import type { StationRecord } from '../station/stationRecord';
+import { MarkerPin } from './MarkerPin';
 
 const MARKER_GREEN = APP_COLORS.goodColor;
 const useNativeDriver = Platform.OS !== 'web';
@@ -62,32 +62,13 @@ export function StationMarker({
       testID={testID}
       accessibilityLabel={isShowNumber ? String(count ?? 0) : station?.name}
     >
-      <View style={styles.pin}>
-        <IconBrightmoss
-          name={ICONS.ICON_MARKER}
-          size={FONT_SIZES.XXXLARGE_FONT_SIZE}
-          color={fill}
-          testID={testID ? `${testID}-fill` : undefined}
-        />
-        <View style={styles.stroke}>
-          <IconBrightmoss
-            name={ICONS.ICON_MARKER_STROKE}
-            size={FONT_SIZES.XXXLARGE_FONT_SIZE}
-            color={selected ? ConfigColor.info : ConfigColor.white}
-            testID={testID ? `${testID}-stroke` : undefined}
-          />
-        </View>
-        <View style={styles.inside}>
-          {isShowNumber ? (
-            // The outline glyph draws a white dot in the head: the count sits on a disc of the fill.
-            <View style={[styles.countDisc, { backgroundColor: fill }]}>
-              <Text style={styles.count}>{count ?? 0}</Text>
-            </View>
-          ) : (
-            <View style={styles.dot} />
-          )}
-        </View>
-      </View>
+      <MarkerPin
+        fill={fill}
+        outline={selected ? ConfigColor.info : ConfigColor.white}
+        count={isShowNumber ? (count ?? 0) : undefined}
+        fillTestID={testID ? `${testID}-fill` : undefined}
+        strokeTestID={testID ? `${testID}-stroke` : undefined}
+      />
       {isShowDescription && station?.name ? <Text style={styles.name}>{station.name}</Text> : null}
     </Animated.View>
   );
@@ -95,21 +76,6 @@ export function StationMarker({
 
 const styles = StyleSheet.create({
   root: { alignItems: 'center' },
-  // The fill glyph's head is centred 18.4 points from its left edge, at 15.8 from the top.
-  pin: { width: 37, height: 44 },
-  stroke: { position: 'absolute', left: 6, top: 0 },
-  inside: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: 31,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countDisc: { minWidth: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  count: { color: '#ffffff', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#ffffff' },
   name: {
     fontSize: 15,
     fontWeight: 'bold',

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ICONS, IconBrightmoss } from '../../../common/icons';
 import { APP_COLORS, FONT_SIZES } from '../../../common/theme';
 import type { LatLng } from '../../../platform/map/types';
 import type { StationRecord } from '../../station/stationRecord';
+import { MarkerPin } from '../MarkerPin';
 import { routedAqiColor, routedStationColor, wqiColor } from './sceneRules';
 
 export interface RoutedStationMarkerProps {
@@ -38,31 +38,11 @@ export function RoutedStationMarker({
       testID={testID}
       accessibilityLabel={isShowNumber ? String(count ?? 0) : station?.name}
     >
-      <View style={styles.pin}>
-        <IconBrightmoss
-          name={ICONS.ICON_MARKER}
-          size={FONT_SIZES.XXXLARGE_FONT_SIZE}
-          color={fill}
-          testID={testID ? `${testID}-fill` : undefined}
-        />
-        <View style={styles.stroke}>
-          <IconBrightmoss
-            name={ICONS.ICON_MARKER_STROKE}
-            size={FONT_SIZES.XXXLARGE_FONT_SIZE}
-            color="#ffffff"
-          />
-        </View>
-        <View style={styles.inside}>
-          {isShowNumber ? (
-            // The outline glyph paints the head white: the count sits on a disc of the fill.
-            <View style={[styles.countDisc, { backgroundColor: fill }]}>
-              <Text style={styles.count}>{count ?? 0}</Text>
-            </View>
-          ) : (
-            <View style={styles.dot} />
-          )}
-        </View>
-      </View>
+      <MarkerPin
+        fill={fill}
+        count={isShowNumber ? (count ?? 0) : undefined}
+        fillTestID={testID ? `${testID}-fill` : undefined}
+      />
       {isShowDescription && station?.name ? <Text style={styles.name}>{station.name}</Text> : null}
     </View>
   );
@@ -99,21 +79,6 @@ export function WqiMarker(props: IndexMarkerProps) {
 
 const styles = StyleSheet.create({
   column: { width: 44, alignItems: 'center', overflow: 'visible' },
-  // The fill glyph's head is centred 18.4 points from its left edge.
-  pin: { width: 37, height: 44 },
-  stroke: { position: 'absolute', left: 6, top: 0 },
-  inside: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: 31,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countDisc: { minWidth: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  count: { color: '#ffffff', fontSize: FONT_SIZES.NORMAL_FONT_SIZE, textAlign: 'center' },
-  dot: { width: 12, height: 12, borderRadius: 7, backgroundColor: '#ffffff' },
   name: { fontSize: 15, fontWeight: '500', color: APP_COLORS.goodColor, textAlign: 'center', width: 160 },
   indexRoot: { alignItems: 'center' },
   box: { width: 35, height: 25, borderRadius: 2, alignItems: 'center', paddingTop: 4 },
