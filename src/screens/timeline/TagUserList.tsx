@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextStyle,
@@ -14,8 +13,8 @@ import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
 import { UtilText } from '../../common/utils/UtilText';
 import { UtilUrl } from '../../common/utils/UtilUrl';
-import { APP_CONSTANTS } from '../../services/AppConstants';
 import { TIMELINE_IMAGES } from './timelineImages';
+import { TagSearchField, tagSheetStyles } from './TagSearchField';
 import { TimelineModalHeader } from './TimelineModalHeader';
 
 /** A member of the organisation as the tag list shows one. */
@@ -84,7 +83,7 @@ export function TagUserList({
     onPressListUserDone?.(userListInit.filter((u) => u.isCheck).map((u) => ({ ...u, isCheck: true })));
 
   return (
-    <View style={styles.page} testID="tag-user-list">
+    <View style={tagSheetStyles.page} testID="tag-user-list">
       <TimelineModalHeader
         isViewList={isViewList}
         label={t(isViewList ? 'info_tag' : 'tag_user_timeline')}
@@ -92,17 +91,13 @@ export function TagUserList({
         closeModal={closeModal}
         onPressDone={done}
       />
-      <View style={styles.search}>
-        <Image source={TIMELINE_IMAGES.search} style={styles.searchIcon} />
-        <TextInput
-          style={[styles.searchInput, textStyle]}
-          placeholder={t('user_search_timeline')}
-          returnKeyType="search"
-          value={search}
-          onChangeText={setSearch}
-          testID="tag-user-search"
-        />
-      </View>
+      <TagSearchField
+        placeholder={t('user_search_timeline')}
+        value={search}
+        onChangeText={setSearch}
+        textStyle={textStyle}
+        testID="tag-user-search"
+      />
       <FlatList
         data={userList}
         keyExtractor={(u) => u._id}
@@ -111,7 +106,7 @@ export function TagUserList({
           const avatar = UtilUrl.getUrlImageStream(item.avatar);
           return (
             <Pressable
-              style={styles.row}
+              style={tagSheetStyles.row}
               disabled={isViewList}
               onPress={() => flip(item._id)}
               testID={`tag-user-${item._id}`}
@@ -121,7 +116,7 @@ export function TagUserList({
                 {item.fullName ?? ''}
               </Text>
               {!isViewList && item.isCheck ? (
-                <Image source={TIMELINE_IMAGES.check} style={styles.check} />
+                <Image source={TIMELINE_IMAGES.check} style={tagSheetStyles.check} />
               ) : null}
             </Pressable>
           );
@@ -132,29 +127,8 @@ export function TagUserList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: APP_CONSTANTS.HEIGHT_INPUT_COMBOBOX,
-    margin: 10,
-    paddingHorizontal: 10,
-    borderRadius: 20,
-    backgroundColor: 'rgb(237,241,247)',
-  },
-  searchIcon: { width: 16, height: 16, marginRight: 8 },
-  searchInput: { flex: 1, height: APP_CONSTANTS.HEIGHT_INPUT_COMBOBOX, fontSize: 15 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.1)',
-  },
   avatar: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
   name: { flex: 1, fontSize: 15, color: 'rgb(34,43,69)' },
-  check: { width: 20, height: 20 },
 });
 
 export default TagUserList;

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type TextStyle,
@@ -13,10 +12,10 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 import { t } from '../../../common/localization';
 import { UtilText } from '../../../common/utils/UtilText';
-import { APP_CONSTANTS } from '../../../services/AppConstants';
 import type { AppDispatch, RootState } from '../../../store';
 import { actionGetDetailStation } from '../../../store/actions/DataActions';
 import { TIMELINE_IMAGES } from '../timelineImages';
+import { TagSearchField, tagSheetStyles } from '../TagSearchField';
 import { TimelineModalHeader } from '../TimelineModalHeader';
 import type { TaggedStation } from './composerText';
 
@@ -95,30 +94,30 @@ export function TagStationPicker({
   };
 
   return (
-    <View style={styles.page} testID="tag-station-picker">
+    <View style={tagSheetStyles.page} testID="tag-station-picker">
       <TimelineModalHeader
         label={t('tag_station_timeline')}
         labelRight={t('done')}
         closeModal={closeModal}
         onPressDone={() => onPressDone?.(chosen)}
       />
-      <View style={styles.search}>
-        <Image source={TIMELINE_IMAGES.search} style={styles.searchIcon} />
-        <TextInput
-          style={[styles.searchInput, textStyle]}
-          placeholder={t('station_search_timeline')}
-          returnKeyType="search"
-          value={search}
-          onChangeText={setSearch}
-          testID="tag-station-search"
-        />
-      </View>
+      <TagSearchField
+        placeholder={t('station_search_timeline')}
+        value={search}
+        onChangeText={setSearch}
+        textStyle={textStyle}
+        testID="tag-station-search"
+      />
       <FlatList
         data={filterStationRows(rows, search)}
         keyExtractor={(s, index) => String(s._id ?? index)}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable style={styles.row} onPress={() => onPressItem(item)} testID={`tag-station-${item.key}`}>
+          <Pressable
+            style={tagSheetStyles.row}
+            onPress={() => onPressItem(item)}
+            testID={`tag-station-${item.key}`}
+          >
             <View style={styles.texts}>
               <Text style={styles.name} numberOfLines={1}>
                 {item.name ?? ''}
@@ -127,7 +126,7 @@ export function TagStationPicker({
                 {item.address ?? ''}
               </Text>
             </View>
-            {item.isCheck ? <Image source={TIMELINE_IMAGES.check} style={styles.check} /> : null}
+            {item.isCheck ? <Image source={TIMELINE_IMAGES.check} style={tagSheetStyles.check} /> : null}
           </Pressable>
         )}
       />
@@ -136,30 +135,9 @@ export function TagStationPicker({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: APP_CONSTANTS.HEIGHT_INPUT_COMBOBOX,
-    margin: 10,
-    paddingHorizontal: 10,
-    borderRadius: 20,
-    backgroundColor: 'rgb(237,241,247)',
-  },
-  searchIcon: { width: 16, height: 16, marginRight: 8 },
-  searchInput: { flex: 1, height: APP_CONSTANTS.HEIGHT_INPUT_COMBOBOX, fontSize: 15 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0,0,0,0.1)',
-  },
   texts: { flex: 1 },
   name: { fontSize: 15, color: 'rgb(34,43,69)', fontWeight: '600' },
   address: { fontSize: 13, color: 'rgb(143,155,179)', marginTop: 2 },
-  check: { width: 20, height: 20 },
 });
 
 export default TagStationPicker;
