@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavBackground } from '../../common/components';
-import { ICONS } from '../../common/icons';
+import { ICONS, OutlineIcon } from '../../common/icons';
 import { t } from '../../common/localization';
 import { PullRefreshControl } from '../../platform/pullRefresh';
 import type { StationRecord } from '../station/stationRecord';
 import { StationFilterModal, type StationFilterModalHandle } from './filter/StationFilterModal';
 import type { StationFilterSelection, StationTypeRecord } from './filter/filterSelection';
-import { OutlineIcon } from './filter/OutlineIcon';
 import {
   ALL_CONNECTING_STATUS,
   ALL_SENSOR_STATUS,

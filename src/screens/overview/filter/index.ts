@@ -10,5 +10,4 @@ export {
 } from './FilterSections';
 export { FilterSectionHeader, FilterSwitchRow } from './FilterRows';
 export type { FilterSwitchRowProps } from './FilterRows';
-export { OutlineIcon } from './OutlineIcon';
 export * from './filterSelection';

@@ -1,13 +1,12 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationService } from '../../../app/navigation';
-import { ICONS } from '../../../common/icons';
+import { ICONS, OutlineIcon } from '../../../common/icons';
 import { usePulse } from '../../../common/components/usePulse';
 import { IMAGES } from '../../../common/images';
 import { ConfigColor } from '../../../common/theme';
 import { AppSession } from '../../../services/AppSession';
 import type { StationRecord } from '../../station/stationRecord';
-import { OutlineIcon } from '../filter/OutlineIcon';
 import { StationTypeHelper } from '../stationStatus';
 import { readHandOff } from './stationSearch';
 import { groupHeaderText, hasCamera, renderDate } from './stationRows';
