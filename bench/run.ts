@@ -221,6 +221,8 @@ main()
   .then(() => import('./stationList'))
   // The map's clustering benchmark waits until the others are done.
   .then(() => import('./map'))
+  // The stand-in's profile benchmark runs last, once the map's is done.
+  .then(() => import('./profile'))
   .catch((error) => {
     console.error(error);
     process.exit(1);

@@ -1,5 +1,55 @@
 import type { ServerContext } from './context';
-import type { SampleNotification, SampleUser } from './data/seed';
+import type { SampleNotification, SampleStation, SampleUser } from './data/seed';
+
+/** A station list's positions by key, with the length they were taken at. */
+interface KeyIndex {
+  length: number;
+  positions: Map<string, number[]>;
+}
+
+// Keyed by the list itself: the test channel swaps in a new list rather than editing the old one.
+const keyIndexes = new WeakMap<readonly SampleStation[], KeyIndex>();
+
+function keyIndexOf(stations: readonly SampleStation[], fresh: boolean): KeyIndex {
+  let index = keyIndexes.get(stations);
+  if (fresh || !index || index.length !== stations.length) {
+    const positions = new Map<string, number[]>();
+    stations.forEach((s, i) => {
+      const list = positions.get(s.key);
+      if (list) list.push(i);
+      else positions.set(s.key, [i]);
+    });
+    keyIndexes.set(stations, (index = { length: stations.length, positions }));
+  }
+  return index;
+}
+
+/** Seed positions of `keys`, ascending, or null when the index no longer matches the list. */
+function positionsOf(stations: readonly SampleStation[], index: KeyIndex, keys: readonly string[]) {
+  const found: number[] = [];
+  let ascending = true;
+  for (const key of keys) {
+    for (const at of index.positions.get(key) ?? []) {
+      if (stations[at]?.key !== key) return null;
+      if (found.length > 0 && at <= found[found.length - 1]) ascending = false;
+      found.push(at);
+    }
+  }
+  // Keys usually come in seed order, each once; otherwise sort and drop repeats.
+  return ascending ? found : [...new Set(found)].sort((a, b) => a - b);
+}
+
+/**
+ * The user's stations in seed order, each once: work follows the user's keys, not the whole list,
+ * which the test channel grows to thousands.
+ */
+export function ownStations(stations: readonly SampleStation[], keys: readonly string[]): SampleStation[] {
+  const positions =
+    positionsOf(stations, keyIndexOf(stations, false), keys) ??
+    positionsOf(stations, keyIndexOf(stations, true), keys) ??
+    [];
+  return positions.map((at) => stations[at]);
+}
 
 /** The user as "/auth/me" and the sign-in reply show it; never the password hash or push tokens. */
 export function profileOf(ctx: ServerContext, user: SampleUser) {
@@ -21,9 +71,10 @@ export function profileOf(ctx: ServerContext, user: SampleUser) {
       configs: {},
     },
     role: user.role,
-    stationAutos: ctx.data.stations
-      .filter((s) => user.stationKeys.includes(s.key))
-      .map((s) => ({ key: s.key, options: { sampling: { allowed: s.options.sampling.allowed } } })),
+    stationAutos: ownStations(ctx.data.stations, user.stationKeys).map((s) => ({
+      key: s.key,
+      options: { sampling: { allowed: s.options.sampling.allowed } },
+    })),
     twoFactorAuth: { ...user.twoFactorAuth },
   };
 }
