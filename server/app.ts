@@ -54,6 +54,28 @@ function faultFor(ctx: ServerContext, method: string, routePath: string): Fault 
   return undefined;
 }
 
+/** What each service answers a sign-in it no longer accepts, as its own auth check does. */
+function notAuthenticatedReply(mount: string): { status: number; body: unknown } {
+  if (mount === MOUNTS.feed)
+    return { status: 403, body: { code: 403, detail: 'the feed token is not valid', status_code: 403 } };
+  if (mount === MOUNTS.media)
+    return { status: 401, body: { error: true, message: 'NOT_AUTHENTICATED', data: {} } };
+  return { status: 200, body: { error: true, message: 'NOT_AUTHENTICATED', data: null } };
+}
+
+/** Waits out a fault's delay, or less when the test channel lets the held requests go. */
+function waitOut(ctx: ServerContext, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const release = () => {
+      clearTimeout(timer);
+      ctx.delayed.delete(release);
+      resolve();
+    };
+    const timer = setTimeout(release, ms);
+    ctx.delayed.add(release);
+  });
+}
+
 function splitMount(url: string): { mount: string; rest: string } | null {
   for (const mount of Object.values(MOUNTS)) {
     if (url === mount || url.startsWith(mount + '/') || url.startsWith(mount + '?')) {
@@ -74,6 +96,7 @@ export async function buildServer(
     testChannelHosts: options.host ? [options.host] : [],
     requestLog: [],
     faults: new Map(),
+    delayed: new Set(),
     outbox: [],
     testChannel: options.testChannel ?? false,
     mediaDir: options.mediaDir ?? mkdtempSync(path.join(os.tmpdir(), 'brightmoss-media-')),
@@ -108,7 +131,7 @@ export async function buildServer(
     });
     const fault = faultFor(ctx, req.method, routePath);
     if (!fault) return;
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.delayMs) await waitOut(ctx, fault.delayMs);
     if (fault.drop) {
       req.raw.socket.destroy();
       return reply.hijack();
@@ -119,6 +142,10 @@ export async function buildServer(
         .code(fault.status ?? 200)
         .type('application/json')
         .send('{"error": fal');
+    if (fault.notAuthenticated) {
+      const refusal = notAuthenticatedReply(split.mount);
+      return reply.code(refusal.status).send(refusal.body);
+    }
     if (fault.status)
       return reply.code(fault.status).send({ error: true, message: `Injected status ${fault.status}` });
   });

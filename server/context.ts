@@ -27,6 +27,8 @@ export interface Fault {
   drop?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
+  /** Replies as the service does for a sign-in it no longer accepts (gateway: "NOT_AUTHENTICATED"). */
+  notAuthenticated?: boolean;
 }
 
 export interface OutboxEntry {
@@ -58,6 +60,8 @@ export interface ServerContext {
   requestLog: LoggedRequest[];
   /** Faults keyed by "METHOD path" or by "* path" (path without mount prefix). */
   faults: Map<string, Fault>;
+  /** Requests waiting out a fault's delay; each call lets its request go on at once. */
+  delayed: Set<() => void>;
   outbox: OutboxEntry[];
   testChannel: boolean;
   mediaDir: string;

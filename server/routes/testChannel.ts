@@ -24,6 +24,12 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
     ctx.faults.clear();
     return { ok: true };
   });
+  // As if the delays had run out: the requests held by a delay go on now.
+  app.post('/fault/release', async () => {
+    const held = [...ctx.delayed];
+    for (const release of held) release();
+    return { released: held.length };
+  });
 
   // The codes the gateway "sent", oldest first; filter with ?to=, ?purpose= and ?kind=.
   app.get('/outbox', async (req) => {
