@@ -36,6 +36,31 @@ export function newLocalItem(media: PickedMedia, random: () => number = Math.ran
   };
 }
 
+/**
+ * The count and size rules on what passed the type check: at most 15 held, at most 20971520 bytes
+ * a picture (one whose size the phone cannot tell is skipped). Null when nothing is added.
+ */
+export function withinPickLimits<T>(
+  held: readonly T[],
+  offered: readonly PickedMedia[],
+  alerts: string[],
+  toItem: (media: PickedMedia) => T,
+): T[] | null {
+  const max = APP_CONSTANTS.MAXIMUM_FILES_UPLOAD;
+  if (held.length + offered.length > max) {
+    alerts.push(t('reach_max_images', { value: max }));
+    return null;
+  }
+  const fitting = offered.filter(
+    (media) => typeof media.size === 'number' && media.size <= APP_CONSTANTS.MAX_SIZE_A_FILE,
+  );
+  if (fitting.length < offered.length) {
+    alerts.push(t('reach_max_size', { value: APP_CONSTANTS.MAXIMUM_SIZE_FILE_UPLOAD }));
+  }
+  if (fitting.length === 0) return null;
+  return [...held, ...fitting.map(toItem)];
+}
+
 export interface AcceptOutcome {
   /** The strip's new list, or null when nothing was added. */
   list: StripItem[] | null;
@@ -63,19 +88,8 @@ export function acceptPicked(
     if (offered.length < picked.length) alerts.push(t('only_support_type'));
     if (offered.length === 0) return { list: null, alerts };
   }
-  const max = APP_CONSTANTS.MAXIMUM_FILES_UPLOAD;
-  if (held.length + offered.length > max) {
-    alerts.push(t('reach_max_images', { value: max }));
-    return { list: null, alerts };
-  }
-  const fitting = offered.filter(
-    (media) => typeof media.size === 'number' && media.size <= APP_CONSTANTS.MAX_SIZE_A_FILE,
-  );
-  if (fitting.length < offered.length) {
-    alerts.push(t('reach_max_size', { value: APP_CONSTANTS.MAXIMUM_SIZE_FILE_UPLOAD }));
-  }
-  if (fitting.length === 0) return { list: null, alerts };
-  return { list: [...held, ...fitting.map((media) => newLocalItem(media, random))], alerts };
+  const list = withinPickLimits<StripItem>(held, offered, alerts, (media) => newLocalItem(media, random));
+  return { list, alerts };
 }
 
 /** Hands out the strip items that are stored photos' addresses, or local pictures, as the uploader expects. */

@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 import { t } from '../../../common/localization';
 import type { HeldImage } from '../../../common/media/LocalImageItem';
-import { isSupportedPick, toLocalImageItem } from '../../../common/media/PickImages';
+import { isSupportedPick } from '../../../common/media/PickImages';
 import { INVALID_IMAGE, PickerModule, type PickedMedia } from '../../../platform/picker';
 import { APP_CONSTANTS } from '../../../services/AppConstants';
+import { newLocalItem, withinPickLimits } from '../../media/pickedImages';
 
 export type ComposerSource = 'camera' | 'gallery';
 
@@ -32,21 +33,8 @@ export function acceptComposerPicks(
     if (offered.length < picked.length) alerts.push(t('only_support_type'));
   }
   if (offered.length === 0) return { list: null, alerts };
-  const max = APP_CONSTANTS.MAXIMUM_FILES_UPLOAD;
-  if (held.length + offered.length > max) {
-    alerts.push(t('reach_max_images', { value: max }));
-    return { list: null, alerts };
-  }
-  const fitting = offered.filter(
-    (media) => typeof media.size === 'number' && media.size <= APP_CONSTANTS.MAX_SIZE_A_FILE,
-  );
-  if (fitting.length < offered.length)
-    alerts.push(t('reach_max_size', { value: APP_CONSTANTS.MAXIMUM_SIZE_FILE_UPLOAD }));
-  if (fitting.length === 0) return { list: null, alerts };
-  return {
-    list: [...held, ...fitting.map((media) => toLocalImageItem(media, Math.floor(100 * random()) + 1))],
-    alerts,
-  };
+  const list = withinPickLimits<HeldImage>(held, offered, alerts, (media) => newLocalItem(media, random));
+  return { list, alerts };
 }
 
 /** Opens the camera or the gallery for the composer; resolves with what came back (none when cancelled). */
