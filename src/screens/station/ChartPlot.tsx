@@ -8,14 +8,20 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Polyline, Rect } from 'react-native-svg';
 import type { ChartSeries } from './chartSeries';
-import { axisScale, growFromFoot, growIn, labelPlaces } from './DataHistoryChart';
+import {
+  AXIS_WIDTH,
+  ChartAxes,
+  LABEL_HEIGHT,
+  TOP_GAP,
+  axisScale,
+  growFromFoot,
+  growIn,
+  labelPlaces,
+} from './DataHistoryChart';
 
 export const PLOT_GROW_MS = 1500;
-const AXIS_WIDTH = 44;
-const LABEL_HEIGHT = 22;
-const TOP_GAP = 14;
 
 export interface PlotSeries extends ChartSeries {
   /** One colour for a line; bars carry their own colours. */
@@ -52,8 +58,6 @@ export function valueRange(values: readonly number[], fromZero: boolean) {
   const high = Math.ceil(max / step) * step;
   return { low, high: high > low ? high : low + step, step };
 }
-
-const tickText = (value: number) => String(Math.round(value * 100) / 100);
 
 /**
  * A small chart on the drawing layer: bars or lines at positions 1 to n, the labels under their own
@@ -125,43 +129,16 @@ export class ChartPlot extends Component<ChartPlotProps, PlotState> {
           style={{ height: areaHeight }}
           onLayout={(e: LayoutChangeEvent) => this.setState({ width: e.nativeEvent.layout.width })}
         >
-          <Svg width={width} height={areaHeight}>
-            {ticks.map((v) => (
-              <SvgText
-                key={`tick-${v}`}
-                x={AXIS_WIDTH - 6}
-                y={yOf(v) + 4}
-                fontSize={11}
-                fill="#a2a8b3"
-                textAnchor="end"
-              >
-                {tickText(v)}
-              </SvgText>
-            ))}
-            {kind === 'bar' ? (
-              <Line x1={AXIS_WIDTH} y1={TOP_GAP} x2={AXIS_WIDTH} y2={TOP_GAP + plotHeight} stroke="#a2a8b3" />
-            ) : null}
-            <Line
-              x1={AXIS_WIDTH}
-              y1={TOP_GAP + plotHeight}
-              x2={AXIS_WIDTH + plotWidth}
-              y2={TOP_GAP + plotHeight}
-              stroke="#a2a8b3"
-            />
-            {places.map(({ index, x }) => (
-              <SvgText
-                key={`label-${index}`}
-                x={x}
-                y={TOP_GAP + plotHeight + 15}
-                fontSize={12}
-                fontWeight="bold"
-                fill="#a2a8b3"
-                textAnchor="middle"
-              >
-                {labels[index]}
-              </SvgText>
-            ))}
-          </Svg>
+          <ChartAxes
+            width={width}
+            areaHeight={areaHeight}
+            plotWidth={plotWidth}
+            ticks={ticks}
+            yOf={yOf}
+            labels={places.map(({ index, x }) => ({ key: `label-${index}`, x, text: labels[index] }))}
+            color="#a2a8b3"
+            valueAxis={kind === 'bar'}
+          />
           <Animated.View
             pointerEvents="none"
             style={[StyleSheet.absoluteFill, growFromFoot(this.grow, baseline, areaHeight)]}

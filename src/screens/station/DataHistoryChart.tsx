@@ -40,9 +40,9 @@ export interface DataHistoryChartProps {
 export const GROW_MS = 1500;
 export const MARKER_MS = 500;
 const MARKER_HEIGHT = 25;
-const AXIS_WIDTH = 44;
-const LABEL_HEIGHT = 22;
-const TOP_GAP = 14;
+export const AXIS_WIDTH = 44;
+export const LABEL_HEIGHT = 22;
+export const TOP_GAP = 14;
 const LABEL_WIDTH = 40;
 const growEasing = Easing.inOut(Easing.poly(4));
 
@@ -99,6 +99,66 @@ export function labelPlaces(count: number, slotWidth: number, width: number): { 
 }
 
 const tickText = (value: number) => String(Math.round(value * 100) / 100);
+
+export interface ChartAxesProps {
+  width: number;
+  areaHeight: number;
+  plotWidth: number;
+  /** The values of the left axis' ticks, and where a value stands. */
+  ticks: readonly number[];
+  yOf: (value: number) => number;
+  labels: readonly { key: string; x: number; text: string }[];
+  color: string;
+  /** Whether the left value axis is drawn as a line too (the line chart shows only its ticks). */
+  valueAxis: boolean;
+}
+
+/** The still part of a chart: the tick values, the axes and the labels under the entries. */
+export function ChartAxes({
+  width,
+  areaHeight,
+  plotWidth,
+  ticks,
+  yOf,
+  labels,
+  color,
+  valueAxis,
+}: ChartAxesProps) {
+  const foot = areaHeight - LABEL_HEIGHT;
+  return (
+    <Svg width={width} height={areaHeight}>
+      {ticks.map((v) => (
+        <SvgText
+          key={`tick-${v}`}
+          x={AXIS_WIDTH - 6}
+          y={yOf(v) + 4}
+          fontSize={11}
+          fill={color}
+          textAnchor="end"
+        >
+          {tickText(v)}
+        </SvgText>
+      ))}
+      {valueAxis ? (
+        <Line x1={AXIS_WIDTH} y1={TOP_GAP} x2={AXIS_WIDTH} y2={foot} stroke={color} strokeWidth={1} />
+      ) : null}
+      <Line x1={AXIS_WIDTH} y1={foot} x2={AXIS_WIDTH + plotWidth} y2={foot} stroke={color} strokeWidth={1} />
+      {labels.map(({ key, x, text }) => (
+        <SvgText
+          key={key}
+          x={x}
+          y={foot + 15}
+          fontSize={12}
+          fontWeight="bold"
+          fill={color}
+          textAnchor="middle"
+        >
+          {text}
+        </SvgText>
+      ))}
+    </Svg>
+  );
+}
 
 interface ChartState {
   bars: ChartBar[];
@@ -253,49 +313,20 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
             </View>
           ) : (
             <>
-              <Svg width={width} height={areaHeight}>
-                {ticks.map((v) => (
-                  <SvgText
-                    key={`tick-${v}`}
-                    x={AXIS_WIDTH - 6}
-                    y={yOf(v) + 4}
-                    fontSize={11}
-                    fill={ConfigColor.grey}
-                    textAnchor="end"
-                  >
-                    {tickText(v)}
-                  </SvgText>
-                ))}
-                <Line
-                  x1={AXIS_WIDTH}
-                  y1={TOP_GAP}
-                  x2={AXIS_WIDTH}
-                  y2={TOP_GAP + plotHeight}
-                  stroke={ConfigColor.grey}
-                  strokeWidth={1}
-                />
-                <Line
-                  x1={AXIS_WIDTH}
-                  y1={TOP_GAP + plotHeight}
-                  x2={AXIS_WIDTH + plotWidth}
-                  y2={TOP_GAP + plotHeight}
-                  stroke={ConfigColor.grey}
-                  strokeWidth={1}
-                />
-                {labelPlaces(bars.length, slotWidth, width).map(({ index, x }) => (
-                  <SvgText
-                    key={`label-${bars[index].time}`}
-                    x={x}
-                    y={TOP_GAP + plotHeight + 15}
-                    fontSize={12}
-                    fontWeight="bold"
-                    fill={ConfigColor.grey}
-                    textAnchor="middle"
-                  >
-                    {bars[index].label}
-                  </SvgText>
-                ))}
-              </Svg>
+              <ChartAxes
+                width={width}
+                areaHeight={areaHeight}
+                plotWidth={plotWidth}
+                ticks={ticks}
+                yOf={yOf}
+                labels={labelPlaces(bars.length, slotWidth, width).map(({ index, x }) => ({
+                  key: `label-${bars[index].time}`,
+                  x,
+                  text: bars[index].label,
+                }))}
+                color={ConfigColor.grey}
+                valueAxis
+              />
               <Animated.View
                 pointerEvents="none"
                 style={[StyleSheet.absoluteFill, growFromFoot(this.grow, baseline, areaHeight)]}
