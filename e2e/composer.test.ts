@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { feedServiceOf } from '../server/feed/service';
-import { openSession, PASSWORD, ROOT, until, type Session } from './harness';
+import { memberOf, openSession, PASSWORD, ROOT, until, type Session } from './harness';
 
 /** The post composer on the timeline tab of user@, against the stand-in's timeline routes. */
 
@@ -17,7 +17,7 @@ const SHORT_MAI = 'sms@brightmoss.test';
 let s: Session;
 let page: Page;
 
-const member = (email: string) => s.server.ctx.data.users.find((u) => u.email === email)!;
+const member = (email: string) => memberOf(s, email);
 const fullName = (email: string) => `${member(email).firstName} ${member(email).lastName}`.trim();
 
 interface Logged {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { feedSettings } from '../server/feed/settings';
-import { openSession, type Session } from './harness';
+import { memberOf, openSession, type Session } from './harness';
 
 /**
  * The browser build reaches the feed service's realtime channel on the page's own origin, as the app's
@@ -19,7 +19,7 @@ before(async () => {
 
 after(async () => s?.close());
 
-const member = (email: string) => s.server.ctx.data.users.find((u) => u.email === email)!;
+const member = (email: string) => memberOf(s, email);
 
 /** Opens the channel in the page, subscribes the user's timeline and keeps what arrives in `window`. */
 async function subscribeInPage(feed: string, token: string): Promise<string> {

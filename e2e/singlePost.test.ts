@@ -3,7 +3,16 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { feedSettings } from '../server/feed/settings';
-import { gotoPastIntro, openSession, ROOT, sceneLink, signIn, until, type Session } from './harness';
+import {
+  gotoPastIntro,
+  memberOf,
+  openSession,
+  ROOT,
+  sceneLink,
+  signIn,
+  until,
+  type Session,
+} from './harness';
 
 /**
  * The single post screen as A (user@, "Lan Nguyễn") on posts of B (other@, "Mai Lê"), with others
@@ -16,7 +25,7 @@ const ADMIN = 'admin@brightmoss.test';
 
 let s: Session;
 
-const member = (email: string) => s.server.ctx.data.users.find((u) => u.email === email)!;
+const member = (email: string) => memberOf(s, email);
 
 interface Logged {
   method: string;

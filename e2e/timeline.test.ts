@@ -4,7 +4,15 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { feedSettings } from '../server/feed/settings';
-import { gatewayToken, gotoPastIntro, openSession, ROOT, submitSignIn, type Session } from './harness';
+import {
+  gatewayToken,
+  gotoPastIntro,
+  memberOf,
+  openSession,
+  ROOT,
+  submitSignIn,
+  type Session,
+} from './harness';
 
 /**
  * The timeline tab with two signed-in users on one stand-in: A (user@) and B (other@), each in a
@@ -17,7 +25,7 @@ const B = 'other@brightmoss.test';
 let s: Session;
 let pageB: Page;
 
-const member = (email: string) => s.server.ctx.data.users.find((u) => u.email === email)!;
+const member = (email: string) => memberOf(s, email);
 
 interface Logged {
   method: string;
