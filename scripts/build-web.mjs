@@ -45,9 +45,14 @@ function walk(dir, out) {
 function sourceStamp() {
   const hash = createHash('sha256');
   const files = walk(path.join(root, 'src'), []).sort();
-  for (const f of [...files, 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'].map((f) =>
-    path.isAbsolute(f) ? f : path.join(root, f),
-  )) {
+  for (const f of [
+    ...files,
+    'index.ts',
+    'app.json',
+    'package-lock.json',
+    'babel.config.js',
+    'metro.config.js',
+  ].map((f) => (path.isAbsolute(f) ? f : path.join(root, f)))) {
     if (!existsSync(f)) continue;
     hash.update(path.relative(root, f));
     hash.update(readFileSync(f));

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,9 +18,8 @@ import { AppSession } from '../services/AppSession';
 import { EventBus } from '../services/EventBus';
 import { persistor, store } from '../store';
 import { devRouteElement } from './devRoutes';
-import IntroSlides from './IntroSlides';
-import { navigationRef } from './navigation';
-import { RouterScenes } from './RouterScenes';
+import { LaunchScreen } from './LaunchScreen';
+import { lazyScene } from './lazyScene';
 import { WaitingSpinner } from './ScreenWaiting';
 import {
   obtainPushToken,
@@ -33,6 +31,11 @@ import {
 } from './startup';
 
 const storage: KeyValueStore = { getItem, setItem };
+
+// Shown once, on the first start only, so it is not part of the first bundle.
+const IntroSlides = lazyScene<{ onDone: () => void; storage: KeyValueStore }>(() =>
+  import('./IntroSlides').then((m) => m.default),
+);
 
 /** Shown until the persisted store has been restored. */
 export function PersistLoadingScreen() {
@@ -122,12 +125,7 @@ export default function App() {
   if (!fontsLoaded && !fontError) content = <PersistLoadingScreen />;
   else if (demo) content = demo;
   else if (showsIntro(checkIntro)) content = <IntroSlides onDone={onDone} storage={storage} />;
-  else
-    content = (
-      <NavigationContainer ref={navigationRef}>
-        <RouterScenes.LoginScreen />
-      </NavigationContainer>
-    );
+  else content = <LaunchScreen />;
   return (
     <SafeAreaProvider>
       <Provider store={store}>

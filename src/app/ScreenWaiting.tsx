@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { NavBackground } from '../common/components';
+import { NavBackground } from '../common/components/NavBackground';
 import { setConfig } from '../common/theme/ConfigColor';
 import { setUserToken } from '../services/ApiClient';
 import { AuthTokenStorage, StreamAuthStorage } from '../services/TokenStorage';

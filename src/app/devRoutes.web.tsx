@@ -1,8 +1,5 @@
 import type { ReactElement } from 'react';
 import { lazyScene } from './lazyScene';
-import { installSceneLink } from './sceneLink';
-
-installSceneLink();
 
 // The demo pages load only when their path is opened, never with the app's first bundle.
 const KitDemo = lazyScene(() => import('../dev/KitDemo').then((m) => m.default));

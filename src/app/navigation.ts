@@ -1,10 +1,4 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type CompositeScreenProps,
-  type NavigatorScreenParams,
-} from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { setBackStep } from '../common/components/backStep';
 
@@ -113,90 +107,70 @@ export type MainSceneProps<K extends keyof MainStackParamList> = CompositeScreen
   NativeStackScreenProps<RootStackParamList>
 >;
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-const LOGIN_SCENES: readonly string[] = ['ScreenWaiting', 'Login', 'ForgotPassword'];
-
-function whenReady(run: () => void): void {
-  if (navigationRef.isReady()) run();
-}
-
-/**
- * Navigation usable outside components (bus events, thunks). Every call does nothing while the
- * navigation container is not mounted, as a navigation call from a screen would have nowhere to go.
- */
-export const NavigationService = {
-  /** Back to the `login` stack: its launch gate decides again between `Login` and the main frame. */
-  resetToLogin(): void {
-    whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'login' }] })));
-  },
-
-  /** A new main frame, on the tab of `params.keyMenu`; the frame before is discarded. */
-  resetToMain(params?: MainFrameParams): void {
-    whenReady(() =>
-      navigationRef.dispatch(
-        CommonActions.reset({
-          index: 0,
-          routes: [{ name: 'main', params: { screen: 'TemplateScreen', params: params ?? {} } }],
-        }),
-      ),
-    );
-  },
-
+/** What `NavigationService` can be asked; the mounted navigation carries it out. */
+export interface Navigation {
+  resetToLogin(): void;
+  resetToMain(params?: MainFrameParams): void;
   push<K extends keyof RootStackParamList>(
     ...args: undefined extends RootStackParamList[K]
       ? [name: K, params?: RootStackParamList[K]]
       : [name: K, params: RootStackParamList[K]]
-  ): void {
-    const [name, params] = args;
-    whenReady(() => navigationRef.dispatch(StackActions.push(name, params as object | undefined)));
-  },
+  ): void;
+  replace(name: SceneName, params?: object): void;
+  navigate(name: SceneName, params?: object): void;
+  pop(): void;
+  currentRouteName(): string | undefined;
+}
 
+/** A call made before the navigation was mounted, kept to be made again once it is. */
+export type NavigationCall = {
+  [K in Exclude<keyof Navigation, 'currentRouteName'>]: { name: K; args: Parameters<Navigation[K]> };
+}[Exclude<keyof Navigation, 'currentRouteName'>];
+
+/** The screen drawn before the navigation is loaded: which scene it is, and where calls go. */
+export interface FirstScreen {
+  sceneName: string;
+  take(call: NavigationCall): void;
+}
+
+let mounted: Navigation | undefined;
+let first: FirstScreen | undefined;
+
+/** The navigation, once its code is loaded and its container is mounted (undefined when it unmounts). */
+export function setNavigation(navigation: Navigation | undefined): void {
+  mounted = navigation;
+}
+
+/** The screen shown while the navigation is not mounted; it takes the calls made meanwhile. */
+export function setFirstScreen(screen: FirstScreen | undefined): void {
+  first = screen;
+}
+
+function call(made: NavigationCall): void {
+  if (mounted) (mounted[made.name] as (...args: unknown[]) => void)(...made.args);
+  else first?.take(made);
+}
+
+/**
+ * Navigation usable outside components (bus events, thunks). Every call does nothing while the
+ * navigation container is mounting, as a navigation call from a screen would have nowhere to go;
+ * before it is mounted at all, the first screen takes the call and starts the navigation with it.
+ */
+export const NavigationService: Navigation = {
+  /** Back to the `login` stack: its launch gate decides again between `Login` and the main frame. */
+  resetToLogin: (...args) => call({ name: 'resetToLogin', args }),
+  /** A new main frame, on the tab of `params.keyMenu`; the frame before is discarded. */
+  resetToMain: (...args) => call({ name: 'resetToMain', args }),
+  push: (...args) => call({ name: 'push', args } as NavigationCall),
   /**
    * Replaces the scene in front. A scene of the `login` stack asked for from outside it comes back
    * as a fresh `login` stack holding that scene alone.
    */
-  replace(name: SceneName, params?: object): void {
-    whenReady(() => {
-      if (LOGIN_SCENES.includes(name) && !LOGIN_SCENES.includes(NavigationService.currentRouteName() ?? '')) {
-        navigationRef.dispatch(
-          CommonActions.reset({
-            index: 0,
-            routes: [{ name: 'login', params: { screen: name, params, initial: true } }],
-          }),
-        );
-        return;
-      }
-      if (name === 'TemplateScreen') {
-        NavigationService.resetToMain(params as MainFrameParams | undefined);
-        return;
-      }
-      navigationRef.dispatch(StackActions.replace(name, params));
-    });
-  },
-
-  navigate(name: SceneName, params?: object): void {
-    whenReady(() => {
-      if (LOGIN_SCENES.includes(name)) {
-        navigationRef.dispatch(CommonActions.navigate({ name: 'login', params: { screen: name, params } }));
-      } else if (name === 'TemplateScreen') {
-        navigationRef.dispatch(CommonActions.navigate({ name: 'main', params: { screen: name, params } }));
-      } else {
-        navigationRef.dispatch(CommonActions.navigate({ name, params }));
-      }
-    });
-  },
-
-  pop(): void {
-    whenReady(() => {
-      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
-    });
-  },
-
+  replace: (...args) => call({ name: 'replace', args }),
+  navigate: (...args) => call({ name: 'navigate', args }),
+  pop: (...args) => call({ name: 'pop', args }),
   /** The key (name) of the scene in front, or undefined before the navigation is ready. */
-  currentRouteName(): string | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-  },
+  currentRouteName: () => (mounted ? mounted.currentRouteName() : first?.sceneName),
 };
 
 // The kit's back buttons take this step when their screen gives none.

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
-import { NavigationService, navigationRef, type MainFrameParams } from './navigation';
+import { NavigationService, type MainFrameParams } from './navigation';
+import { navigationRef } from './navigationDriver';
 
 /**
  * Scene links of the browser build: "#/scene/<Name>?<params>" opens any registered scene with its

@@ -3,7 +3,8 @@
 // eslint-disable-next-line no-restricted-imports
 import { start, type RunningServer } from '../../server/app';
 import http from 'node:http';
-import { api, ApiClient, clearUserToken, mediaApi, setUserToken } from './ApiClient';
+import { ApiClient, clearUserToken, setUserToken } from './ApiClient';
+import { api, mediaApi } from './http';
 import { Config } from './Config';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { actionGetDataProfile } from '../store/actions/ProfileActions';
@@ -399,6 +400,17 @@ describe('the authorization header', () => {
     clearUserToken();
     const afterLogout = await only(() => ApiClient.requestSignIn({ email: 'e', password: 'p' }));
     expect(afterLogout.headers.authorization).toBeUndefined();
+  });
+
+  it('is the one in force when the request was made, even if a logout follows at once', async () => {
+    setUserToken('leaving');
+    const entry = await only(() => {
+      const sent = ApiClient.cleanDeviceToken('e', 'push');
+      clearUserToken();
+      return sent;
+    });
+    expect(entry.headers.authorization).toBe('leaving');
+    expect((await only(() => ApiClient.getProfile())).headers.authorization).toBeUndefined();
   });
 
   it('is not left empty by getNewApiForCamera before a sign-in or after a logout', async () => {

@@ -1,10 +1,7 @@
-import type { ApiResponse as SauceResponse } from 'apisauce';
+import type { ApisauceInstance, ApiResponse as SauceResponse } from 'apisauce';
 import { platformName } from '../platform/device';
 import { API_PATHS } from './ApiPaths';
 import './Config';
-import { ACCEPT_JSON, api, mediaApi } from './http';
-
-export { api, mediaApi };
 
 /** The server's body convention; some endpoints add `success`. */
 export interface ResponseBody<T = any> {
@@ -34,14 +31,63 @@ let userToken = '';
 /** Sends the sign-in token as the raw "authorization" header of every later gateway request. */
 export function setUserToken(token: string): void {
   userToken = token;
-  api.setHeaders({ ...ACCEPT_JSON, authorization: token });
 }
 
 /** Drops the sign-in token, so requests after a logout carry only "Accept". */
 export function clearUserToken(): void {
   userToken = '';
-  api.deleteHeader('authorization');
 }
+
+type Http = typeof import('./http');
+let loading: Promise<Http> | undefined;
+
+/** The REST client's module, fetched with the first request (the first screen draws without it). */
+export function loadHttp(): Promise<Http> {
+  loading ??= import('./http').catch((error: unknown) => {
+    // Not kept, so the next request fetches it again.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** The answer of a request whose client could not be fetched: as when no answer came. */
+function unreachable(error: unknown): SauceResponse<never> {
+  return {
+    ok: false,
+    problem: 'NETWORK_ERROR',
+    originalError: error as never,
+    data: undefined,
+    status: undefined,
+    headers: undefined,
+    config: undefined,
+    duration: 0,
+  };
+}
+
+type Sender = Pick<ApisauceInstance, 'get' | 'post' | 'put' | 'delete'>;
+
+/**
+ * One of the two clients, its requests sent once the module is here. The gateway's carry the token
+ * in force when the request was made (a logout right after a request does not strip it).
+ */
+function client(pick: (http: Http) => ApisauceInstance, withToken: boolean): Sender {
+  const send =
+    (method: keyof Sender) =>
+    (...args: unknown[]) => {
+      const token = userToken;
+      return loadHttp().then((http) => {
+        const instance = pick(http);
+        if (withToken && token) instance.setHeaders({ ...http.ACCEPT_JSON, authorization: token });
+        else if (withToken) instance.deleteHeader('authorization');
+        return (instance[method] as (...a: unknown[]) => Promise<SauceResponse<unknown>>)(...args);
+      }, unreachable);
+    };
+  return { get: send('get'), post: send('post'), put: send('put'), delete: send('delete') } as Sender;
+}
+
+const api = client((http) => http.api, true);
+const mediaApi = client((http) => http.mediaApi, false);
 
 export function getUserToken(): string {
   return userToken;
@@ -136,12 +182,8 @@ export const ApiClient = {
   getLogs: (query: Query) => api.get(API_PATHS.GET_LOGS, query),
 
   // Cameras, photos and reviews
-  getNewApiForCamera: (body: { url_camera: string }) => {
-    // The default headers are set again; without a token no empty "authorization" is left behind.
-    if (userToken) api.setHeaders({ ...ACCEPT_JSON, authorization: userToken });
-    else api.setHeaders({ ...ACCEPT_JSON });
-    return api.post(API_PATHS.GET_REAL_CAMERA, body);
-  },
+  // Every gateway request sets the headers afresh: without a token no empty "authorization" is left.
+  getNewApiForCamera: (body: { url_camera: string }) => api.post(API_PATHS.GET_REAL_CAMERA, body),
   getRealCamera: (body: { url_camera: string }) => api.post(API_PATHS.GET_REAL_CAMERA, body),
   updateImageStation: (stationId: string, body: { images: string[] }) =>
     api.put(API_PATHS.UPDATE_IMAGES_STATION + encoded(stationId), body),

@@ -1,6 +1,6 @@
 import { getItem } from '../platform/storage';
 import { DEPLOYMENT } from './deployment';
-import { api } from './http';
+import type { ApisauceInstance } from 'apisauce';
 
 export const SERVER_SETTING_KEYS = {
   gateway: 'ApiGeteway',
@@ -35,10 +35,19 @@ export interface EnvironmentSettings {
   URL_BASE_LOCATION?: string;
 }
 
+// The REST client is created with the first request; from then on it follows the gateway setting.
+let gatewayClient: Pick<ApisauceInstance, 'setBaseURL'> | undefined;
+
+/** The gateway client, pointed at the address in force now and at every later one. */
+export function followGateway(client: Pick<ApisauceInstance, 'setBaseURL'>): void {
+  gatewayClient = client;
+  client.setBaseURL(Config.BASE_URL ?? DEPLOYMENT.gateway);
+}
+
 function applyGateway(address: string | null | undefined): void {
   const baseUrl = orDefault(address, DEPLOYMENT.gateway);
   Config.BASE_URL = baseUrl;
-  api.setBaseURL(baseUrl);
+  gatewayClient?.setBaseURL(baseUrl);
 }
 
 function applyEnvironment(

@@ -1,5 +1,6 @@
 import { create, type ApisauceInstance } from 'apisauce';
 import { APP_CONSTANTS } from './AppConstants';
+import { followGateway } from './Config';
 import { DEPLOYMENT } from './deployment';
 
 export const ACCEPT_JSON = { Accept: 'application/json' } as const;
@@ -17,7 +18,10 @@ function withoutDefaultContentType(instance: ApisauceInstance): ApisauceInstance
   return instance;
 }
 
-/** The gateway client; its base address follows the stored gateway setting (see Config). */
+/**
+ * The gateway client; its base address follows the stored gateway setting (see Config). This module
+ * is loaded with the first request, not with the first screen.
+ */
 export const api = withoutDefaultContentType(
   create({
     baseURL: DEPLOYMENT.gateway,
@@ -25,6 +29,8 @@ export const api = withoutDefaultContentType(
     timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
   }),
 );
+
+followGateway(api);
 
 /** The media host client; it never carries the sign-in token. */
 export const mediaApi = withoutDefaultContentType(

@@ -1,5 +1,12 @@
-import { configureStore } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  type StoreEnhancer,
+  type UnknownAction,
+} from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { largeStorage } from '../platform/largeStorage';
 import { multiGet, multiRemove, multiSet, getItem } from '../platform/storage';
 import { createPersistConfig } from './persist/config';
@@ -13,12 +20,20 @@ export const persistConfig = createPersistConfig<AppState>(
 
 const persistedReducer = persistReducer(persistConfig, rootReducer);
 
-export const store = configureStore({
-  reducer: persistedReducer,
-  // Thunks only; the slices hold large server answers, so the development-time deep checks stay off.
-  middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  devTools: process.env.NODE_ENV !== 'production',
-});
+type DevToolsCompose = typeof compose;
+const devToolsCompose: DevToolsCompose | undefined =
+  process.env.NODE_ENV !== 'production' && typeof window !== 'undefined'
+    ? (window as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: DevToolsCompose })
+        .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
+    : undefined;
+
+// Thunks only, on plain redux: the toolkit's extras (immer, selectors, development-time deep checks
+// of the large server answers the slices hold) would only weigh on the first screen.
+const enhancer: StoreEnhancer<{
+  dispatch: ThunkDispatch<ReturnType<typeof persistedReducer>, undefined, UnknownAction>;
+}> = (devToolsCompose ?? compose)(applyMiddleware(thunk));
+
+export const store = createStore(persistedReducer, enhancer);
 
 export const persistor = persistStore(store);
 

@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 import { ActionSampling } from './ActionSampling';
 import { ActionSignIn } from './ActionSignIn';
 import { ActionTakeSample } from './ActionTakeSample';

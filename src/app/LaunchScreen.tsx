@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Login } from '../screens/account/signin/Login';
+import { AuthTokenStorage, StreamAuthStorage } from '../services/TokenStorage';
+import { readLaunchState } from './launchGate';
+import { lazyScene } from './lazyScene';
+import { setFirstScreen, type NavigationCall } from './navigation';
+import { WaitingSpinner } from './ScreenWaiting';
+
+// The navigation and every scene load after the first screen; the sign-in is drawn without them.
+const AppNavigator = lazyScene<{ calls?: readonly NavigationCall[] }>(() =>
+  import('./AppNavigator').then((m) => m.AppNavigator),
+);
+
+/** Once the sign-in shows, the navigation is fetched ahead so the first tap does not wait for it. */
+const PREFETCH_DELAY_MS = 100;
+
+type Phase = 'deciding' | 'login' | { calls: readonly NavigationCall[] };
+
+/**
+ * The first screen: the sign-in for a user who is not signed in, drawn before the navigation is
+ * loaded; the first navigation call starts the navigation and is made there. A signed-in user goes
+ * straight to the navigation, whose launch gate opens the main frame.
+ */
+export function LaunchScreen() {
+  const [phase, setPhase] = useState<Phase>('deciding');
+
+  useEffect(() => {
+    let cancelled = false;
+    void readLaunchState(
+      () => AuthTokenStorage.getAuthToken(),
+      () => StreamAuthStorage.getAuthStream(),
+    ).then((decision) => {
+      if (!cancelled) setPhase(decision.signedIn ? { calls: [] } : 'login');
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (phase !== 'login') return;
+    const calls: NavigationCall[] = [];
+    let active = true;
+    setFirstScreen({
+      sceneName: 'Login',
+      take(call) {
+        // Going back from the sign-in leads nowhere, as in the navigation.
+        if (call.name === 'pop') return;
+        calls.push(call);
+        if (calls.length > 1) return;
+        // The sign-in stays in view until the navigation's code is here (or could not be fetched:
+        // then the navigation's own placeholder offers the retry).
+        void AppNavigator.preload()
+          .catch(() => undefined)
+          .then(() => active && setPhase({ calls }));
+      },
+    });
+    const prefetch = setTimeout(() => void AppNavigator.preload().catch(() => undefined), PREFETCH_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(prefetch);
+      setFirstScreen(undefined);
+    };
+  }, [phase]);
+
+  if (phase === 'deciding') return <WaitingSpinner testID="screen-waiting" />;
+  if (phase === 'login') {
+    return (
+      <View style={styles.fill}>
+        <Login />
+      </View>
+    );
+  }
+  return <AppNavigator calls={phase.calls} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
