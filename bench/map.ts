@@ -18,7 +18,7 @@ import type { MapViewport } from '../src/platform/map/types';
 import { CLUSTER_OPTIONS, ClusterIndex } from '../src/screens/map/clusterIndex';
 import { stationItems, type MapItem } from '../src/screens/map/mapItems';
 import type { StationRecord } from '../src/screens/station/stationRecord';
-import { median, time } from './memoryStorage';
+import { median, reportFailures, runAfterOthers, time } from './memoryStorage';
 
 const STATIONS = 10000;
 const BUILD_BOUND = 1.2;
@@ -116,17 +116,8 @@ function main() {
     buildRatio > BUILD_BOUND && `building and querying took ${shown(buildRatio)}x supercluster alone`,
     slowest > QUERY_MS_BOUND && `a pan or zoom took ${shown(slowest)} ms`,
     mostMarkers > MARKER_BOUND && `a viewport drew ${mostMarkers} markers`,
-  ].filter(Boolean);
-  for (const failure of failures) console.error(`FAIL: ${failure}`);
-  if (failures.length > 0) process.exitCode = 1;
+  ];
+  reportFailures(failures);
 }
 
-// Runs once the other benchmarks of this process have finished.
-process.once('beforeExit', () => {
-  try {
-    main();
-  } catch (error) {
-    console.error(error);
-    process.exit(1);
-  }
-});
+runAfterOthers(main);

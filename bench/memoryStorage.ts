@@ -54,3 +54,22 @@ export async function persistState(config: PersistConfig<any>, state: Record<str
   await persistoid.flush();
   return persistoid;
 }
+
+/** Prints each bound that failed (false entries held) and marks the run failed when any did. */
+export function reportFailures(failures: readonly (string | false)[]): void {
+  const failed = failures.filter((f): f is string => typeof f === 'string');
+  for (const failure of failed) console.error(`FAIL: ${failure}`);
+  if (failed.length > 0) process.exitCode = 1;
+}
+
+/** Runs `main` once the other benchmarks of this process have finished, so none of their work lands inside its timings. */
+export function runAfterOthers(main: () => void): void {
+  process.once('beforeExit', () => {
+    try {
+      main();
+    } catch (error) {
+      console.error(error);
+      process.exit(1);
+    }
+  });
+}

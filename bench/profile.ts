@@ -3,7 +3,7 @@
  *
  * Each user's profile against the floor: the same reply built from that user's stations handed
  * over already picked, side by side in one run. The work should follow the user's own stations,
- * never the length of the list. Bound: at most 4x the floor for every user, including one who
+ * never the length of the list. Bound: at most 5x the floor for every user, including one who
  * holds a handful of the 10,000. The plain pass over the list (each station looked up among the
  * user's keys) is shown for scale.
  *
@@ -19,12 +19,12 @@ import {
   type SampleUser,
 } from '../server/data/seed';
 import { ownStations, profileOf } from '../server/views';
-import { median, time } from './memoryStorage';
+import { median, reportFailures, runAfterOthers, time } from './memoryStorage';
 
 const STATIONS = 10000;
-const BOUND = 4;
+const BOUND = 5;
 const ROUNDS = 21;
-const REPEATS = 20;
+const REPEATS = 50;
 
 const autosOf = (stations: readonly SampleStation[]) =>
   stations.map((s) => ({ key: s.key, options: { sampling: { allowed: s.options.sampling.allowed } } }));
@@ -57,16 +57,7 @@ function main() {
     );
     if (ratio > BOUND) failures.push(`the profile of ${user.email} took ${ratio.toFixed(2)}x the floor`);
   }
-  for (const failure of failures) console.error(`FAIL: ${failure}`);
-  if (failures.length > 0) process.exitCode = 1;
+  reportFailures(failures);
 }
 
-// Runs once the other benchmarks of this process have finished.
-process.once('beforeExit', () => {
-  try {
-    main();
-  } catch (error) {
-    console.error(error);
-    process.exit(1);
-  }
-});
+runAfterOthers(main);

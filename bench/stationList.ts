@@ -26,7 +26,7 @@ import {
 import { createPersistConfig, reconcileSlices } from '../src/store/persist/config';
 import { createStoreStorage } from '../src/store/persistStorage';
 import { rootReducer } from '../src/store/reducers';
-import { MemoryStorage, median, persistState, time, timeAsync } from './memoryStorage';
+import { MemoryStorage, median, persistState, reportFailures, time, timeAsync } from './memoryStorage';
 
 const STATIONS = 10000;
 const MEASURES = 10;
@@ -188,9 +188,8 @@ async function main() {
     largest.bytes > ENTRY_CAP && `the entry ${largest.key} holds ${mb(largest.bytes)}`,
     total > TOTAL_CAP && `the persisted copy holds ${mb(total)}`,
     restoreRatio > RESTORE_BOUND && `the restore took ${shown(restoreRatio)}x a bare parse`,
-  ].filter(Boolean);
-  for (const failure of failures) console.error(`FAIL: ${failure}`);
-  if (failures.length > 0) process.exitCode = 1;
+  ];
+  reportFailures(failures);
 }
 
 main().catch((error) => {
