@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../common/dialog/DialogHost';
-import { useIconFonts } from '../common/icons';
+import { loadIconFonts, useIconFonts } from '../common/icons';
 import { setLocale, t } from '../common/localization';
 import { Translate } from '../common/localization/Translate';
 import { getLanguage } from '../common/localization/UtilLanguage';
@@ -31,6 +31,9 @@ import {
 } from './startup';
 
 const storage: KeyValueStore = { getItem, setItem };
+
+// The icon font is fetched while the rest of the first bundle runs, not once the root has mounted.
+void loadIconFonts();
 
 // Shown once, on the first start only, so it is not part of the first bundle.
 const IntroSlides = lazyScene<{ onDone: () => void; storage: KeyValueStore }>(() =>

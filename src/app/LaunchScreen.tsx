@@ -17,26 +17,45 @@ const PREFETCH_DELAY_MS = 100;
 
 type Phase = 'deciding' | 'login' | { calls: readonly NavigationCall[] };
 
+async function decide(): Promise<Phase> {
+  const decision = await readLaunchState(
+    () => AuthTokenStorage.getAuthToken(),
+    () => StreamAuthStorage.getAuthStream(),
+  );
+  return decision.signedIn ? { calls: [] } : 'login';
+}
+
+// Read while the first bundle finishes and the store is restored, so that the first screen is
+// usually known when it mounts; only the first mount uses this early answer.
+let early: Promise<Phase> | undefined = decide();
+let earlyAnswer: Phase | undefined;
+early.then((phase) => (earlyAnswer = phase)).catch(() => undefined);
+
+function takeEarly(): { answer: Phase | undefined; pending: Promise<Phase> } {
+  const answer = earlyAnswer;
+  const pending = early ?? decide();
+  early = undefined;
+  earlyAnswer = undefined;
+  return { answer, pending };
+}
+
 /**
  * The first screen: the sign-in for a user who is not signed in, drawn before the navigation is
  * loaded; the first navigation call starts the navigation and is made there. A signed-in user goes
  * straight to the navigation, whose launch gate opens the main frame.
  */
 export function LaunchScreen() {
-  const [phase, setPhase] = useState<Phase>('deciding');
+  const [start] = useState(takeEarly);
+  const [phase, setPhase] = useState<Phase>(start.answer ?? 'deciding');
 
   useEffect(() => {
+    if (start.answer) return;
     let cancelled = false;
-    void readLaunchState(
-      () => AuthTokenStorage.getAuthToken(),
-      () => StreamAuthStorage.getAuthStream(),
-    ).then((decision) => {
-      if (!cancelled) setPhase(decision.signedIn ? { calls: [] } : 'login');
-    });
+    void start.pending.then((answer) => !cancelled && setPhase(answer));
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [start]);
 
   useEffect(() => {
     if (phase !== 'login') return;

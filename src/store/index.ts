@@ -5,17 +5,20 @@ import {
   type StoreEnhancer,
   type UnknownAction,
 } from 'redux';
-import { persistReducer, persistStore } from 'redux-persist';
+import { KEY_PREFIX, persistReducer, persistStore } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { largeStorage } from '../platform/largeStorage';
 import { multiGet, multiRemove, multiSet, getItem } from '../platform/storage';
-import { createPersistConfig } from './persist/config';
+import { createPersistConfig, PERSIST_KEY } from './persist/config';
 import { createStoreStorage } from './persistStorage';
 import { rootReducer, type AppState } from './reducers';
 
-// Large slices (station lists) go where the key-value storage's size caps do not reach.
+// Large slices (station lists) go where the key-value storage's size caps do not reach. The index of
+// slice names is always small, so a first start does not wait for the large storage to open.
 export const persistConfig = createPersistConfig<AppState>(
-  createStoreStorage({ getItem, multiGet, multiSet, multiRemove }, largeStorage),
+  createStoreStorage({ getItem, multiGet, multiSet, multiRemove }, largeStorage, [
+    `${KEY_PREFIX}${PERSIST_KEY}`,
+  ]),
 );
 
 const persistedReducer = persistReducer(persistConfig, rootReducer);

@@ -89,3 +89,21 @@ test('an entry of multi-byte letters is measured in bytes, not characters', asyn
   await createStoreStorage(small, large).multiSet([['root/V', text]]);
   expect(large.entries.has('root/V')).toBe(true);
 });
+
+test('a first start reads the small-only index without opening the large storage', async () => {
+  const small = memory();
+  const large = memory();
+  const opened = jest.spyOn(large, 'multiGet');
+  const storage = createStoreStorage(small, large, ['root']);
+  expect(await storage.getItem('root')).toBeNull();
+  expect(opened).not.toHaveBeenCalled();
+  await storage.multiSet([
+    ['root', '["B"]'],
+    ['root/B', big],
+  ]);
+  expect(await storage.multiGet(['root', 'root/B'])).toEqual([
+    ['root', '["B"]'],
+    ['root/B', big],
+  ]);
+  expect(opened).toHaveBeenCalledWith(['root/B']);
+});

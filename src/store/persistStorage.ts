@@ -31,7 +31,12 @@ const isSmall = (value: string) =>
  * moved out still restore; a write moves an entry to the side its new size belongs to. Where the
  * large storage cannot be used at all, every entry stays in the key-value storage.
  */
-export function createStoreStorage(small: AsyncKeyValue, large: AsyncKeyValue): AsyncKeyValue {
+export function createStoreStorage(
+  small: AsyncKeyValue,
+  large: AsyncKeyValue,
+  /** Entries never written large (the copy's index): not looked for in the large storage. */
+  smallOnly: readonly string[] = [],
+): AsyncKeyValue {
   const quietly = async <T>(work: () => Promise<T>, fallback: T): Promise<T> => {
     try {
       return await work();
@@ -42,7 +47,9 @@ export function createStoreStorage(small: AsyncKeyValue, large: AsyncKeyValue): 
 
   async function multiGet(keys: readonly string[]): Promise<[string, string | null][]> {
     const found = await small.multiGet(keys);
-    const missing = found.filter(([, value]) => value === null).map(([key]) => key);
+    const missing = found
+      .filter(([key, value]) => value === null && !smallOnly.includes(key))
+      .map(([key]) => key);
     if (missing.length === 0) return found;
     const fromLarge = new Map(await quietly(() => large.multiGet(missing), [] as [string, string | null][]));
     return found.map(([key, value]) => [key, value ?? fromLarge.get(key) ?? null]);

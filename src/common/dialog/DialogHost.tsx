@@ -5,7 +5,7 @@ import { t } from '../localization';
 import { WINDOW_DIMENSIONS } from '../metrics';
 import { ConfigColor } from '../theme';
 import { showAlert, type AlertStyle } from './AlertOptions';
-import { BottomSheetModal } from './BottomSheetModal';
+import { SheetModal as BottomSheetModal } from './SheetModal';
 import { DEFAULT_LOADING_ZONES, LoadingOverlay, type LoadingZones } from './LoadingOverlay';
 import { MessageBox } from './MessageBox';
 import { MessageYesNoBox } from './MessageYesNoBox';
