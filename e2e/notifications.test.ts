@@ -28,7 +28,8 @@ const newestFirst = (email: string) =>
   [...alarmsOf(email)].sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
 const rows = (page: Page) => page.locator('[data-testid^="notification-row-"]');
 const rowStates = (page: Page) =>
-  rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  // A row's spoken name ends in its read state.
+  rows(page).evaluateAll((els) => els.map((el) => (el.getAttribute('aria-label') ?? '').split(', ').pop()));
 
 async function signIn(page: Page, email: string): Promise<void> {
   await gotoPastIntro(page, s.server.url);

@@ -118,6 +118,8 @@ export default function IntroSlides({ onDone, storage }: Props) {
         ref={scroller}
         horizontal
         pagingEnabled
+        // A keyboard reaches the slides too, as it does the buttons below.
+        focusable
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -184,8 +186,20 @@ export default function IntroSlides({ onDone, storage }: Props) {
           <Text style={styles.langText}>{lang}</Text>
         </Pressable>
       </View>
-      <Modal visible={sheetOpen} transparent animationType="fade" onRequestClose={() => setSheetOpen(false)}>
-        <Pressable style={styles.overlay} testID="lang-sheet-overlay" onPress={() => setSheetOpen(false)} />
+      <Modal
+        visible={sheetOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setSheetOpen(false)}
+        aria-label={t('chose_lang')}
+      >
+        <Pressable
+          style={styles.overlay}
+          testID="lang-sheet-overlay"
+          role="button"
+          aria-label={t('a11y_close')}
+          onPress={() => setSheetOpen(false)}
+        />
         <View style={styles.sheet} testID="lang-sheet">
           <Text style={styles.sheetTitle}>{t('chose_lang')}</Text>
           {INTRO_LANGUAGES.map(({ code, name, Flag }) => (

@@ -180,3 +180,21 @@ describe('an opened notification', () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+test('screen readers get a tab list of six named tabs, the badge figure in the name, one selected', () => {
+  show({ count: 120, countTimeline: 3 });
+  expect(screen.getByTestId('footer').props.role).toBe('tablist');
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual([
+    'Home',
+    'Stations',
+    'Timeline 3',
+    'Map',
+    'Notifications 99+',
+    'Profile',
+  ]);
+  fireEvent.press(screen.getByTestId('footer-NotifiScreen'));
+  expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID)).toEqual([
+    'footer-NotifiScreen',
+  ]);
+});

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
+import { t } from '../common/localization';
 import { ConfigColor } from '../common/theme/ConfigColor';
 import { AppSession } from '../services/AppSession';
 import { EventBus, EVENT_NAMES } from '../services/EventBus';
@@ -43,14 +44,18 @@ export const TAB_PAGES: Record<FooterPageKey, LazyScene<PageProps>> = {
   [FOOTER_KEYS.FOOTER_TIMELINE]: page(() => app().then((m) => m.Timeline)),
 };
 
+/** The footer's tabs; `label` is the text key of the name screen readers announce. */
 const FOOTER: readonly { key: FooterPageKey; icon: FooterIconName; label: string }[] = [
-  { key: FOOTER_KEYS.FOOTER_HOME, icon: 'grid', label: 'Home' },
-  { key: FOOTER_KEYS.FOOTER_STATION, icon: 'list', label: 'Stations' },
-  { key: FOOTER_KEYS.FOOTER_TIMELINE, icon: 'browser', label: 'Timeline' },
-  { key: FOOTER_KEYS.FOOTER_MAP, icon: 'globe-2', label: 'Map' },
-  { key: FOOTER_KEYS.FOOTER_NOTIFICATION, icon: 'bell', label: 'Notifications' },
-  { key: FOOTER_KEYS.FOOTER_PROFILE, icon: 'menu', label: 'Profile' },
+  { key: FOOTER_KEYS.FOOTER_HOME, icon: 'grid', label: 'tab_home' },
+  { key: FOOTER_KEYS.FOOTER_STATION, icon: 'list', label: 'tab_station' },
+  { key: FOOTER_KEYS.FOOTER_TIMELINE, icon: 'browser', label: 'timeline' },
+  { key: FOOTER_KEYS.FOOTER_MAP, icon: 'globe-2', label: 'tab_map' },
+  { key: FOOTER_KEYS.FOOTER_NOTIFICATION, icon: 'bell', label: 'tab_notice' },
+  { key: FOOTER_KEYS.FOOTER_PROFILE, icon: 'menu', label: 'tab_profile' },
 ];
+
+/** A footer tab's spoken name: its page, then the badge figure it shows, if any. */
+export const footerTabLabel = (label: string, badge: string | null) => (badge ? `${label} ${badge}` : label);
 
 interface Props extends MainFrameParams {
   /** Bell badge figure. */
@@ -177,7 +182,11 @@ export default function MainTabContainer({ keyMenu, keyDetail, stationData, coun
       <View style={styles.page} testID={`tab-page-${shown.scene}`}>
         <Page key={shown.scene} {...shown.props} />
       </View>
-      <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 6) }]} testID="footer">
+      <View
+        style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 6) }]}
+        testID="footer"
+        role="tablist"
+      >
         {FOOTER.map(({ key, icon, label }) => {
           const active = key === shown.scene;
           const badge =
@@ -190,7 +199,7 @@ export default function MainTabContainer({ keyMenu, keyDetail, stationData, coun
             <Pressable
               key={key}
               role="tab"
-              aria-label={label}
+              aria-label={footerTabLabel(t(label), badge)}
               aria-selected={active}
               testID={`footer-${key}`}
               onPress={() => onFooterPress(key)}

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { IconBrightmoss, type IconBrightmossName } from '../icons';
+import { t } from '../localization';
 import { WINDOW_DIMENSIONS } from '../metrics';
 
 export interface FilterRow {
@@ -66,12 +67,19 @@ export function FilterPopup({ modalVisible, dataModal, onChangeSwitch, closePopu
   const { dimmed, rowHeight } = filterPopupLayout(dataModal, WINDOW_DIMENSIONS.HEIGHT);
   const header = dataModal.headerModal;
   return (
-    <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={closePopup}>
+    <Modal
+      transparent
+      visible={modalVisible}
+      animationType="fade"
+      onRequestClose={closePopup}
+      aria-label={header?.title}
+    >
       <View style={styles.fill} testID="filter-popup">
         <Pressable
           style={[styles.dimmed, { height: dimmed }]}
           onPress={closePopup}
-          accessibilityLabel="Close"
+          role="button"
+          aria-label={t('a11y_close')}
           testID="filter-popup-dimmed"
         />
         <View style={styles.popup}>
@@ -83,6 +91,7 @@ export function FilterPopup({ modalVisible, dataModal, onChangeSwitch, closePopu
                 size={16}
                 color="#369CFF"
                 onPress={closePopup}
+                accessibilityLabel={t('a11y_close')}
                 testID="filter-popup-close"
               />
             </View>
@@ -119,6 +128,7 @@ export function FilterPopup({ modalVisible, dataModal, onChangeSwitch, closePopu
                         value={row.switchButton === true}
                         onValueChange={() => onChangeSwitch?.(row.key)}
                         testID={`filter-switch-${row.key}`}
+                        accessibilityLabel={row.name}
                       />
                     ) : null}
                     {row.backIcon !== undefined && row.backIcon !== '' ? row.backIcon : null}

@@ -27,6 +27,7 @@ export function ImageViewerModal({
       transparent={false}
       onRequestClose={hide}
       statusBarTranslucent
+      aria-label={t('title_images')}
     >
       <GestureHandlerRootView style={styles.page}>
         <View style={styles.page} testID="image-viewer">

@@ -68,7 +68,9 @@ export function ZoomableImage({ uri, width, height }: ZoomableImageProps) {
             transform: [{ translateX: zoom.offset.x }, { translateY: zoom.offset.y }, { scale: zoom.scale }],
           }}
         >
-          {uri ? <Image source={{ uri }} style={{ width, height }} contentFit="contain" /> : null}
+          {uri ? (
+            <Image source={{ uri }} style={{ width, height }} contentFit="contain" accessibilityLabel="" />
+          ) : null}
         </Animated.View>
       </View>
     </GestureDetector>

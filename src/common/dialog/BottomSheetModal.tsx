@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { t } from '../localization';
 
 interface Props {
   visible: boolean;
@@ -19,6 +20,8 @@ interface Props {
   onBackdropPress?: () => void;
   /** Called once the sheet has slid out after `visible` turned false. */
   onModalHide?: () => void;
+  /** What screen readers call the sheet. */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -39,6 +42,7 @@ export function BottomSheetModal({
   animationOutTiming,
   onBackdropPress,
   onModalHide,
+  label,
   children,
 }: Props) {
   const window = useWindowDimensions();
@@ -93,6 +97,7 @@ export function BottomSheetModal({
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignoreBack}
+      aria-label={label}
     >
       {visible ? <StatusBar translucent backgroundColor={backdropColor} barStyle="light-content" /> : null}
       <View style={styles.fill}>
@@ -102,7 +107,8 @@ export function BottomSheetModal({
           <Pressable
             style={styles.fill}
             onPress={onBackdropPress}
-            accessibilityLabel="Close"
+            role="button"
+            aria-label={t('a11y_close')}
             testID="bottom-sheet-backdrop"
           />
         </Animated.View>

@@ -14,13 +14,23 @@ export interface IconBrightmossProps {
   style?: StyleProp<TextStyle>;
   onPress?: (event: GestureResponderEvent) => void;
   testID?: string;
+  /** The name a pressable glyph is announced by; a glyph alone has no words of its own. */
+  accessibilityLabel?: string;
 }
 
 const DEFAULT_SIZE = 12;
 const DEFAULT_COLOR = '#000000';
 
 /** One glyph of the app's own icon font. */
-export function IconBrightmoss({ name, size, color, style, onPress, testID }: IconBrightmossProps) {
+export function IconBrightmoss({
+  name,
+  size,
+  color,
+  style,
+  onPress,
+  testID,
+  accessibilityLabel,
+}: IconBrightmossProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = size ?? (typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SIZE);
   const tint = color ?? (typeof flat.color === 'string' ? flat.color : DEFAULT_COLOR);
@@ -32,7 +42,8 @@ export function IconBrightmoss({ name, size, color, style, onPress, testID }: Ic
       style={[style, { fontSize, color: tint }]}
       onPress={onPress}
       testID={testID}
-      accessibilityRole={onPress ? 'button' : undefined}
+      role={onPress ? 'button' : undefined}
+      aria-label={accessibilityLabel}
     />
   );
 }

@@ -248,6 +248,14 @@ export const STRINGS_EN_BASE: Readonly<Record<string, string>> = {
   upload: 'Upload',
   upload_file_error: 'Upload file error',
   website_business: 'Website',
+  // Names that screen readers announce for controls drawn only as an icon.
+  a11y_back: 'Back',
+  a11y_close: 'Close',
+  a11y_options: 'Options',
+  a11y_reactions: 'Reactions',
+  a11y_read: 'read',
+  a11y_unread: 'unread',
+  a11y_search: 'Search',
 };
 
 export const STRINGS_EN_EXTRA: Readonly<Record<string, string>> = {

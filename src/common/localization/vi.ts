@@ -247,6 +247,14 @@ export const STRINGS_VI_BASE: Readonly<Record<string, string>> = {
   upload: 'Tải lên',
   upload_file_error: 'Lỗi tải tệp lên',
   website_business: 'Trang web',
+  // Names that screen readers announce for controls drawn only as an icon.
+  a11y_back: 'Quay lại',
+  a11y_close: 'Đóng',
+  a11y_options: 'Tùy chọn',
+  a11y_reactions: 'Cảm xúc',
+  a11y_read: 'đã đọc',
+  a11y_unread: 'chưa đọc',
+  a11y_search: 'Tìm kiếm',
 };
 
 export const STRINGS_VI_EXTRA: Readonly<Record<string, string>> = {

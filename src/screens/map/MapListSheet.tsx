@@ -64,44 +64,48 @@ export function MapListItem({
 }: MapListItemProps) {
   const aqiDay = (item as { aqiDay?: unknown }).aqiDay;
   const date = listDateText(item);
+  // The row's two buttons sit side by side: a button inside another reaches neither a keyboard nor
+  // a screen reader as its own.
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => actionOnClick(mapLocation)}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      {mapType === MAP_TYPE.AQI ? (
-        <View style={[styles.aqiBox, { backgroundColor: calculateBackgroundColor(aqiDay, colorApi) }]}>
-          <Text style={[styles.aqiValue, { color: calculateTextColor(aqiDay, colorApi) }]}>
-            {aqiDay === 0 || aqiDay === undefined || aqiDay === null ? '' : String(aqiDay)}
+    <View style={styles.row}>
+      <Pressable
+        style={styles.main}
+        onPress={() => actionOnClick(mapLocation)}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        {mapType === MAP_TYPE.AQI ? (
+          <View style={[styles.aqiBox, { backgroundColor: calculateBackgroundColor(aqiDay, colorApi) }]}>
+            <Text style={[styles.aqiValue, { color: calculateTextColor(aqiDay, colorApi) }]}>
+              {aqiDay === 0 || aqiDay === undefined || aqiDay === null ? '' : String(aqiDay)}
+            </Text>
+          </View>
+        ) : (
+          <Image source={checkCamera ? IMAGES.camera : IMAGES.nocamera} style={styles.picture} />
+        )}
+        <View style={styles.texts}>
+          <Text
+            style={[
+              styles.title,
+              { color: StationTypeHelper._getColorLabel(item.status, item.lastLog, item.isStopWorking) },
+            ]}
+            numberOfLines={2}
+          >
+            {title}
           </Text>
+          {date ? <Text style={[styles.date, { color: ConfigColor.disabled }]}>{date}</Text> : null}
         </View>
-      ) : (
-        <Image source={checkCamera ? IMAGES.camera : IMAGES.nocamera} style={styles.picture} />
-      )}
-      <View style={styles.texts}>
-        <Text
-          style={[
-            styles.title,
-            { color: StationTypeHelper._getColorLabel(item.status, item.lastLog, item.isStopWorking) },
-          ]}
-          numberOfLines={2}
-        >
-          {title}
-        </Text>
-        {date ? <Text style={[styles.date, { color: ConfigColor.disabled }]}>{date}</Text> : null}
-      </View>
+      </Pressable>
       <Pressable
         style={styles.info}
         onPress={() => NavigationService.push('Station', { keyData: String(item._id ?? '') })}
         accessibilityRole="button"
-        accessibilityLabel="Station"
+        accessibilityLabel={t('view_detail')}
         testID={`${testID}-info`}
       >
         <Image source={INFO_PICTURE} style={styles.infoPicture} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -221,6 +225,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#edf1f7',
   },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   picture: { width: 50, height: 50 },
   aqiBox: {
     width: 50,

@@ -168,6 +168,7 @@ export function CameraFullscreenModal({
       transparent
       onRequestClose={closeModal}
       statusBarTranslucent
+      aria-label={t('camera')}
     >
       <View style={styles.modal} {...swipe.panHandlers} testID="camera-modal">
         <Pressable style={StyleSheet.absoluteFill} onPress={closeModal} testID="camera-modal-backdrop" />

@@ -51,6 +51,7 @@ export function DetailAReviewView({ item }: DetailAReviewProps) {
           <Pressable onPress={() => item && openImages(item, index)} testID={`review-photo-${index}`}>
             <Image
               source={{ uri: UtilUrl.getUrlImage(path) }}
+              accessibilityLabel={`${t('title_images')} ${index + 1}`}
               style={styles.photo}
               contentFit="cover"
               cachePolicy="memory-disk"

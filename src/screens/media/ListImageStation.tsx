@@ -222,7 +222,7 @@ function GallerySheet({
     }
   };
   return (
-    <Modal visible animationType="slide" transparent onRequestClose={onClose}>
+    <Modal visible animationType="slide" transparent onRequestClose={onClose} aria-label={t('title_images')}>
       <View style={styles.sheet} {...swipe.panHandlers} testID="photo-gallery">
         <FlatList
           data={pages}
@@ -235,6 +235,8 @@ function GallerySheet({
           onScroll={onScroll}
           scrollEventThrottle={16}
           testID="gallery-pages"
+          // The pages hold nothing to press, so the pager itself takes the keyboard's arrows.
+          focusable
           showsHorizontalScrollIndicator={false}
           renderItem={({ item }) => (
             <View style={[styles.galleryPage, { width }]}>

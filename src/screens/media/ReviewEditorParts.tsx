@@ -122,6 +122,8 @@ export function EditorAuthorRow({ profile, right }: { profile: EditorProfile; ri
       <Image
         source={profile.avatar ? { uri: profile.avatar } : IMAGES.AVATAR_DEFAULT}
         style={styles.avatar}
+        // Beside the author's name, so it has nothing of its own to say.
+        accessibilityLabel=""
         testID="editor-avatar"
       />
       <Text style={styles.name} numberOfLines={1} testID="editor-author">

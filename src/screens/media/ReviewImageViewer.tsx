@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../common/localization';
 import type { GalleryImageItem } from '../../common/utils/UtilUrl';
 import { useSwipeToClose } from './ReviewMenu';
 import { usePhotoPager } from './usePhotoPager';
@@ -32,7 +33,13 @@ export function ReviewImageViewer({
   // Sideways swipes page; an upward or downward one closes the viewer.
   const swipe = useSwipeToClose(onClose, true);
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={onClose}
+      aria-label={t('title_images')}
+    >
       <StatusBar barStyle="light-content" backgroundColor="#000000" />
       <View style={styles.page} testID="review-image-viewer" {...swipe}>
         <View style={styles.bar}>
@@ -67,6 +74,7 @@ export function ReviewImageViewer({
                 style={{ width, height: width }}
                 contentFit="contain"
                 cachePolicy="memory-disk"
+                accessibilityLabel={`${t('title_images')} ${i + 1}`}
                 testID={`review-viewer-image-${i}`}
               />
             </View>

@@ -73,6 +73,7 @@ export function ReviewMenuSheet({ visible, onClose, onUpdate, onDelete }: Review
       animationInTiming={400}
       animationOutTiming={1000}
       onBackdropPress={onClose}
+      label={t('a11y_options')}
     >
       <View style={styles.sheet} testID="review-menu-sheet" {...swipe}>
         {button(t('update'), onUpdate, 'review-menu-update')}

@@ -79,6 +79,7 @@ function Cell({
     <Pressable style={styles.cell} onPress={() => onPress(index)} testID={`review-grid-cell-${index}`}>
       <Image
         source={{ uri: url }}
+        accessibilityLabel={`${t('title_images')} ${index + 1}`}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
@@ -129,6 +130,8 @@ export function ReviewAuthorRow({ review }: { review: ReviewRecord }) {
         source={avatar ? { uri: avatar } : REVIEW_IMAGES.user}
         style={styles.avatar}
         cachePolicy="memory-disk"
+        // Beside the author's name, so it has nothing of its own to say.
+        accessibilityLabel=""
         testID="review-avatar"
       />
       <View style={styles.authorText}>

@@ -134,7 +134,8 @@ export function NotifiScreenView({
             style={searching ? styles.collapsed : styles.searchTouch}
             onPress={openSearch}
             testID="notifi-open-search"
-            aria-label="search"
+            role="button"
+            aria-label={t('a11y_search')}
           />
           <View style={searching ? styles.searchPart : styles.collapsed}>
             {searching ? (
@@ -150,14 +151,20 @@ export function NotifiScreenView({
                     numberOfLines={1}
                     autoCorrect={false}
                     testID="notifi-search-input"
+                    aria-label={SEARCH_PLACEHOLDER}
                   />
                   {value ? (
-                    <Pressable onPress={() => setValue('')} testID="notifi-search-clear" aria-label="clear">
+                    <Pressable
+                      onPress={() => setValue('')}
+                      testID="notifi-search-clear"
+                      role="button"
+                      aria-label={t('a11y_close')}
+                    >
                       <OutlineIcon name="close-circle" size={26} color="#8f9bb3" />
                     </Pressable>
                   ) : null}
                 </View>
-                <Pressable onPress={closeSearch} testID="notifi-search-cancel">
+                <Pressable onPress={closeSearch} testID="notifi-search-cancel" role="button">
                   <Animated.Text style={[styles.cancel, { opacity: cancelOpacity }]}>
                     {t('cancel')}
                   </Animated.Text>

@@ -43,18 +43,27 @@ export function DropDownField<T>({
         placeholder={placeholder}
         placeholderTextColor={colorTextHolder}
         onChangeText={onChangeText}
+        aria-label={placeholder}
         testID={testID}
       />
     );
   }
   const open = () => DialogHost.showPickerItems<T>({ dataArray, getTitle, onSelected, selectedValue: value });
   return (
-    <TouchableOpacity style={[styles.field, style]} onPress={open} accessibilityRole="button" testID={testID}>
-      <View pointerEvents="none" style={styles.inner}>
+    <TouchableOpacity
+      style={[styles.field, style]}
+      onPress={open}
+      role="button"
+      aria-label={value || placeholder}
+      testID={testID}
+    >
+      {/* Only shows the choice: the button around it is what a finger or a keyboard reaches. */}
+      <View pointerEvents="none" style={styles.inner} aria-hidden>
         <TextInput
           style={styles.text}
           value={value}
           editable={false}
+          aria-disabled
           placeholder={placeholder}
           placeholderTextColor={colorTextHolder}
         />

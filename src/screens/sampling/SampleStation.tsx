@@ -363,6 +363,7 @@ export class SampleStationView extends Component<Props, State> {
               disabled={busy}
               onValueChange={this.onChangeTakeSampledDataOver}
               testID="sample-station-over-range"
+              accessibilityLabel="Take sample when data over-range"
             />
           </View>
           <View style={styles.rowBetween}>

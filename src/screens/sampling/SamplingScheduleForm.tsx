@@ -94,7 +94,7 @@ export function DateTimePickerRow({
         disabled={disabled}
         onPress={() => showDateTimePicker(typePicker)}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={shown ? `${title} ${shown}` : title}
         testID={testID}
       >
         <Text style={{ color: disabled ? STATION_COLORS.station_notUse : THEME_COLORS.BLUE_HIGH_LIGHT }}>

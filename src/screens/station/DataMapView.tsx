@@ -179,6 +179,8 @@ export class DataMapView extends Component<DataMapViewProps, State> {
         {this.renderHeaderLine(keys)}
         <SectionList
           testID="average-table"
+          // Rows of figures only: the table itself takes the keyboard's arrows.
+          focusable
           sections={arrData.map((g) => ({ date: g.date, data: g.value }))}
           keyExtractor={(row, i) => `${String(row._id)}:${i}`}
           renderSectionHeader={({ section }) => (
@@ -221,13 +223,14 @@ export class DataMapView extends Component<DataMapViewProps, State> {
     ];
     return (
       <View style={styles.fill}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           {tabs.map(([tab, label]) => {
             const active = currentTab === tab;
             return (
               <Pressable
                 key={tab}
-                accessibilityRole="tab"
+                role="tab"
+                aria-selected={active}
                 testID={`average-tab-${tab}`}
                 onPress={() => this.setState({ currentTab: tab })}
                 style={[styles.tab, active && { backgroundColor: THEME_COLORS.BLUE_HIGH_LIGHT }]}

@@ -13,7 +13,12 @@ export default function DeviceStatusView() {
       {ROWS.map((row) => (
         <View key={row} style={styles.row}>
           <Text style={styles.label}>{row}</Text>
-          <Switch value={on} onValueChange={() => setOn((v) => !v)} testID={`device-switch-${row}`} />
+          <Switch
+            value={on}
+            onValueChange={() => setOn((v) => !v)}
+            testID={`device-switch-${row}`}
+            accessibilityLabel={row}
+          />
         </View>
       ))}
     </View>

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ZoomableImage } from '../../common/components/ZoomableImage';
+import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
 import type { FeedReaction } from '../../services/feed/types';
 import { ViewerHeader } from './PostImageViewer';
@@ -25,7 +26,13 @@ export function CommentImageViewer({
   const height =
     UtilDeviceInfo.SCREEN.height - UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR - UtilDeviceInfo.HEIGHT_STATUS_BAR;
   return (
-    <Modal visible={isModalVisible} animationType="slide" transparent={false} onRequestClose={() => hide?.()}>
+    <Modal
+      visible={isModalVisible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={() => hide?.()}
+      aria-label={t('title_images')}
+    >
       <GestureHandlerRootView style={styles.page}>
         <View style={styles.page} testID="comment-image-viewer">
           <View style={styles.zoom}>

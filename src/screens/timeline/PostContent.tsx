@@ -104,7 +104,13 @@ export function PostContent(props: PostContentProps) {
         ) : null}
       </View>
       {grid.length > 0 ? <PostImageGrid images={grid} onPress={openViewer} /> : null}
-      <Modal visible={viewer !== null} transparent animationType="fade" onRequestClose={closeViewer}>
+      <Modal
+        visible={viewer !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={closeViewer}
+        aria-label={t('title_images')}
+      >
         {viewer ? (
           <>
             <StatusBar barStyle="light-content" backgroundColor="#000000" />

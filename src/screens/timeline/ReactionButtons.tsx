@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { t } from '../../common/localization';
 import { APP_CONSTANTS } from '../../services/AppConstants';
 import { MENTION_TARGET_PREFIX } from '../../services/feed/mentions';
 import type { FeedActivity } from '../../services/feed/types';
@@ -60,13 +61,14 @@ function ToggleIcon({
   const { activity, isViewImage } = props;
   const active = (activity?.own_reactions?.[kind] ?? []).length > 0;
   const count = countText(activity, kind);
+  const word = t(kind === 'like' ? 'comment_like' : 'notify_verb_love');
   return (
     <Pressable
       style={styles.button}
       onPress={() => void pressReaction(kind, props).catch(() => undefined)}
       testID={`reaction-${kind}`}
       role="button"
-      aria-label={kind}
+      aria-label={count !== null ? `${word} ${count}` : word}
       aria-pressed={active}
     >
       <Image source={active ? on : off} style={size} />

@@ -225,6 +225,7 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
         animationInTiming={300}
         animationOutTiming={300}
         onBackdropPress={() => setPostSheet(false)}
+        label={t('a11y_options')}
       >
         <PostActionSheet
           activity={post}
@@ -242,6 +243,7 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
         animationInTiming={300}
         animationOutTiming={300}
         onBackdropPress={() => setLikers(null)}
+        label={t('a11y_reactions')}
       >
         <View style={styles.likers} testID="likers-sheet">
           {likers ? <ReactionLikersList commentToggle={likers.target} isActivty={likers.isActivity} /> : null}

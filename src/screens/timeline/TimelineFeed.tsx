@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
+import { t } from '../../common/localization';
 import { NavigationService } from '../../app/navigation';
 import { APP_CONSTANTS } from '../../services/AppConstants';
 import type { FeedActivity } from '../../services/feed/types';
@@ -159,6 +160,7 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
         animationInTiming={300}
         animationOutTiming={300}
         onBackdropPress={closeSheet}
+        label={t('a11y_options')}
       >
         {sheet ? (
           <PostActionSheet

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavBackground } from '../../common/components/NavBackground';
+import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
 import { TIMELINE_IMAGES } from './timelineImages';
 
@@ -28,7 +29,13 @@ export function TimelineModalHeader({
           { height: UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR, width: UtilDeviceInfo.SCREEN.width },
         ]}
       >
-        <Pressable style={styles.back} onPress={closeModal} testID="modal-header-back" role="button">
+        <Pressable
+          style={styles.back}
+          onPress={closeModal}
+          testID="modal-header-back"
+          role="button"
+          aria-label={t('a11y_back')}
+        >
           <Image source={TIMELINE_IMAGES.back} style={styles.backIcon} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>

@@ -264,6 +264,7 @@ export default function UpdateStatusTimeline({ route }: SceneProps<'UpdateStatus
         animationInTiming={SHEET_IN_MS}
         animationOutTiming={SHEET_OUT_MS}
         onBackdropPress={closeSheet}
+        label={t(isTagStation ? 'tag_station_timeline' : 'tag_user_timeline')}
       >
         <View style={{ height: window.height }} key={sheetKey}>
           {sheetKey === 0 ? null : isTagStation ? (

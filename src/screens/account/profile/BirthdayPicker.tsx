@@ -67,7 +67,13 @@ export function BirthdayPicker({
   const shownDay = Math.min(day, days.length);
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+      aria-label={t('birthday')}
+    >
       <Pressable style={styles.backdrop} onPress={onCancel}>
         <Pressable style={styles.sheet} onPress={() => undefined} testID="birthday-picker">
           <View style={styles.bar}>

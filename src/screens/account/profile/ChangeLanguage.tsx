@@ -76,8 +76,8 @@ export function ChangeLanguageView({
           {rows.map(({ code, title, Flag }) => (
             <View key={code}>
               <Pressable
-                accessibilityRole="radio"
-                accessibilityState={{ selected: lang === code }}
+                role="radio"
+                aria-checked={lang === code}
                 onPress={() => setLang(code)}
                 style={styles.row}
                 testID={`language-${code}`}

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d8d8d8',
   },
-  rowTitle: { fontSize: 12, color: '#8c8c8c', marginBottom: 4 },
+  rowTitle: { fontSize: 12, color: '#737373', marginBottom: 4 },
   value: { fontSize: 16, color: '#000000' },
   link: { color: APP_COLORS.active },
 });

@@ -12,7 +12,13 @@ export function LogoutConfirm({
   onConfirm: () => void;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t('logout')}
+    >
       <Pressable style={styles.backdrop} onPress={onClose} testID="logout-backdrop">
         <Pressable style={styles.box} onPress={() => undefined}>
           <Text style={styles.text}>{t('comfirm_logout')}</Text>

@@ -172,6 +172,7 @@ export function ProfileTabView({ profile, logout, finger = defaultFingerDeps }: 
           disabled={!isCheckDeviceSignIn}
           onValueChange={(value) => void onSwitch(value)}
           testID="menu-finger-switch"
+          accessibilityLabel={t('sign_in_fingerprint')}
         />
       ),
       testID: 'menu-finger',

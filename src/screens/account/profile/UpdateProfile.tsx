@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   View,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -47,12 +48,14 @@ function Field({
   value,
   onChangeText,
   numeric,
+  autoComplete,
   testID,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   numeric?: boolean;
+  autoComplete: TextInputProps['autoComplete'];
   testID: string;
 }) {
   const focus = useFocusUnderline(styles.field);
@@ -66,6 +69,8 @@ function Field({
         keyboardType={numeric ? 'phone-pad' : 'default'}
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
+        aria-label={label}
+        autoComplete={autoComplete}
         testID={testID}
       />
     </View>
@@ -247,12 +252,14 @@ export function UpdateProfile({ route }: Partial<SceneProps<'UpdateProfile'>>) {
           label={t('last_name')}
           value={form.lastName}
           onChangeText={(lastName) => change({ lastName })}
+          autoComplete="family-name"
           testID="update-profile-last-name"
         />
         <Field
           label={t('first_name')}
           value={form.firstName}
           onChangeText={(firstName) => change({ firstName })}
+          autoComplete="given-name"
           testID="update-profile-first-name"
         />
         <Field
@@ -260,6 +267,7 @@ export function UpdateProfile({ route }: Partial<SceneProps<'UpdateProfile'>>) {
           value={phoneNumber}
           onChangeText={(text) => change({ phone: { phoneNumber: text } })}
           numeric
+          autoComplete="tel"
           testID="update-profile-phone"
         />
         <Pressable

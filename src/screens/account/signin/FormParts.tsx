@@ -132,7 +132,7 @@ export function CodeModal({
   isLoading,
 }: CodeModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
       <FlatGradient
         colors={[SIGNIN_BLUE, SIGNIN_BLUE]}
         style={styles.codePage}

@@ -142,7 +142,8 @@ export function LoginView(props: LoginViewProps) {
           onChangeText={setPassword}
           placeholder={t('password')}
           secureTextEntry
-          autoComplete="password"
+          // The web's own name for a saved password; phones map it to their autofill kinds.
+          autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"
           onSubmitEditing={onSubmitLogin}

@@ -67,6 +67,7 @@ function MapSwitchRow({ name, value, picture, color, onValueChange, testID }: Ma
         onValueChange={onValueChange}
         style={styles.smallSwitch}
         testID={testID ? `${testID}-switch` : undefined}
+        accessibilityLabel={name}
       />
     </View>
   );

@@ -37,7 +37,13 @@ export function MapSearchBar({ onValueSearchChange, onValueSearch, onFilter, isS
         testID="map-search-input"
       />
       {isStation ? (
-        <Pressable onPress={onFilter} accessibilityRole="button" testID="map-search-filter" hitSlop={8}>
+        <Pressable
+          onPress={onFilter}
+          role="button"
+          aria-label={t('filters')}
+          testID="map-search-filter"
+          hitSlop={8}
+        >
           <Image source={IMAGES.IC_FILTER} style={styles.filter} />
         </Pressable>
       ) : (

@@ -127,7 +127,12 @@ function LevelSwitches({ rows, onValueChange }: LevelSwitchesProps & { rows: rea
           <View style={styles.square} />
           <Text style={styles.switchLabel}>{label}</Text>
           {/* Always on: a change is only reported. */}
-          <Switch value onValueChange={(v) => onValueChange?.(v)} style={styles.smallSwitch} />
+          <Switch
+            value
+            onValueChange={(v) => onValueChange?.(v)}
+            style={styles.smallSwitch}
+            accessibilityLabel={label}
+          />
         </View>
       ))}
     </View>

@@ -27,6 +27,7 @@ export function ExceedListSheet({ visible, list, onClose }: Props) {
       animationInTiming={SLIDE_MS}
       animationOutTiming={SLIDE_MS}
       onBackdropPress={onClose}
+      label={t('exceeded')}
     >
       <View style={[styles.sheet, { maxHeight: window.height / 2 }]} testID="exceed-sheet">
         <View style={[styles.row, { backgroundColor: ConfigColor.active }]}>

@@ -32,7 +32,7 @@ function StationTypeCardView({
     [ConfigColor.success, withinLimits(good, exceed, exceed_preparing)],
   ];
   return (
-    <Pressable onPress={changeScene} style={styles.card} role="button" aria-label={title} testID={testID}>
+    <Pressable onPress={changeScene} style={styles.card} role="button" testID={testID}>
       <View style={[styles.head, { borderBottomColor: ConfigColor.borderLight }]}>
         <Text style={styles.title} numberOfLines={2}>
           {title}

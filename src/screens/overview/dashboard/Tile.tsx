@@ -14,21 +14,13 @@ interface Props {
 /** One rounded square of the dashboard blocks: its figure in white, its label below. */
 export function Tile({ color, label, onPress, testID, disabled, children }: Props) {
   return (
-    <View style={styles.column}>
-      <Pressable
-        onPress={onPress}
-        disabled={disabled}
-        role="button"
-        aria-label={label}
-        testID={testID}
-        style={[styles.square, { backgroundColor: color }]}
-      >
-        {children}
-      </Pressable>
+    // The label is inside the button, so that it is read with the figure as the button's name.
+    <Pressable onPress={onPress} disabled={disabled} role="button" testID={testID} style={styles.column}>
+      <View style={[styles.square, { backgroundColor: color }]}>{children}</View>
       <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -53,6 +53,7 @@ export function FilterSwitchRow({
         thumbColor="#ffffff"
         testID={testID ? `${testID}-switch` : undefined}
         aria-checked={value}
+        accessibilityLabel={name}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '../../../common/localization';
 import { ConfigColor } from '../../../common/theme';
 import { UNREAD_BACKGROUND } from '../../timeline/notify/FeedNotifyRow';
 import {
@@ -26,6 +27,10 @@ export const NotificationRow = memo(function NotificationRow({
 }: NotificationRowProps) {
   const { image } = NotifyTypeHelper._getTypeNotiUpdate(notification.status, notification.full_body);
   const read = notification.isRead === true;
+  const sentence = notificationSentence(notification, language);
+  const date = notificationDate(notification.updatedAt, language);
+  // Read aloud as shown, then whether it was read: the background says that only to the eye.
+  const label = `${sentence.map((piece) => piece.text).join('')} ${date}, ${t(read ? 'a11y_read' : 'a11y_unread')}`;
   return (
     <Pressable
       onPress={() => onPress(notification, index)}
@@ -38,21 +43,22 @@ export const NotificationRow = memo(function NotificationRow({
       ]}
       role="button"
       testID={`notification-row-${index}`}
-      aria-label={read ? 'read' : 'unread'}
+      aria-label={label}
     >
       <View style={styles.left}>
         <Image source={image} style={styles.picture} resizeMode="cover" />
       </View>
       <View style={styles.right}>
         <Text style={styles.sentence} testID={`notification-text-${index}`}>
-          {notificationSentence(notification, language).map((piece, i) => (
+          {sentence.map((piece, i) => (
             <Text key={i} style={piece.bold ? styles.bold : undefined}>
               {piece.text}
             </Text>
           ))}
+          {/* Invisible at the line's end; keeps the sentence's last word apart from the date in the row's text. */}{' '}
         </Text>
         <Text style={styles.date} testID={`notification-date-${index}`}>
-          {notificationDate(notification.updatedAt, language)}
+          {date}
         </Text>
       </View>
     </Pressable>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomSheetModal } from '../../../common/dialog/BottomSheetModal';
+import { t } from '../../../common/localization';
 
 export interface NotifyActionSheetProps {
   visible: boolean;
@@ -20,6 +21,7 @@ export function NotifyActionSheet({ visible, options, onPress, testID }: NotifyA
       animationInTiming={250}
       animationOutTiming={200}
       onBackdropPress={() => onPress(0)}
+      label={t('a11y_options')}
     >
       <View style={styles.sheet} testID={testID}>
         <View style={styles.group}>

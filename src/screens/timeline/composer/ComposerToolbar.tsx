@@ -53,6 +53,7 @@ export function ComposerToolbar({
           onPress={() => void pick('camera')}
           testID="composer-camera"
           role="button"
+          aria-label={t('camera')}
         >
           <Image source={COMPOSER_IMAGES.camera} style={styles.picture} />
         </Pressable>
@@ -61,6 +62,7 @@ export function ComposerToolbar({
           onPress={() => void pick('gallery')}
           testID="composer-gallery"
           role="button"
+          aria-label={t('library')}
         >
           <OutlineIcon name="image-outline" size={24} color="#3bb75e" />
         </Pressable>
@@ -69,6 +71,7 @@ export function ComposerToolbar({
           onPress={() => onPressAddUser?.(true)}
           testID="composer-tag-people"
           role="button"
+          aria-label={t('tag_user_timeline')}
         >
           <OutlineIcon name="person-add" size={24} color="#157edc" />
         </Pressable>
@@ -77,6 +80,7 @@ export function ComposerToolbar({
           onPress={() => onPressAddLocation?.(true)}
           testID="composer-tag-station"
           role="button"
+          aria-label={t('tag_station_timeline')}
         >
           <Image source={COMPOSER_IMAGES.location} style={styles.picture} />
         </Pressable>

@@ -120,7 +120,7 @@ export function EmojiGrid({ onPick }: EmojiGridProps) {
   const columns = Platform.OS === 'ios' ? 5 : 6;
   return (
     <View style={styles.selector} testID="emoji-selector">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {EMOJI_CATEGORIES.map((list, index) => (
           <Pressable
             key={list[0]}

@@ -106,7 +106,7 @@ export function ReactionLikersList({
       style={{ height: UtilDeviceInfo.SCREEN.height - UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR - 20 }}
       testID="likers-list"
     >
-      <View style={styles.tabBar}>
+      <View style={styles.tabBar} role="tablist">
         {tabs.map((tab, index) => (
           <LikersTab
             key={tab.key}

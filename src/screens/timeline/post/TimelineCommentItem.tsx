@@ -259,6 +259,7 @@ export function TimelineCommentItem(props: TimelineCommentItemProps) {
         animationInTiming={300}
         animationOutTiming={300}
         onBackdropPress={closeModal}
+        label={t('a11y_options')}
       >
         <PostActionSheet
           isComment
