@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetIOS, FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import { showAlert } from '../../common/dialog/PlatformAlert';
@@ -271,9 +271,10 @@ describe('DetailAReview', () => {
 
 describe('DetailAllReview', () => {
   beforeEach(() => jest.useFakeTimers());
-  // Unmounted while the timers are still fake: the list's own timers are cleared with it.
-  afterEach(() => {
-    cleanup();
+  // Unmounted while the timers are still fake: the screen's timers are cleared with the clock that
+  // made them. Awaited, since a plain cleanup() commits the unmount only on a later microtask.
+  afterEach(async () => {
+    await cleanupAsync();
     jest.useRealTimers();
   });
 
@@ -334,8 +335,8 @@ describe('DetailAllReview', () => {
 describe('editors', () => {
   // Only the timers are faked: the screens' promises and the renderer's own flushing run as usual.
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => {
-    cleanup();
+  afterEach(async () => {
+    await cleanupAsync();
     jest.useRealTimers();
   });
 
