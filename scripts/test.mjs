@@ -68,40 +68,10 @@ const jestCounts = (file) => () => {
   const r = readJson(file);
   return r ? { passed: r.numPassedTests, failed: r.numFailedTests } : { passed: 0, failed: 1 };
 };
-// A failed test that only ran past its time limit.
-const timedOut = (test) =>
-  test.status !== 'failed' || test.failureMessages.every((m) => m.includes('Exceeded timeout'));
-
 if (wanted('jest')) {
-  const code = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
+  await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
     parse: jestCounts(jestJson),
   });
-  // On a shared, busy machine a suite now and then stalls past its limits while it passes on its own:
-  // suites whose only failures are time-outs run once more, one at a time. Any other failure stands.
-  const first = readJson(jestJson);
-  const failed = first?.testResults.filter((suite) => suite.status === 'failed') ?? [];
-  const onlyTimeouts =
-    failed.length > 0 &&
-    failed.every((suite) => suite.assertionResults.some((t) => t.status === 'failed')) &&
-    failed.every((suite) => suite.assertionResults.every(timedOut));
-  if (code !== 0 && onlyTimeouts) {
-    const again = jestJson.replace(/\.json$/, '-again.json');
-    const files = failed.map((suite) => suite.name);
-    const before = { ...totals };
-    const code2 = await run(
-      'jest, the timed-out suites once more',
-      'npx',
-      ['jest', '--ci', '--runInBand', '--json', `--outputFile=${again}`, ...files],
-      { parse: jestCounts(again) },
-    );
-    if (code2 === 0) {
-      console.log(`jest: passed on the second run: ${files.map((f) => path.relative(root, f)).join(', ')}`);
-      failures.splice(failures.indexOf('jest'), 1);
-      // Count each test of those suites once, as it ended the second time.
-      totals.failed = before.failed - first.numFailedTests;
-      totals.passed = before.passed + first.numFailedTests;
-    }
-  }
 }
 if (wanted('server')) {
   await run(
