@@ -45,12 +45,13 @@ const PALETTE_CONTRAST: readonly { screens: RegExp; pair: [string, string]; what
   },
   {
     pair: ['#1e90ff', '#ffffff'],
-    screens: /^(login|second factor|averages|ListManagerStation|sampler schedule)/,
+    screens: /^(login|second factor|averages|ListManagerStation|sampler schedule|SampleStation)/,
     what: 'the link blue "#1E90FF": terms, forgot password, active tabs and pickers',
   },
   {
     pair: ['#ffffff', '#1e90ff'],
-    screens: /^(forgot password code|second factor|data history|averages|HistoryAction|ListManagerStation)/,
+    screens:
+      /^(forgot password code|second factor|data history|averages|HistoryAction|ListManagerStation|SampleStation)/,
     what: 'white on "#1E90FF": the code page, active pills, the call button',
   },
   {
@@ -70,8 +71,8 @@ const PALETTE_CONTRAST: readonly { screens: RegExp; pair: [string, string]; what
   },
   {
     pair: ['#787878', '#ffffff'],
-    screens: /^review composer$/,
-    what: 'the hint in `warmGrey`',
+    screens: /^(review composer|sampler.*|HistorySamplingScreen)$/,
+    what: "hints and the sampling log's field names in `warmGrey` / `GRAY_TEXT`",
   },
   {
     pair: ['#8f9bb3', '#ffffff'],
@@ -111,13 +112,18 @@ const PALETTE_CONTRAST: readonly { screens: RegExp; pair: [string, string]; what
   },
   {
     pair: ['#f9a825', '#ffffff'],
-    screens: /^(tab StationList|station detail|sampler)/,
+    screens: /^(tab StationList|ScreenStation|StationList|station detail|sampler)/,
     what: 'the organisation\'s "tend to exceed" status colour as text',
   },
   {
     pair: ['#8c8c8c', '#ffffff'],
-    screens: /^tab StationList$/,
+    screens: /^(tab StationList|ScreenStation|StationList)$/,
     what: 'the organisation\'s "lost connection" status colour as text',
+  },
+  {
+    pair: ['#ffffff', '#cccccc'],
+    screens: /^SampleStation$/,
+    what: 'the inactive sampling segment: white on `LIGHT_GRAY` "#CCCCCC"',
   },
   {
     pair: ['#ffffff', '#f9a825'],
@@ -374,6 +380,10 @@ describe('signed in', () => {
       ['ListManagerStation', {}],
       ['MapScreen', {}],
       ['HistoryAction', { idItem: station._id, stationName: station.name }],
+      ['ChartScreen', {}],
+      ['ProcessStation', {}],
+      ['ScreenStation', {}],
+      ['StationList', {}],
     ] as const) {
       await mainFrame(page);
       await openScene(page, name, params);
@@ -432,6 +442,21 @@ describe('signed in', () => {
       );
       await settle(page);
       await check(page, row);
+    }
+    const sampled = s.server.ctx.data.stations.find((x) => x.options.sampling.allowed)!;
+    for (const [name, params] of [
+      ['Profile', {}],
+      ['AccountManager', {}],
+      ['SampleStation', { stationData: { _id: sampled._id, name: sampled.name } }],
+      [
+        'HistorySamplingScreen',
+        { stationData_name: sampled.name, stationinfor: { id: sampled._id, page: 1 } },
+      ],
+    ] as const) {
+      await mainFrame(page);
+      await openScene(page, name, params);
+      await settle(page, 1500);
+      await check(page, name);
     }
     await mainFrame(page);
     await page.getByTestId('footer-Profile').click();

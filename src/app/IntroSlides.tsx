@@ -138,7 +138,7 @@ export default function IntroSlides({ onDone, storage }: Props) {
           {index > 0 ? (
             <RoundButton
               testID="intro-prev"
-              label="Previous"
+              label={t('a11y_back')}
               icon="arrow-back-outline"
               color={ConfigColor.borderLight}
               onPress={() => goTo(index - 1)}
@@ -160,7 +160,7 @@ export default function IntroSlides({ onDone, storage }: Props) {
           {last ? (
             <RoundButton
               testID="intro-done"
-              label="Done"
+              label={t('done')}
               icon="checkmark-outline"
               color={ConfigColor.success}
               onPress={_onDone}
@@ -168,7 +168,7 @@ export default function IntroSlides({ onDone, storage }: Props) {
           ) : (
             <RoundButton
               testID="intro-next"
-              label="Next"
+              label={t('next')}
               icon="arrow-forward-outline"
               color={ConfigColor.borderLight}
               onPress={() => goTo(index + 1)}

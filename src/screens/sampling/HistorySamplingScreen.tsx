@@ -109,6 +109,8 @@ export class HistorySamplingView extends Component<HistorySamplingViewProps, Sta
       <View style={styles.screen} testID="history-sampling-screen">
         <NavBar title={t('view_all')} />
         <SectionList
+          // Rows of text only: the list itself takes the keyboard's arrows.
+          focusable
           sections={arr.map((group) => ({
             key: `${group.stt}-${group.createdAt}`,
             title: group.createdAt,
