@@ -177,6 +177,25 @@ describe('paging', () => {
     expect(result.current.isloading).toBe(false);
   });
 
+  it.each([
+    ['an error status', { status: 500, data: { error: true } }],
+    ['no answer', { ok: false, problem: 'NETWORK_ERROR', data: null }],
+  ])('a new page whose first read fails (%s) shows the list as last read', async (_name, failure) => {
+    const store = newStore();
+    store.dispatch({ type: A.UPDATE_DATA_NOTIFY_NETWORK_DISCONECT, data: [row(7)] });
+    api.getNotiWeb.mockResolvedValue(failure);
+    const { result } = await mount(store);
+    await flush();
+    expect(result.current.noti.map((n) => n._id)).toEqual(['n7']);
+    expect(result.current.loadmore).toBe(false);
+    expect(result.current.refreshing).toBe(false);
+    // A later read replaces it.
+    api.getNotiWeb.mockImplementation(async ({ page }) => pageOf(page, 4));
+    await act(async () => result.current.refresh());
+    await flush();
+    expect(result.current.noti).toHaveLength(4);
+  });
+
   it('offline: the stored copy, no request, no paging', async () => {
     const store = newStore();
     store.dispatch({ type: A.UPDATE_DATA_NOTIFY_NETWORK_DISCONECT, data: [row(7)] });

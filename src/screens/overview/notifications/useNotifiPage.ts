@@ -122,6 +122,8 @@ export function useNotifiPage() {
         setLoadmore(rows.length >= PAGE_SIZE);
         dispatch(updateDataNotifyNetwork(next));
       } else {
+        // A new page whose first read fails would stand empty: it shows the list as last read.
+        if (refreshMode && list.current.length === 0) setNoti(offlineCopy());
         setLoadmore(false);
       }
       setIsloading(false);
