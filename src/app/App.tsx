@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../common/dialog/DialogHost';
-import { loadIconFonts, useIconFonts } from '../common/icons';
+import { loadIconFonts, useIconFonts } from '../common/icons/loadIconFonts';
 import { setLocale, t } from '../common/localization';
 import { Translate } from '../common/localization/Translate';
 import { getLanguage } from '../common/localization/UtilLanguage';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode, RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -17,7 +16,8 @@ import {
 } from 'react-native';
 import { FlatGradient } from '../../../common/components/FlatGradient';
 import { useFocusUnderline } from '../../../common/components/focusUnderline';
-import { IconBrightmoss, ICONS } from '../../../common/icons';
+import { SignInIonicons as Ionicons } from '../../../common/icons/firstScreenIcons';
+import { IconBrightmoss } from '../../../common/icons/IconBrightmoss';
 import { ConfigColor } from '../../../common/theme/ConfigColor';
 import { CodeInput, type CodeInputHandle } from './CodeInput';
 
@@ -146,7 +146,7 @@ export function CodeModal({
           style={styles.codeClose}
           hitSlop={12}
         >
-          <IconBrightmoss name={ICONS.ICON_MOSS_CLOSE} color="#ffffff" size={20} />
+          <IconBrightmoss name="close" color="#ffffff" size={20} />
         </Pressable>
         <Text style={styles.codeTitle}>{title}</Text>
         <Text style={styles.codeText}>{text}</Text>

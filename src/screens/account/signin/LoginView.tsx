@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationService } from '../../../app/navigation';
 import { NavBackground } from '../../../common/components/NavBackground';
 import { showAlert } from '../../../common/dialog/AlertOptions';
+import { SignInMaterialIcons as MaterialCommunityIcons } from '../../../common/icons/firstScreenIcons';
 import { t } from '../../../common/localization';
 import { WINDOW_DIMENSIONS } from '../../../common/metrics';
 import { Config, ConfigAppEnviroment } from '../../../services/Config';
