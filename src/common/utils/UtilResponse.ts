@@ -29,7 +29,8 @@ export class UtilResponse {
   static isSuccess(reply: unknown, showAlert = true): boolean {
     if (!isRecord(reply)) return false;
     const { status, data } = reply as ReplyLike;
-    if (status === 200) {
+    // A 200 whose body is text (unreadable or empty JSON) carries nothing to act on: a failure.
+    if (status === 200 && typeof data !== 'string') {
       if (!isRecord(data) || !data.error) return true;
       if (showAlert) DialogHost.showAlertOption(asText(data.message));
       return false;

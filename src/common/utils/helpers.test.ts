@@ -175,6 +175,14 @@ describe('UtilResponse', () => {
   it.each([
     ['status 200 without error', { status: 200, data: { error: false, data: [] } }, true, null],
     ['status 200 and no body', { status: 200 }, true, null],
+    // The REST client hands an unreadable or empty JSON body over as its raw text.
+    [
+      'status 200 with an unreadable body',
+      { status: 200, data: '{"error": fal' },
+      false,
+      'An error has occurred',
+    ],
+    ['status 200 with an empty body', { status: 200, data: '' }, false, 'An error has occurred'],
     [
       'status 200 with error and message',
       { status: 200, data: { error: true, message: 'Station busy' } },
