@@ -126,6 +126,8 @@ describe('a sign-in the server no longer accepts', () => {
     await s.page.goto(s.server.url);
     await signIn(s.page);
     await s.page.getByTestId('template-screen').waitFor();
+    // The home's own reads must be over, or one of them meets the refusal before the scene's does.
+    await s.page.waitForLoadState('networkidle');
     s.server.ctx.sessions.clear();
     await s.testApi('DELETE', '/log');
     const station = s.server.ctx.data.stations.find((x) => x.key === SAMPLE_CASES.allGood)!;
