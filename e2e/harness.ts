@@ -49,6 +49,17 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args, headless: true });
 }
 
+/**
+ * A phone-sized page of a user who allowed the location: without it the map tab's permission alert
+ * covers the footer. Tests of the refusal open a context of their own.
+ */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  permissions: ['geolocation'],
+  geolocation: { latitude: 21.0285, longitude: 105.8542 },
+};
+
 /** Starts the stand-in server with the web build and opens a phone-sized page on it. */
 export async function openSession(options: { server?: RunningServer } = {}): Promise<Session> {
   const server =
@@ -61,14 +72,7 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
       quiet: true,
     }));
   const browser = await launchBrowser();
-  // A user who allowed the location: without it the map tab's permission alert covers the footer.
-  // Tests of the refusal open a context of their own.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    permissions: ['geolocation'],
-    geolocation: { latitude: 21.0285, longitude: 105.8542 },
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   mkdirSync(SHOTS, { recursive: true });
   return {
