@@ -72,3 +72,19 @@ test('a signed-out start draws the sign-in without the navigation; leaving it st
   expect(await screen.findByTestId('forgot-email')).toBeTruthy();
   expect(NavigationService.currentRouteName()).toBe('ForgotPassword');
 });
+
+test('what was typed into the first sign-in is still there back from the forgotten password, the password is not', async () => {
+  render(
+    <Provider store={makeStore().store}>
+      <LaunchScreen />
+    </Provider>,
+  );
+  fireEvent.changeText(await screen.findByTestId('login-email'), 'staff@example.org');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'secret-word');
+  await act(async () => fireEvent.press(screen.getByTestId('login-forgot')));
+  expect(await screen.findByTestId('forgot-email')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('nav-bar-back')));
+  expect(await screen.findByDisplayValue('staff@example.org')).toBeTruthy();
+  expect(screen.getByTestId('login-password').props.value).toBe('');
+  expect(NavigationService.currentRouteName()).toBe('Login');
+});

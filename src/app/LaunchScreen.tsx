@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Login } from '../screens/account/signin/Login';
+import { handOverLoginEmail } from '../screens/account/signin/loginDraft';
 import { AuthTokenStorage, StreamAuthStorage } from '../services/TokenStorage';
 import { readLaunchState } from './launchGate';
 import { lazyScene } from './lazyScene';
@@ -72,7 +73,12 @@ export function LaunchScreen() {
         // then the navigation's own placeholder offers the retry).
         void AppNavigator.preload()
           .catch(() => undefined)
-          .then(() => active && setPhase({ calls }));
+          .then(() => {
+            if (!active) return;
+            // The navigation opens on its own sign-in under the next scene: what was typed stays.
+            if (calls[0]?.name !== 'resetToMain') handOverLoginEmail();
+            setPhase({ calls });
+          });
       },
     });
     const prefetch = setTimeout(() => void AppNavigator.preload().catch(() => undefined), PREFETCH_DELAY_MS);

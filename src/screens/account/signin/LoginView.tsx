@@ -10,6 +10,7 @@ import { Config, ConfigAppEnviroment } from '../../../services/Config';
 import * as Storage from '../../../platform/storage';
 import type { CodeInputHandle } from './CodeInput';
 import { CodeModal, FormField, FormScroll, SIGNIN_BLUE, SubmitButton, formStyles } from './FormParts';
+import { watchLoginEmail, takeLoginEmail } from './loginDraft';
 import { LOGO_PRIMARY, FINGER_PRINT } from './signinImages';
 import type { SignInCredentials } from './SignInResponse';
 
@@ -41,7 +42,7 @@ function codeCheckAlert(title: string) {
 
 export function LoginView(props: LoginViewProps) {
   const { isLogin, isVisible, isShowFinger } = props;
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(takeLoginEmail);
   const [password, setPassword] = useState('');
   const [visibleModal, setVisibleModal] = useState<string | null>(null);
   const [apiGateway, setApiGateway] = useState('');
@@ -49,6 +50,12 @@ export function LoginView(props: LoginViewProps) {
   const [apiMedia, setApiMedia] = useState('');
   const [verifying, setVerifying] = useState(false);
   const code = useRef<CodeInputHandle>(null);
+  const typedEmail = useRef(email);
+
+  useEffect(() => {
+    typedEmail.current = email;
+  }, [email]);
+  useEffect(() => watchLoginEmail(() => typedEmail.current), []);
 
   useEffect(() => {
     if (isLogin) NavigationService.resetToMain();
