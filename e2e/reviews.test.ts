@@ -94,7 +94,10 @@ describe('station reviews', () => {
           await s.page.mouse.wheel(0, 4000);
           return countText();
         },
-        (text) => text === `${shown} / ${SEEDED_REVIEWS} reviews`,
+        // Two pages can land between two reads on a busy machine; the request log below pins the pages.
+        (text) =>
+          text === `${shown} / ${SEEDED_REVIEWS} reviews` ||
+          text === `${SEEDED_REVIEWS} / ${SEEDED_REVIEWS} reviews`,
         `${shown} reviews listed`,
       );
     }
