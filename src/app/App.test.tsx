@@ -25,16 +25,24 @@ jest.mock('../platform/connectivity', () => ({
   }),
 }));
 jest.mock('../platform/updates', () => ({ checkAndInstallUpdate: jest.fn(async () => undefined) }));
+let mockPlatform = 'android';
 jest.mock('../platform/device', () => ({
   isIOS: () => false,
-  isAndroid: () => true,
-  platformName: () => 'android',
+  isAndroid: () => mockPlatform === 'android',
+  platformName: () => mockPlatform,
+}));
+let mockFonts: [boolean, Error | null] = [true, null];
+jest.mock('../common/icons/loadIconFonts', () => ({
+  loadIconFonts: async () => true,
+  useIconFonts: () => mockFonts,
 }));
 
 beforeEach(async () => {
   await storage.clear();
   AppSession.setUserToken('', false);
   jest.clearAllMocks();
+  mockPlatform = 'android';
+  mockFonts = [true, null];
 });
 
 test('first start: the intro shows once the store is restored', async () => {
@@ -87,4 +95,21 @@ test('a lost connection shows the warning each time it is reported; a regained o
     'warning',
     true,
   );
+});
+
+test.each([
+  ['a phone waits for the icon font', 'android', false],
+  ['the browser draws the sign-in at once', 'web', true],
+])('while the icon font is still loading, %s', async (_name, platform, signInShown) => {
+  mockPlatform = platform;
+  mockFonts = [false, null];
+  await storage.setItem('_checkIntro', 'true');
+  render(<App />);
+  if (signInShown) {
+    expect(await screen.findByTestId('login-email')).toBeTruthy();
+  } else {
+    expect(await screen.findByTestId('persist-loading')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('login-email')).toBeNull();
+  }
 });

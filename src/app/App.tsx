@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { DialogHost } from '../common/dialog/DialogHost';
@@ -9,7 +10,7 @@ import { setLocale, t } from '../common/localization';
 import { Translate } from '../common/localization/Translate';
 import { getLanguage } from '../common/localization/UtilLanguage';
 import { onConnectivityChange } from '../platform/connectivity';
-import { isIOS } from '../platform/device';
+import { isIOS, platformName } from '../platform/device';
 import { openAppSettings } from '../platform/linking';
 import * as Push from '../platform/push';
 import { getItem, setItem } from '../platform/storage';
@@ -31,6 +32,16 @@ import {
 } from './startup';
 
 const storage: KeyValueStore = { getItem, setItem };
+const isWeb = () => platformName() === 'web';
+
+// Without first metrics the provider draws nothing until it has measured the insets, one more pass
+// before the first screen. The browser starts from none (the provider corrects them right after
+// where the page has any); phones start from the window's own.
+function firstMetrics(): Metrics | null {
+  if (!isWeb()) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
 
 // The icon font is fetched while the rest of the first bundle runs, not once the root has mounted.
 void loadIconFonts();
@@ -121,16 +132,18 @@ export default function App() {
     };
   }, []);
 
-  // The icon font is loaded before anything draws; if it cannot be, icons draw blank and the app runs on.
+  // On phones the icon font is loaded before anything draws; if it cannot be, icons draw blank and the
+  // app runs on. The browser hides the glyphs until their font is there, so the page need not wait.
   const [fontsLoaded, fontError] = useIconFonts();
+  const [metrics] = useState(firstMetrics);
   const demo = devRouteElement();
   let content: ReactElement;
-  if (!fontsLoaded && !fontError) content = <PersistLoadingScreen />;
+  if (!fontsLoaded && !fontError && !isWeb()) content = <PersistLoadingScreen />;
   else if (demo) content = demo;
   else if (showsIntro(checkIntro)) content = <IntroSlides onDone={onDone} storage={storage} />;
   else content = <LaunchScreen />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>
         <PersistGate loading={<PersistLoadingScreen />} persistor={persistor}>
           <StatusBar style="dark" />
