@@ -337,8 +337,12 @@ describe('signed in', () => {
     await settle(page, 1500);
     await s.shot('a11y-sampler');
     await check(page, 'sampler');
-    await page.getByTestId('sampling-panel').last().getByTestId('sampling-tab-schedule').click();
+    const panel = page.getByTestId('sampling-panel').last();
+    await panel.getByTestId('sampling-tab-schedule').click();
     await settle(page, 600);
+    // The chosen tab says so to a screen reader, not only by its colour.
+    assert.equal(await panel.getByTestId('sampling-tab-schedule').getAttribute('aria-pressed'), 'true');
+    assert.equal(await panel.getByTestId('sampling-tab-immediate').getAttribute('aria-pressed'), 'false');
     await check(page, 'sampler schedule');
   });
 

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { ConfigColor } from '../theme/ConfigColor';
+import { selectedState } from './selectedState';
 
 export interface GradientTabButtonProps {
   title?: string;
@@ -27,7 +28,7 @@ export function GradientTabButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled, selected: isActive }}
+      {...selectedState(isActive)}
       disabled={disabled}
       onPress={() => onPressButton?.(active)}
       testID={testID}

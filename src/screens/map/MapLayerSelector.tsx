@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { selectedState } from '../../common/components/selectedState';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
 import { APP_COLORS } from '../../common/theme';
@@ -42,7 +43,7 @@ export function MapLayerSelector({ layerCurrent, onChangeLayerMap }: MapLayerSel
             style={styles.cell}
             onPress={() => onChangeLayerMap?.(layer.value)}
             accessibilityRole="button"
-            accessibilityState={{ selected: marked }}
+            {...selectedState(marked)}
             testID={`map-layer-${layer.value}`}
           >
             <Image source={layer.image} style={styles.picture} />

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Dimensions, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { selectedState } from '../../common/components/selectedState';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { OutlineIcon } from '../../common/icons';
 import { ConfigColor } from '../../common/theme';
@@ -111,7 +112,7 @@ function SideButton({ value, active, onPress, content }: SideButtonProps) {
       onPress={onPress}
       style={[styles.button, { backgroundColor: on ? ConfigColor.active : '#ffffff' }]}
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      {...selectedState(on)}
       testID={`map-button-${value}`}
     >
       {content(tint)}

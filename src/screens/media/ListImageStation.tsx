@@ -148,7 +148,7 @@ export function ListImageStation({ route }: Partial<SceneProps<'ListImageStation
                 style={styles.check}
                 onPress={() => toggle(index)}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: cell.checked }}
+                aria-checked={cell.checked}
                 testID="photo-check"
               >
                 <MaterialCommunityIcons

@@ -15,6 +15,7 @@ import { connect } from 'react-redux';
 import { NavigationService, type SceneProps } from '../../app/navigation';
 import { BaseScreen } from '../../common/components/BaseScreen';
 import { NavBackground } from '../../common/components/NavBackground';
+import { selectedState } from '../../common/components/selectedState';
 import { showAlert } from '../../common/dialog/AlertOptions';
 import { ICONS } from '../../common/icons';
 import { THEME_COLORS } from '../../common/theme';
@@ -407,7 +408,7 @@ export class SampleStationView extends Component<Props, State> {
                   { backgroundColor: s.activeSegment === segment ? THEME_COLORS.BLUE_HIGH_LIGHT : '#cccccc' },
                 ]}
                 accessibilityRole="button"
-                accessibilityState={{ disabled, selected: s.activeSegment === segment }}
+                {...selectedState(s.activeSegment === segment)}
                 testID={`sample-station-segment-${segment}`}
               >
                 <Text style={styles.segmentText}>{title}</Text>

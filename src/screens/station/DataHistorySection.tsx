@@ -3,6 +3,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import { connect } from 'react-redux';
 import { GradientTabButton } from '../../common/components/GradientTabButton';
 import { ItemContext } from '../../common/components/ItemContext';
+import { selectedState } from '../../common/components/selectedState';
 import { t } from '../../common/localization';
 import { ConfigColor, STATION_COLORS } from '../../common/theme';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
@@ -169,7 +170,7 @@ export class DataHistorySectionView extends Component<Props, State> {
               <Pressable
                 key={`${measure.key}-${i}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: active, disabled: active }}
+                {...selectedState(active)}
                 disabled={active}
                 onPress={() => this.pickMeasure(measure)}
                 style={[

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { selectedState } from '../../../common/components/selectedState';
 import { t } from '../../../common/localization';
 
 const FIRST_YEAR = 1900;
@@ -27,7 +28,7 @@ function Column({
         <Pressable
           key={value}
           accessibilityRole="button"
-          accessibilityState={{ selected: value === selected }}
+          {...selectedState(value === selected)}
           onPress={() => onSelect(value)}
           style={[styles.cell, value === selected ? styles.cellSelected : null]}
           testID={`${testID}-${value}`}

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { selectedState } from '../../../common/components/selectedState';
 import { DialogHost } from '../../../common/dialog/DialogHost';
 import { IMAGES } from '../../../common/images';
 import { APP_COLORS, FONT_SIZES, TEXT_STYLES, THEME_COLORS } from '../../../common/theme';
@@ -140,7 +141,7 @@ export const MapTypeBar = forwardRef<MapTypeBarHandle, MapTypeBarProps>(function
                 key={b.mode}
                 style={styles.mode}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...selectedState(selected)}
                 testID={`map-type-${b.mode}`}
                 onPress={() => {
                   setMapTypeSelected(b.mode);
