@@ -19,7 +19,5 @@ function childScene(name: string, Content: ComponentType): ComponentType {
 }
 
 export const OverStation = childScene('OverStation', OverStationContent);
-export const DeviceStatusSceneContainer = childScene('DeviceStatusStation', DeviceStatusView);
-export const ListManagerSceneContainer = childScene('ListManagerStation', ContactCardView);
-export const DeviceStatusStation = DeviceStatusSceneContainer;
-export const ListManagerStation = ListManagerSceneContainer;
+export const DeviceStatusStation = childScene('DeviceStatusStation', DeviceStatusView);
+export const ListManagerStation = childScene('ListManagerStation', ContactCardView);

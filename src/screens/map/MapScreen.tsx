@@ -40,7 +40,8 @@ import {
   mapViewProps,
 } from './mapCamera';
 import { initialMapFilter, mapFilterReducer } from './mapFilter';
-import { ALL_CONNECTING_STATUS, indexItems, pointsOf, stationItems, type MapItem } from './mapItems';
+import { ALL_CONNECTING_STATUS } from '../overview/stationList/stationSearch';
+import { indexItems, pointsOf, stationItems, type MapItem } from './mapItems';
 import type { ListRecord } from './mapList';
 import { loadIndexData, type IndexData } from './mapRequests';
 import {

@@ -1,10 +1,9 @@
 import type { LatLng } from '../../platform/map/types';
+import { ALL_CONNECTING_STATUS } from '../overview/stationList/stationSearch';
+import { getConnectionClass } from '../overview/stationStatus';
 import type { StationRecord } from '../station/stationRecord';
 import { aqiNumber } from './aqiColor';
 import type { AqiDayRecord, MapLocation } from './mapTypes';
-
-/** The four state classes of the station filter (`CONNECTING_STATUS` values). */
-export const ALL_CONNECTING_STATUS = ['Disconnected', 'Exceeded', 'TendToExceed', 'Good'] as const;
 
 /** One thing the map shows: the record, and its position when it has a usable one. */
 export interface MapItem<T = StationRecord | AqiDayRecord> {
@@ -28,20 +27,6 @@ export function parsePosition(location: MapLocation | null | undefined): LatLng 
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
-function logsOf(station: Pick<StationRecord, 'lastLog'>): ({ warningLevel?: unknown } | null)[] {
-  const logs = station.lastLog?.measuringLogs;
-  return logs && typeof logs === 'object' ? Object.values(logs) : [];
-}
-
-/** The filter's state class: lost first, then the worst warning level of the measures. */
-export function connectingClassOf(station: StationRecord): string {
-  if (station.status !== 'GOOD') return 'Disconnected';
-  const levels = logsOf(station).map((l) => l?.warningLevel);
-  if (levels.includes('EXCEEDED')) return 'Exceeded';
-  if (levels.includes('EXCEEDED_PREPARING')) return 'TendToExceed';
-  return 'Good';
-}
-
 /** Whether station mode may show a station, by its type and its state class. */
 export function stationCondition(
   station: StationRecord,
@@ -53,7 +38,7 @@ export function stationCondition(
   const typeShown = typeof typeKey === 'string' && stationTypeSelectedList.includes(typeKey);
   if (connectingStatus.length === 0 || connectingStatus.length === ALL_CONNECTING_STATUS.length)
     return typeShown;
-  return typeShown && connectingStatus.includes(connectingClassOf(station));
+  return typeShown && connectingStatus.includes(getConnectionClass(station));
 }
 
 /** Station mode's items, in list order. */

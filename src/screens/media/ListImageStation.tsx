@@ -23,15 +23,12 @@ import { UtilDeviceInfo } from '../../common/metrics';
 import { UtilUrl } from '../../common/utils/UtilUrl';
 import { requestWriteStoragePermission, savePictureToLibrary } from '../../platform/mediaLibrary';
 import type { AppDispatch, RootState } from '../../store';
-import { actionDeletePhotoStation, deletionStationOf, systemAlert } from './deletePhotoActions';
+import { actionDeletePhotoStation, deletionStationOf, pathsOf, systemAlert } from './deletePhotoActions';
 
 export interface PhotoGridItem {
   path: string;
   checked: boolean;
 }
-
-const pathsOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 const gridOf = (paths: readonly string[]): PhotoGridItem[] => paths.map((path) => ({ path, checked: false }));
 

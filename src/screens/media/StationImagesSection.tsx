@@ -11,9 +11,10 @@ import { UtilUrl } from '../../common/utils/UtilUrl';
 import { ApiClient } from '../../services/ApiClient';
 import { APP_CONSTANTS } from '../../services/AppConstants';
 import type { RootState } from '../../store';
-import { deletionStationOf } from './deletePhotoActions';
+import { deletionStationOf, pathsOf } from './deletePhotoActions';
 import { StationImagePickerStrip, type PickedImageStripHandle } from './PickedImageStrip';
 import { uploadItemsOf, type StripItem } from './pickedImages';
+import { alertUploadFailed } from './reviewEditor';
 
 export interface StationImagesSectionProps {
   idStation?: string;
@@ -21,9 +22,6 @@ export interface StationImagesSectionProps {
   /** Handed along by the section table; not used. */
   numberImage?: number;
 }
-
-const pathsOf = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
 
 /**
  * The station's photo list as the server holds it now, or null when it cannot be read: photos
@@ -72,9 +70,9 @@ export function StationImagesSection({ idStation, images }: StationImagesSection
         uploadItemsOf(picked.current),
         APP_CONSTANTS.FOLDER_STATION,
       );
-      if (result.code !== 'SUCCESS') {
+      if (!UtilResponse.isSuccessUploadImage(result, false)) {
         DialogHost.hideLoading();
-        DialogHost.showAlertOption('', t('error_upload_image'));
+        alertUploadFailed();
         return;
       }
       const current = (await currentImagesOf(idStation)) ?? arrayImage;

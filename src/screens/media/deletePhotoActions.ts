@@ -15,6 +15,10 @@ export function deletionStationOf(remaining: unknown): string | undefined {
   return typeof remaining === 'object' && remaining !== null ? owners.get(remaining) : undefined;
 }
 
+/** The photo paths of a stored list; anything else in it is dropped. */
+export const pathsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
 export function systemAlert(title: string, message?: string): void {
   showAlert({ title, subTitle: message, confirmButtonTitle: 'OK', style: 'warning', cancellable: true });
 }

@@ -205,7 +205,9 @@ export function stationsOf(body: unknown): StationRecord[] {
 }
 
 /** True when the station was removed from the organisation. */
-export function isRemovedStation(record: StationRecord | null | undefined): boolean {
+export function isRemovedStation(
+  record: { removeStatus?: { removeAt?: unknown } | null } | null | undefined,
+): boolean {
   const removeAt = record?.removeStatus?.removeAt;
   return removeAt !== undefined && removeAt !== null;
 }

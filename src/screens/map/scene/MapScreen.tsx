@@ -13,14 +13,15 @@ import {
 import type { StationRecord, StationTypeRecord } from '../../station/stationRecord';
 import { ClusteredMap } from '../ClusteredMap';
 import { CAMERA_ANIMATION_MS, ADJUST_DELAY_MS } from '../mapCamera';
-import { ALL_CONNECTING_STATUS, parsePosition, pointsOf, stationCondition, type MapItem } from '../mapItems';
+import { ALL_CONNECTING_STATUS, thresholdsOf } from '../../overview/stationList/stationSearch';
+import { parsePosition, pointsOf, stationCondition, type MapItem } from '../mapItems';
 import { MAP_LAYER, type AqiDayRecord, type MapLayer } from '../mapTypes';
 import { MAP_TYPE, MapTypeBar, type MapTypeBarHandle, type RoutedMapMode } from './MapControls';
 import { MapSearchBar } from './MapSearchBar';
 import { MapStationPopup, type MapStationPopupHandle } from './MapStationPopup';
 import { AqiFilterSheet, WqiFilterSheet, type OpenHandle } from './QualitySheets';
 import { RoutedAqiMarker, RoutedStationMarker, WqiMarker } from './RoutedMarkers';
-import { indexRecordsOf, previousDayText, searchItems, thresholdsFor } from './sceneRules';
+import { indexRecordsOf, previousDayText, searchItems } from './sceneRules';
 
 export const ROUTED_INITIAL_REGION: Region = Object.freeze({
   latitude: 21.043362,
@@ -101,7 +102,7 @@ export default function RoutedMapScreen(props: RoutedMapScreenProps) {
   const [stations, setStations] = useState<StationRecord[]>([]);
   const [connectingStatus, setConnectingStatus] = useState<string[]>([...ALL_CONNECTING_STATUS]);
   const [dataThresholdList, setDataThresholdList] = useState<(string | null)[]>(() =>
-    thresholdsFor(ALL_CONNECTING_STATUS),
+    thresholdsOf(ALL_CONNECTING_STATUS),
   );
   const [stationTypeSelectedList, setStationTypeSelectedList] = useState<string[]>(() =>
     typeKeysOf(listOf<StationTypeRecord>(stationTypeList)),
@@ -216,7 +217,7 @@ export default function RoutedMapScreen(props: RoutedMapScreenProps) {
   };
 
   const handleFilterApply = (selection: StationFilterSelection) => {
-    setDataThresholdList(thresholdsFor(selection.connectingStatus));
+    setDataThresholdList(thresholdsOf(selection.connectingStatus));
     setStationTypeSelectedList([...selection.stationTypeSelectedList]);
     setConnectingStatus([...selection.connectingStatus]);
     setZoomCordinate(null);

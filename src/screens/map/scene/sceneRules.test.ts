@@ -1,4 +1,5 @@
 import { APP_COLORS, ConfigColor } from '../../../common/theme';
+import { thresholdsOf as thresholdsFor } from '../../overview/stationList/stationSearch';
 import type { StationRecord } from '../../station/stationRecord';
 import { focusOf, itemsForMap } from './MapScreen';
 import {
@@ -11,7 +12,6 @@ import {
   routedAqiColor,
   routedStationColor,
   searchItems,
-  thresholdsFor,
   wqiColor,
 } from './sceneRules';
 

@@ -188,15 +188,6 @@ export function previousDayText(now: Date): string {
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T00:00:00Z`;
 }
 
-/** The threshold states the markers read, from the selected connection classes. */
-export function thresholdsFor(connectingStatus: readonly string[]): (string | null)[] {
-  const out: (string | null)[] = [];
-  if (connectingStatus.includes('Exceeded')) out.push('EXCEEDED');
-  if (connectingStatus.includes('TendToExceed')) out.push('EXCEEDED_PREPARING');
-  if (connectingStatus.includes('Good')) out.push(null);
-  return out;
-}
-
 /** The routed station pin's fill, from the fixed colours. */
 export function routedStationColor(
   station: StationRecord | null | undefined,

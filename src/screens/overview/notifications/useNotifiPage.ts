@@ -18,6 +18,7 @@ import { actionGetDataStation } from '../../../store/actions/StationListActions'
 import { updateCountNotifyTimeline } from '../../../store/actions/TimelineActions';
 import { isAccepted, PAGE_SIZE, pageRows, readNotifyFeed, readSignIn } from './notifyRequests';
 import type { StationNotification } from './notifyTypes';
+import { isRemovedStation } from '../../station/stationRecord';
 
 const ignore = () => undefined;
 
@@ -42,9 +43,6 @@ function alertStationNotExist(): void {
     ignore,
   );
 }
-
-const isRemoved = (station: StationEntry) =>
-  station.removeStatus?.removeAt !== undefined && station.removeStatus?.removeAt !== null;
 
 /**
  * The notifications tab's state and requests: the opening chains, pages of 10, the offline copy,
@@ -234,7 +232,7 @@ export function useNotifiPage() {
         return;
       }
       const station = dataStationList.find((s) => s && s._id === notification.station_id);
-      if (!station || isRemoved(station)) {
+      if (!station || isRemovedStation(station)) {
         alertStationNotExist();
         return;
       }
