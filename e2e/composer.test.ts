@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { feedServiceOf } from '../server/feed/service';
-import { memberOf, openSession, PASSWORD, ROOT, until, type Session } from './harness';
+import { gotoPastIntro, memberOf, openSession, ROOT, submitSignIn, until, type Session } from './harness';
 
 /** The post composer on the timeline tab of user@, against the stand-in's timeline routes. */
 
@@ -70,11 +70,8 @@ before(async () => {
   const short = member(SHORT_MAI);
   short.firstName = 'Mai';
   short.lastName = '';
-  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-  await page.goto(s.server.url);
-  await page.getByTestId('login-email').fill(A);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await gotoPastIntro(page, s.server.url);
+  await submitSignIn(page, A);
   await page.getByTestId('footer-Timeline').click();
   await page.getByTestId('timeline-feed').waitFor();
   await until(

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import { SAMPLE_CASES } from '../server/data/seed';
 import { REVIEWED_STATION_KEY } from '../server/reviews/reviewState';
-import { PASSWORD, PHONE_CONTEXT, ROOT, SHOTS, sceneLink } from './harness';
+import { PASSWORD, PHONE_CONTEXT, ROOT, SHOTS, sceneLink, signIn } from './harness';
 import { photo, pickPhotos } from './pictures';
 
 /** The faults of the matrix, as the stand-in's fault table takes them. */
@@ -108,13 +108,6 @@ async function waitFor(read: () => Promise<boolean>, seconds: number): Promise<b
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return false;
-}
-
-async function signIn(page: Page, email = USER): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
 }
 
 /** Moves to a scene link and waits until the app has taken it. */
@@ -428,7 +421,7 @@ async function openPage(browser: Browser, server: RunningServer, signedIn: boole
   // The page's timers run on a clock the test can move: a 20 s wait passes at once.
   await page.clock.install();
   await page.goto(server.url);
-  if (signedIn) await signIn(page);
+  if (signedIn) await signIn(page, USER);
   return page;
 }
 
@@ -437,7 +430,8 @@ async function runCell(c: Cell, family: Family, fault: (typeof FAULTS)[number]):
   const why: string[] = [];
   const { page } = c;
   await family.open(c);
-  if (!family.signedOut && !(await family.shown(c))) why.push('no data before the fault');
+  // A redraw (the map's clusters, a list's refresh) can take the data away for a moment.
+  if (!family.signedOut && !(await waitFor(() => family.shown(c), 10))) why.push('no data before the fault');
   await c.api('DELETE', '/log');
   for (const target of family.targets(c)) await c.api('PUT', '/fault', { ...target, ...fault.spec });
   await family.ask(c);
@@ -504,7 +498,7 @@ async function runCell(c: Cell, family: Family, fault: (typeof FAULTS)[number]):
     // Signed in again once the logout has run to its end.
     await page.getByTestId('template-screen').waitFor({ state: 'detached' });
     await page.getByTestId('login-email').waitFor();
-    await signIn(page);
+    await signIn(page, USER);
     await family.open(c);
   } else if (!(fault.name === 'delay20s' && family.once)) {
     await family.ask(c);

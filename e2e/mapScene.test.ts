@@ -2,21 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSession, PASSWORD, sceneLink, type Session } from './harness';
+import { gotoPastIntro, openSession, sceneLink, signIn, until as waitUntil, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const START = { latitude: 21.0285, longitude: 105.8542 };
 const ELSEWHERE = { latitude: 10.7769, longitude: 106.7009 };
 
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let i = 0; i < 300; i++) {
-    last = await read();
-    if (ok(last)) return last;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
-}
+const until = <T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) =>
+  waitUntil(read, ok, what, 30);
 
 // Evaluated as text: the test runner's transform would add helpers the page does not have.
 const DRAWN = `(() => {
@@ -83,12 +76,8 @@ describe('the routed map scene', () => {
     page.on('request', (r) => {
       if (r.url().includes('/mobile/aqi-or-wqi-day/')) requests.push(new URL(r.url()));
     });
-    await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
-    await page.goto(s.server.url);
-    await page.getByTestId('login-email').fill(USER);
-    await page.getByTestId('login-password').fill(PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('template-screen').waitFor({ state: 'attached' });
+    await gotoPastIntro(page, s.server.url);
+    await signIn(page, USER);
     const types = new Set(s.server.ctx.data.stationTypes.filter((t) => t.isAuto).map((t) => t.key));
     shown = s.server.ctx.data.stations
       .filter((x) => x.removeStatus.removeAt === null && types.has(x.stationType?.key ?? ''))

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { SampleUser } from '../server/data/seed';
 import { addFingerAuthenticator } from './accountHelpers';
-import { PASSWORD, openSession, sceneLink, until, type Session } from './harness';
+import { PASSWORD, openSession, sceneLink, submitSignIn, until, type Session } from './harness';
 
 const FIRST = 'user@brightmoss.test';
 const SECOND = 'twofactor@brightmoss.test';
@@ -159,11 +159,7 @@ function tracesOf(user: SampleUser): string[] {
   return [user.email, `${user.firstName} ${user.lastName}`, user.phone.phoneNumber, ...alarms];
 }
 
-async function signInWithPassword(email: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
+const signInWithPassword = (email: string) => submitSignIn(page, email);
 
 async function waitForMainFrame(): Promise<void> {
   await page.getByTestId('main-tab-container').waitFor({ timeout: 20000 });
