@@ -35,7 +35,7 @@ function main() {
   for (const user of data.users) user.stationKeys = visibleKeysOf(user.email, data.stations);
   const few: SampleUser = { ...data.users[0], email: 'few@brightmoss.test', stationKeys: [] };
   few.stationKeys = data.stations.filter((_, i) => i % 2000 === 7).map((s) => s.key);
-  const ctx = { data } as ServerContext;
+  const ctx = { data, now: Date.now } as ServerContext;
 
   const users = [data.users[0], data.users.find((u) => u.stationKeys.length < STATIONS)!, few];
   const failures: string[] = [];

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_TOKEN_LIFETIME_MS, type ServerContext, type Fault } from './context';
 import { cameraRoutes, isCameraPictureRead } from './camera';
-import { createSampleData } from './data/seed';
+import { advanceSampleData, createSampleData } from './data/seed';
 import { AttemptLimits, limitSettings, type LimitOverrides } from './limits';
 import { fromForeignOrigin, refuseOrigin, testChannelMayAnswer } from './origin';
 import { gatewayRoutes } from './routes';
@@ -28,6 +28,8 @@ export interface StartOptions {
   tokenLifetimeMs?: number;
   /** Changes to the limits on wrong passwords, wrong codes and codes sent (see DEFAULT_LIMITS). */
   limits?: LimitOverrides;
+  /** The stand-in's time at start, its clock running on from there; or the clock itself. The wall clock by default. */
+  now?: Date | (() => number);
 }
 
 export interface RunningServer {
@@ -76,6 +78,14 @@ function waitOut(ctx: ServerContext, ms: number): Promise<void> {
   });
 }
 
+const HOUR_MS = 3600000;
+
+function clockOf(start: StartOptions['now']): () => number {
+  if (typeof start === 'function') return start;
+  const offset = start ? start.getTime() - Date.now() : 0;
+  return () => Date.now() + offset;
+}
+
 function splitMount(url: string): { mount: string; rest: string } | null {
   for (const mount of Object.values(MOUNTS)) {
     if (url === mount || url.startsWith(mount + '/') || url.startsWith(mount + '?')) {
@@ -88,8 +98,10 @@ function splitMount(url: string): { mount: string; rest: string } | null {
 export async function buildServer(
   options: StartOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const now = clockOf(options.now);
   const ctx: ServerContext = {
-    data: createSampleData(options.seed),
+    now,
+    data: createSampleData(options.seed, new Date(now())),
     sessions: new Map(),
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
     limits: new AttemptLimits(limitSettings(options.limits)),
@@ -104,6 +116,10 @@ export async function buildServer(
   };
 
   const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+  // The data follows the clock: the first request after an hour turns moves the sending stations on.
+  app.addHook('onRequest', async () => {
+    if (ctx.now() - ctx.data.now.getTime() >= HOUR_MS) advanceSampleData(ctx.data, new Date(ctx.now()));
+  });
 
   // The web build is served from this origin and phones send no Origin: no other site may call or read.
   app.addHook('onRequest', async (req, reply) => {

@@ -49,6 +49,8 @@ export interface Session {
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * 3600000;
 
 export interface ServerContext {
+  /** The stand-in's clock in epoch ms: the wall clock, or one running on from `start({ now })`. */
+  now(): number;
   data: SampleData;
   /** Sign-in tokens issued by the gateway; only `userOf` decides whether one still counts. */
   sessions: Map<string, Session>;

@@ -171,13 +171,16 @@ export class FeedService {
   private readonly listeners = new Set<FeedChangeListener>();
   private lastMs = 0;
 
-  constructor(private readonly members: () => SampleUser[]) {}
+  constructor(
+    private readonly members: () => SampleUser[],
+    private readonly clock: () => number = Date.now,
+  ) {}
 
   // ---- time, members, change messages ------------------------------------------------------
 
   /** A unique, increasing instant for each write. */
   private tick(): { ms: number; iso: string } {
-    const ms = Math.max(Date.now(), this.lastMs + 1);
+    const ms = Math.max(this.clock(), this.lastMs + 1);
     this.lastMs = ms;
     return { ms, iso: new Date(ms).toISOString() };
   }
@@ -688,7 +691,10 @@ function seedRecord(user: SampleUser, at: string): FeedUserRecord {
 export function feedServiceOf(ctx: ServerContext): FeedService {
   let service = services.get(ctx);
   if (!service) {
-    service = new FeedService(() => ctx.data.users);
+    service = new FeedService(
+      () => ctx.data.users,
+      () => ctx.now(),
+    );
     const at = ctx.data.now.toISOString();
     for (const user of ctx.data.users) service.users.set(user._id, seedRecord(user, at));
     services.set(ctx, service);

@@ -57,7 +57,7 @@ export async function photoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       return reply.code(400).send(refuse(PHOTO_MESSAGES.badImages));
     }
     station.images = [...images];
-    station.updatedAt = new Date().toISOString();
+    station.updatedAt = new Date(ctx.now()).toISOString();
     return ok({ _id: station._id, key: station.key, images: [...station.images] });
   });
 
@@ -70,7 +70,7 @@ export async function photoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     if (!removed) return reply.code(400).send({ success: false, message: PHOTO_MESSAGES.badImages });
     const gone = new Set(removed);
     station.images = station.images.filter((p) => !gone.has(p));
-    station.updatedAt = new Date().toISOString();
+    station.updatedAt = new Date(ctx.now()).toISOString();
     return { success: true, message: '', data: { _id: station._id, images: [...station.images] } };
   });
 }

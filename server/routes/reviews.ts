@@ -92,7 +92,7 @@ export async function reviewRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     if (!station) return refuse(REVIEW_MESSAGES.noStation);
     const fields = writeFields(ctx, body);
     if ('refusal' in fields) return refuse(fields.refusal);
-    const at = new Date().toISOString();
+    const at = new Date(ctx.now()).toISOString();
     const review: StoredReview = {
       _id: newReviewId(),
       userId: user._id,
@@ -117,7 +117,7 @@ export async function reviewRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     if ('refusal' in fields) return refuse(fields.refusal);
     review.content = fields.content;
     review.images = fields.images;
-    review.updatedAt = new Date().toISOString();
+    review.updatedAt = new Date(ctx.now()).toISOString();
     return answer(reply, review);
   });
 

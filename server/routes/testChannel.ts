@@ -69,7 +69,7 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
     const status = body.status ?? 'DATA_EXCEEDED';
     // Never older than the sample notifications, which are anchored on the sample data's instant.
     const newest = Math.max(0, ...ctx.data.notifications.map((n) => Date.parse(n.updatedAt)));
-    const at = new Date(Math.max(Date.now(), newest + 1000)).toISOString();
+    const at = new Date(Math.max(ctx.now(), newest + 1000)).toISOString();
     const notification = {
       _id: randomBytes(12).toString('hex'),
       userId: user._id,

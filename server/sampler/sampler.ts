@@ -69,7 +69,8 @@ function world(ctx: ServerContext): SamplerWorld {
   let found = worlds.get(ctx);
   if (!found) {
     const real = Date.now();
-    found = { samplers: new Map(), clock: { anchorReal: real, anchorVirtual: real, speed: 1 }, counter: 0 };
+    const clock = { anchorReal: real, anchorVirtual: ctx.now(), speed: 1 };
+    found = { samplers: new Map(), clock, counter: 0 };
     worlds.set(ctx, found);
   }
   return found;

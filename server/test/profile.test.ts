@@ -84,7 +84,7 @@ describe('ownStations', () => {
 
   it("shows a station's sampling switch as it is now", () => {
     const fresh = createSampleData();
-    const ctx = { data: fresh } as ServerContext;
+    const ctx = { data: fresh, now: Date.now } as ServerContext;
     const user: SampleUser = fresh.users[0];
     const station = fresh.stations.find((s) => user.stationKeys.includes(s.key))!;
     const allowedOf = () =>
