@@ -60,11 +60,22 @@ export const PHONE_CONTEXT = {
   geolocation: { latitude: 21.0285, longitude: 105.8542 },
 };
 
+/**
+ * The moment and zone a run is pinned to: `BRIGHTMOSS_E2E_AT` (an ISO instant) starts the stand-in's
+ * clock and the page's clock there together, and `BRIGHTMOSS_E2E_TZ` is the page's zone. Unset, both
+ * follow this machine.
+ */
+export const PINNED = {
+  at: process.env.BRIGHTMOSS_E2E_AT ? new Date(process.env.BRIGHTMOSS_E2E_AT) : undefined,
+  timezoneId: process.env.BRIGHTMOSS_E2E_TZ || undefined,
+};
+
 /** Starts the stand-in server with the web build and opens a phone-sized page on it. */
 export async function openSession(options: { server?: RunningServer } = {}): Promise<Session> {
   const server =
     options.server ??
     (await start({
+      now: PINNED.at,
       testChannel: true,
       distDir: process.env.BRIGHTMOSS_DIST
         ? path.resolve(process.env.BRIGHTMOSS_DIST)
@@ -72,7 +83,9 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
       quiet: true,
     }));
   const browser = await launchBrowser();
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await browser.newContext({ ...PHONE_CONTEXT, timezoneId: PINNED.timezoneId });
+  // The page's time runs on from the pinned moment, as the stand-in's does.
+  if (PINNED.at) await context.clock.install({ time: PINNED.at });
   const page = await context.newPage();
   mkdirSync(SHOTS, { recursive: true });
   return {

@@ -5,6 +5,7 @@ import { COMMANDED_MS, SAMPLING_MS } from '../server/sampler/sampler';
 import {
   gatewayToken,
   openSession,
+  PINNED,
   sceneLink,
   signIn as harnessSignIn,
   SHOTS,
@@ -86,7 +87,8 @@ describe('sampler on the station screen', () => {
     await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
     await s.page.goto(s.server.url);
     await signIn(s.page);
-    await s.page.clock.install();
+    // A pinned run has the clock installed at its moment already.
+    if (!PINNED.at) await s.page.clock.install();
   });
   after(async () => s?.close());
 
@@ -156,7 +158,7 @@ describe('sampler on the station screen', () => {
     const set = await sampler(id);
     assert.equal(set.configSamplingSchedule.numberBottles, 2);
     assert.equal(set.configSamplingSchedule.frequency, 45);
-    assert.ok(Date.parse(set.configSamplingSchedule.dateTimeStart) > Date.now() + 12 * 3600_000);
+    assert.ok(Date.parse(set.configSamplingSchedule.dateTimeStart) > s.server.ctx.now() + 12 * 3600_000);
     assert.equal(await panel().getByTestId('sampling-tab-immediate').isDisabled(), true);
     assert.equal(await panel().getByTestId('sampling-tab-schedule').isDisabled(), true);
     assert.equal(await panel().getByTestId('schedule-frequency').isEditable(), false);
@@ -337,6 +339,7 @@ describe('sampling history', () => {
       deviceScaleFactor: 1,
       timezoneId: zone,
     });
+    if (PINNED.at) await context.clock.install({ time: new Date(s.server.ctx.now()) });
     page = await context.newPage();
     await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
     await page.goto(s.server.url);
@@ -348,7 +351,7 @@ describe('sampling history', () => {
   after(async () => s?.close());
 
   test('the section shows the newest three entries under their local days', async () => {
-    const weekAgo = Date.now() - 7 * 86_400_000;
+    const weekAgo = s.server.ctx.now() - 7 * 86_400_000;
     const newest = log.filter((e) => Date.parse(e.createdAt) >= weekAgo).slice(0, 3);
     const days = [...new Set(newest.map((e) => localDay(e.createdAt, zone)))];
     assert.notEqual(
@@ -375,7 +378,7 @@ describe('sampling history', () => {
     const [first] = await logRequests();
     assert.deepEqual(Object.keys(first), ['page', 'isReload', 'stationAutoId', 'itemPerPage', 'from']);
     assert.equal(first.itemPerPage, '3');
-    assert.ok(Math.abs(Date.parse(String(first.from)) - (Date.now() - 7 * 86_400_000)) < 5 * MINUTE);
+    assert.ok(Math.abs(Date.parse(String(first.from)) - (s.server.ctx.now() - 7 * 86_400_000)) < 5 * MINUTE);
     const section = page.getByTestId('sampling-history');
     await section.getByTestId('history-period-30').click();
     await section.getByTestId('history-type').click();
@@ -405,7 +408,9 @@ describe('sampling history', () => {
       'four requests',
     );
     const [, thirty, typed, searched] = await logRequests();
-    assert.ok(Math.abs(Date.parse(String(thirty.from)) - (Date.now() - 30 * 86_400_000)) < 5 * MINUTE);
+    assert.ok(
+      Math.abs(Date.parse(String(thirty.from)) - (s.server.ctx.now() - 30 * 86_400_000)) < 5 * MINUTE,
+    );
     assert.equal(thirty.search, '');
     assert.equal(thirty.type, undefined);
     assert.equal(typed.type, 'AUTOMATIC');
@@ -561,7 +566,7 @@ describe('sampling history', () => {
     await s.testApi('DELETE', '/log');
     await openScene(page, 'HistoryAction', { idItem: station._id, stationName: station.name });
     const rows = page.getByTestId('history-action-row');
-    const weekAgo = Date.now() - 7 * 86_400_000;
+    const weekAgo = s.server.ctx.now() - 7 * 86_400_000;
     const inWeek = log.filter((e) => Date.parse(e.createdAt) >= weekAgo).length;
     await until(
       () => rows.count(),

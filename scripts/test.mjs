@@ -73,6 +73,25 @@ if (wanted('jest')) {
     parse: jestCounts(jestJson),
   });
 }
+// Suites that format or group by day run again in a zone west of UTC, one east of it and one with
+// summer time, so a day boundary that only the machine's own zone hides still fails.
+const DAY_ZONES = ['Pacific/Honolulu', 'Asia/Ho_Chi_Minh', 'Europe/Berlin'];
+const DATED_TEST =
+  /dayjs|UtilDateTime|toDateTime|toDate|formatDate|setSystemTime|date_utc|receivedAt|createdAt|T\d\d:\d\d:\d\d/;
+const sourceTests = (dir) =>
+  readdirSync(path.join(root, dir), { recursive: true, withFileTypes: true })
+    .filter((d) => d.isFile() && /\.test\.tsx?$/.test(d.name))
+    .map((d) => path.join(d.parentPath, d.name));
+if (wanted('jest') || wanted('zones')) {
+  const dated = sourceTests('src').filter((f) => DATED_TEST.test(readFileSync(f, 'utf8')));
+  for (const zone of DAY_ZONES) {
+    const out = path.join(path.dirname(jestJson), `zone-${zone.replace('/', '-')}.json`);
+    await run(`jest in ${zone}`, 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`, ...dated], {
+      parse: jestCounts(out),
+      env: { TZ: zone },
+    });
+  }
+}
 if (wanted('server')) {
   await run(
     'server',
@@ -102,6 +121,50 @@ if (wanted('e2e')) {
     ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...testFiles('e2e')],
     { parse: nodeTap },
   );
+}
+
+// The date-sensitive browser tests again with the page's and the stand-in's clocks pinned together
+// to moments where days, years and summer time turn; a few files at a time, output kept per run.
+const MOMENTS = [
+  { at: '2027-03-09T00:20:00Z', zone: 'UTC' },
+  { at: '2027-05-15T09:50:00Z', zone: 'Pacific/Honolulu' }, // 23:50 the day before, locally
+  { at: '2027-03-28T10:30:00Z', zone: 'Europe/Berlin' }, // the morning the clocks went forward
+  { at: '2026-12-31T17:10:00Z', zone: 'Asia/Ho_Chi_Minh' }, // 00:10 on 1 January, locally
+];
+const DATED_E2E = ['dataScreens', 'station', 'sampling', 'notifications', 'timeline'];
+function runBuffered(cmd, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env, FORCE_COLOR: '0' } });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('close', (code) => resolve({ code, out }));
+  });
+}
+if (wanted('e2e') || wanted('moments')) {
+  if (!wanted('e2e')) buildWeb();
+  console.log('\n=== e2e at pinned moments');
+  const jobs = MOMENTS.flatMap((m) => DATED_E2E.map((file) => ({ ...m, file })));
+  const parallel = Math.max(2, Math.min(5, Math.floor(os.cpus().length / 3)));
+  const worker = async () => {
+    for (let job = jobs.shift(); job; job = jobs.shift()) {
+      const name = `e2e ${job.file} at ${job.at} in ${job.zone}`;
+      const { code, out } = await runBuffered(
+        'node',
+        ['--import', 'tsx', '--test', '--test-reporter=tap', `e2e/${job.file}.test.ts`],
+        { BRIGHTMOSS_E2E_AT: job.at, BRIGHTMOSS_E2E_TZ: job.zone },
+      );
+      const counts = nodeTap(out);
+      totals.passed += counts.passed;
+      totals.failed += counts.failed;
+      if (code !== 0) {
+        failures.push(name);
+        process.stdout.write(out);
+      }
+      console.log(`${name}: ${counts.passed} passed, ${counts.failed} failed`);
+    }
+  };
+  await Promise.all(Array.from({ length: parallel }, worker));
 }
 
 console.log(`\nsteps failed: ${failures.length ? failures.join(', ') : 'none'}`);

@@ -14,7 +14,7 @@ const A: StationRecord = {
   status: 'GOOD',
   isStopWorking: true,
   lastLog: {
-    receivedAt: '2026-12-25T02:05:00.000Z',
+    receivedAt: '2026-12-25T12:05:00.000Z',
     measuringLogs: {
       PM25: log(1000.5, { warningLevel: 'EXCEEDED', statusDevice: 2, maxLimit: 50 }),
       NO2: log(0.125, { warningLevel: 'EXCEEDED_PREPARING', statusDevice: 1, minLimit: 1, maxLimit: 9 }),
@@ -62,6 +62,7 @@ describe('the popup', () => {
     act(() => ref.current!._customdata(A));
     expect(screen.getByTestId('map-station-popup-name').props.children).toBe('Station A');
     expect(screen.getByTestId('map-station-popup-row-PM25')).toBeTruthy();
+    // Midday UTC is the 25th in every zone from UTC-11 to UTC+11, whatever the hour shown.
     expect(screen.getByTestId('map-station-popup-time').props.children).toMatch(
       /^Last Update \d\d:05 25\/12\/2026$/,
     );
