@@ -142,7 +142,8 @@ export async function mapRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     return { ...ok(data), pagination: { page, itemPerPage, total: all.length } };
   });
 
-  // The key list arrives percent-encoded; the query parser decodes it before it is split.
+  // Each key arrives percent-encoded and the commas between them as they are; the query parser
+  // decodes the keys before the list is split.
   app.get('/aqi-v1/aqi-day-last-logs', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
