@@ -5,7 +5,12 @@ import { DialogHost } from '../../common/dialog/DialogHost';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { AppSession } from '../../services/AppSession';
 import { rootReducer } from '../../store/reducers';
+import type { ReactElement } from 'react';
+import { UtilUrl } from '../../common/utils/UtilUrl';
+import type { MapMarkerSpec } from '../../platform/map/types';
 import MapScreen, { LOCATION_ALERT } from './MapScreen';
+
+const DEFAULT_AVATAR = require('./images/accnt_avatar_defaut.png');
 
 const mockView = { props: null as any, calls: [] as [string, ...unknown[]][] };
 
@@ -56,7 +61,7 @@ const station = (key: string, lat: number | string, long: number) => ({
 });
 const STATIONS = [station('A', 21, 105), station('B', 16, 108), station('BAD', 'x', 106)];
 
-function storeWith(aqiMap: boolean) {
+function storeWith(aqiMap: boolean, avatar: unknown = '') {
   const store = configureStore({
     reducer: rootReducer as any,
     middleware: (m) => m({ serializableCheck: false, immutableCheck: false }),
@@ -65,13 +70,13 @@ function storeWith(aqiMap: boolean) {
   store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: STATIONS } });
   store.dispatch({
     type: 'SUCCESS_GET_PROFILE',
-    data: { avatar: '', organization: { menu: { aqiMap: { actions: { view: aqiMap } } } } },
+    data: { avatar, organization: { menu: { aqiMap: { actions: { view: aqiMap } } } } },
   });
   return store;
 }
 
-async function mount(props: Record<string, unknown> = {}, aqiMap = true) {
-  const store = storeWith(aqiMap);
+async function mount(props: Record<string, unknown> = {}, aqiMap = true, avatar: unknown = '') {
+  const store = storeWith(aqiMap, avatar);
   const screen = render(
     <Provider store={store}>
       <MapScreen {...props} />
@@ -187,5 +192,22 @@ describe('the map tab page', () => {
       await jest.advanceTimersByTimeAsync(250);
     });
     expect(moves()).toEqual(['fitToCoordinates']);
+  });
+
+  it.each([
+    [
+      'a stored path: its media address',
+      'uploads/avatar/me.png',
+      { uri: UtilUrl.getUrlImage('uploads/avatar/me.png') },
+    ],
+    ['a full address: as it is', 'https://pictures.test/me.png', { uri: 'https://pictures.test/me.png' }],
+    ['no avatar: the default picture', '', DEFAULT_AVATAR],
+  ])('the user pin shows %s', async (_what, avatar, source) => {
+    (getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: 21, longitude: 105 });
+    await mount({}, true, avatar);
+    const pin = (mockView.props.markers as MapMarkerSpec[]).find((m) => m.key === 'user-location')!;
+    const picture = (pin.children as ReactElement<{ children: ReactElement<{ source: unknown }> }>).props
+      .children;
+    expect(picture.props.source).toEqual(source);
   });
 });

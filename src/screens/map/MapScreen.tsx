@@ -21,6 +21,7 @@ import type { EdgePadding, LatLng, MapMarkerSpec, MapViewHandle, Region } from '
 import { AppSession } from '../../services/AppSession';
 import type { AppDispatch, RootState } from '../../store';
 import { DataActions } from '../../store/actions/DataActions';
+import { avatarOf } from '../account/profile/avatar';
 import type { StationRecord, StationTypeRecord } from '../station/stationRecord';
 import { AqiMarker } from './AqiMarker';
 import { ClusteredMap } from './ClusteredMap';
@@ -92,9 +93,10 @@ export function hasIndexPermission(profile: unknown): boolean {
   return !!p?.organization?.menu?.aqiMap?.actions?.view;
 }
 
-function avatarOf(profile: unknown): string {
-  const avatar = (profile as { avatar?: unknown })?.avatar;
-  return typeof avatar === 'string' ? avatar : '';
+/** The address of the user's picture under the media host, or an empty text for the default one. */
+export function userPictureOf(profile: unknown): string {
+  const picture = avatarOf((profile as { avatar?: unknown })?.avatar);
+  return picture.kind === 'image' ? picture.uri : '';
 }
 
 interface SideButtonProps {
@@ -344,7 +346,7 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
     [],
   );
 
-  const avatar = avatarOf(dataProfileReducer);
+  const avatar = userPictureOf(dataProfileReducer);
   const userMarker = useMemo((): MapMarkerSpec[] => {
     const { lat, long } = userLocation;
     if (typeof lat !== 'number' || typeof long !== 'number') return [];
