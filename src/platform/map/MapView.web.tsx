@@ -3,7 +3,13 @@ import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
-import { zoomForSpan, type MapMarkerSpec, type MapViewHandle, type MapViewProps } from './types';
+import {
+  MAP_MAX_ZOOM,
+  zoomForSpan,
+  type MapMarkerSpec,
+  type MapViewHandle,
+  type MapViewProps,
+} from './types';
 
 export type { MapViewHandle, MapViewProps } from './types';
 
@@ -42,7 +48,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
-    const map = L.map(node, { zoomControl: false, attributionControl: false, minZoom: 2, maxZoom: 19 });
+    const map = L.map(node, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: 2,
+      maxZoom: MAP_MAX_ZOOM,
+    });
     const width = node.clientWidth || 390;
     map.setView(
       [initialRegion.latitude, initialRegion.longitude],
@@ -79,7 +90,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useEffect(() => {
     const map = mapRef.current;
     if (!map || mapType === 'none') return;
-    const tiles = L.tileLayer(TILE_URL.replace('{layer}', mapType), { maxZoom: 19 }).addTo(map);
+    const tiles = L.tileLayer(TILE_URL.replace('{layer}', mapType), { maxZoom: MAP_MAX_ZOOM }).addTo(map);
     return () => {
       tiles.remove();
     };

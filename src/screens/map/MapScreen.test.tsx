@@ -61,13 +61,13 @@ const station = (key: string, lat: number | string, long: number) => ({
 });
 const STATIONS = [station('A', 21, 105), station('B', 16, 108), station('BAD', 'x', 106)];
 
-function storeWith(aqiMap: boolean, avatar: unknown = '') {
+function storeWith(aqiMap: boolean, avatar: unknown = '', stations: unknown[] = STATIONS) {
   const store = configureStore({
     reducer: rootReducer as any,
     middleware: (m) => m({ serializableCheck: false, immutableCheck: false }),
   });
   store.dispatch({ type: 'SUCCESS_GET_STATION_TYPE', data: { data: [{ key: 'AIR_QUALITY', name: 'Air' }] } });
-  store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: STATIONS } });
+  store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: stations } });
   store.dispatch({
     type: 'SUCCESS_GET_PROFILE',
     data: { avatar, organization: { menu: { aqiMap: { actions: { view: aqiMap } } } } },
@@ -75,8 +75,13 @@ function storeWith(aqiMap: boolean, avatar: unknown = '') {
   return store;
 }
 
-async function mount(props: Record<string, unknown> = {}, aqiMap = true, avatar: unknown = '') {
-  const store = storeWith(aqiMap, avatar);
+async function mount(
+  props: Record<string, unknown> = {},
+  aqiMap = true,
+  avatar: unknown = '',
+  stations: unknown[] = STATIONS,
+) {
+  const store = storeWith(aqiMap, avatar, stations);
   const screen = render(
     <Provider store={store}>
       <MapScreen {...props} />
@@ -209,5 +214,44 @@ describe('the map tab page', () => {
     const picture = (pin.children as ReactElement<{ children: ReactElement<{ source: unknown }> }>).props
       .children;
     expect(picture.props.source).toEqual(source);
+  });
+
+  it('a cluster of stations at one spot lists only them in the sheet, until "All"', async () => {
+    const piled = [...STATIONS, station('P1', 10, 100), station('P2', 10, 100), station('P3', 10, 100)];
+    const { screen } = await mount({}, true, '', piled);
+    await act(async () => {
+      mockView.props.onViewportChange({ west: 99.99, south: 9.99, east: 100.01, north: 10.01, zoom: 19 });
+    });
+    const pile = (mockView.props.markers as MapMarkerSpec[]).filter((m) => m.key.startsWith('cluster-'));
+    expect(pile).toHaveLength(1);
+    mockView.calls = [];
+    await act(async () => {
+      pile[0].onPress!();
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    const listed = () => screen.queryAllByTestId(/^map-list-item-[^-]+$/).map((e) => e.props.testID);
+    expect(listed()).toEqual(['map-list-item-P1', 'map-list-item-P2', 'map-list-item-P3']);
+    expect(mockView.calls).toContainEqual([
+      'setCamera',
+      expect.objectContaining({ center: { latitude: 10, longitude: 100 } }),
+    ]);
+    fireEvent.press(screen.getByTestId('map-list-show-all'));
+    expect(listed()).toHaveLength(piled.length);
+    expect(screen.queryByTestId('map-list-show-all')).toBeNull();
+  });
+
+  it('a cluster that a closer zoom splits does nothing on a press', async () => {
+    const near = [...STATIONS, station('N1', 10, 100), station('N2', 10.001, 100)];
+    const { screen } = await mount({}, true, '', near);
+    await act(async () => {
+      mockView.props.onViewportChange({ west: 90, south: 0, east: 110, north: 20, zoom: 5 });
+    });
+    const cluster = (mockView.props.markers as MapMarkerSpec[]).find((m) => m.key.startsWith('cluster-'))!;
+    await act(async () => {
+      cluster.onPress?.();
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    expect(screen.queryByTestId('map-list-show-all')).toBeNull();
+    expect(screen.queryAllByTestId(/^map-list-item-[^-]+$/)).toHaveLength(near.length);
   });
 });

@@ -156,6 +156,8 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
   const [isClickGoogleStaticImage, setIsClickGoogleStaticImage] = useState(false);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // The stations of a cluster that no zoom splits, listed in the sheet instead of every item.
+  const [pile, setPile] = useState<ReadonlySet<string> | null>(null);
   // Moves the camera only once the state it depends on is drawn.
   const afterDraw = useRef<(() => void)[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -285,6 +287,7 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
     dispatchFilter({ kind: 'toggle', list, index: row });
 
   const onModeButton = (mode: MapMode) => {
+    setPile(null);
     setMapType(mode);
     setTypeButton(mode);
     setZoomCordinate(null);
@@ -302,7 +305,10 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
         : stationItems(stations1, stationTypeSelectedList, ALL_CONNECTING_STATUS),
     [mapType, index, stations1, stationTypeSelectedList],
   );
-  const listItem = useMemo(() => items.map((i) => i.record as ListRecord), [items]);
+  const listItem = useMemo(
+    () => (pile ? items.filter((i) => pile.has(i.key)) : items).map((i) => i.record as ListRecord),
+    [items, pile],
+  );
   const points = useMemo(() => pointsOf(items), [items]);
 
   // Every draw hands the shown positions to the camera adjustment, a moment later.
@@ -346,6 +352,18 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
     [],
   );
 
+  // Stations at one spot stay one cluster at the last zoom: a tap focuses there and lists them.
+  const onPilePress = useCallback(
+    (pileItems: MapItem[]) => {
+      setPile(new Set(pileItems.map((i) => i.key)));
+      listSheet.current?.open();
+      const at = pileItems[0]?.location;
+      if (at) onClickMapLocation({ lat: at.latitude, long: at.longitude });
+    },
+    [onClickMapLocation],
+  );
+  const showAll = useCallback(() => setPile(null), []);
+
   const avatar = userPictureOf(dataProfileReducer);
   const userMarker = useMemo((): MapMarkerSpec[] => {
     const { lat, long } = userLocation;
@@ -380,6 +398,8 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
         clustering={mapType === MAP_TYPE.STATION}
         renderMarker={renderMarker}
         renderCluster={renderCluster}
+        onPilePress={onPilePress}
+        onMapPress={showAll}
         extraMarkers={userMarker}
         tracksItemChanges={mapType === MAP_TYPE.STATION}
         {...viewProps}
@@ -444,6 +464,7 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
         typeMap={mapType}
         colorApi={colorApi}
         actionOnClick={(location, row, item) => onClickMapLocation(location, row, item)}
+        onShowAll={pile ? showAll : undefined}
       />
       <MapSettingsSheet
         visible={settingsOpen}
