@@ -13,7 +13,7 @@ import {
 
 export type { MapViewHandle, MapViewProps } from './types';
 
-// There are no map tiles offline: the stand-in serves plain ones, one colour per layer.
+// Offline, the stand-in serves tiles it draws from Natural Earth, one look per layer.
 const TILE_URL = (() => {
   const raw = process.env.EXPO_PUBLIC_MAP_TILE_URL || '/gateway/map-tiles/{layer}/{z}/{x}/{y}.png';
   return raw.startsWith('/') && typeof window !== 'undefined' ? window.location.origin + raw : raw;
