@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { GeoPermissibleObjects, GeoProjection } from 'd3-geo';
-import type { Topology } from 'topojson-specification';
+import type { feature as topoFeature } from 'topojson-client';
 import { pngFile } from './png';
+
+type Topology = Parameters<typeof topoFeature>[0];
 
 /** Web map tiles drawn from Natural Earth's land and country borders, offline. */
 
