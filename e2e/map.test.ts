@@ -65,11 +65,41 @@ async function tileZoom(page: Page): Promise<number[]> {
     .map((i) => Number(/map-tiles\/\w+\/(\d+)\//.exec(i.src)?.[1])))]`);
 }
 
+/** Waits until every tile in view has loaded, so a screenshot shows the map. */
+async function tilesLoaded(page: Page): Promise<void> {
+  await until(
+    () =>
+      page.evaluate(`(() => {
+        const tiles = [...document.querySelectorAll('img.leaflet-tile')];
+        return tiles.length > 0 && tiles.every((t) => t.complete && t.classList.contains('leaflet-tile-loaded'));
+      })()`),
+    (done) => done === true,
+    'the tiles in view',
+  );
+  // Past the tiles' fade-in.
+  await page.waitForTimeout(400);
+}
+
 async function listedKeys(page: Page): Promise<string[]> {
   return page.evaluate(`[...document.querySelectorAll('[data-testid^="map-list-item-"]')]
     .map((e) => e.getAttribute('data-testid').slice('map-list-item-'.length))
     .filter((k) => !k.endsWith('-info'))`);
 }
+
+interface Placed {
+  sheetTop: number;
+  pins: { top: number; bottom: number }[];
+}
+
+/** The list sheet's top edge and the box of every pin drawn, in page pixels. */
+const PLACED = `(() => {
+  const sheet = document.querySelector('[data-testid="map-list-sheet"]');
+  const pins = [...document.querySelectorAll('[data-testid="map-cluster"], [data-testid^="map-marker-"]')]
+    .filter((e) => !/-(fill|stroke|box)$/.test(e.getAttribute('data-testid')))
+    .map((e) => e.getBoundingClientRect())
+    .map((r) => ({ top: r.top, bottom: r.bottom }));
+  return { sheetTop: sheet ? sheet.getBoundingClientRect().top : 0, pins };
+})()`;
 
 describe('the map tab', () => {
   let s: Session;
@@ -88,6 +118,23 @@ describe('the map tab', () => {
     await openMapTab(page);
   });
   after(async () => s?.close());
+
+  test('the first view fits every station above the list sheet', async () => {
+    // The camera fits the stations 200 ms after the draw; the pins then all lie above the sheet.
+    const view = async () => ({ placed: (await page.evaluate(PLACED)) as Placed, d: await drawn(page) });
+    const { placed } = await until(
+      view,
+      ({ placed: p, d }) =>
+        total(d) === shown.length &&
+        p.sheetTop > 300 &&
+        p.pins.every((r) => r.top >= 0 && r.bottom <= p.sheetTop),
+      'every station in view, each pin above the list sheet',
+    );
+    assert.ok(placed.pins.length >= 2);
+    await page.waitForTimeout(600);
+    await tilesLoaded(page);
+    await s.shot('map-first-view');
+  });
 
   test('the seeded stations appear clustered and split into single stations on zoom', async () => {
     const overview = await until(
@@ -274,6 +321,114 @@ describe('the map tab', () => {
       () => drawn(page),
       (x) => x.aqi.length === 0 && total(x) === shown.length,
       'station mode',
+    );
+  });
+});
+
+describe('the map tab at 10,000 stations', () => {
+  let s: Session;
+  let page: Page;
+  let pile: string[];
+  const PILE_AT = { lat: 21.3, long: 105.4 };
+  before(async () => {
+    s = await openSession();
+    page = s.page;
+    await s.testApi('PUT', '/stations', { count: 10000 });
+    // A few hundred stations that share one position, as stations on one site do.
+    const types = new Set(s.server.ctx.data.stationTypes.filter((t) => t.isAuto).map((t) => t.key));
+    const generated = s.server.ctx.data.stations.filter(
+      (x) => x.key.includes('_G') && types.has(x.stationType?.key ?? '') && x.removeStatus.removeAt === null,
+    );
+    const piled = generated.filter((_x, i) => i % 25 === 0);
+    for (const station of piled) station.mapLocation = { ...PILE_AT };
+    pile = piled.map((x) => x.key);
+    await signIn(s, page);
+    await openMapTab(page);
+  });
+  after(async () => s?.close());
+
+  test('the index mode draws the index of every configured station, asked in safe lengths', async () => {
+    await s.testApi('DELETE', '/log');
+    await page.getByTestId('map-button-AQI').click();
+    const d = await until(
+      () => drawn(page),
+      (x) => x.aqi.length > 100,
+      'the index markers',
+    );
+    assert.equal(d.markers.length + d.clusters.length, 0);
+    await until(
+      () => listedKeys(page),
+      (k) => k.length > 0,
+      'the index rows',
+    );
+    const log = await s.testApi<{ path: string; url: string; mount: string }[]>('GET', '/log');
+    const asked = log.filter((e) => e.path === '/aqi-v1/aqi-day-last-logs');
+    assert.ok(asked.length >= 2, `index requests: ${asked.length}`);
+    const origin = s.server.url;
+    for (const entry of asked) {
+      assert.ok((origin + entry.mount + entry.url).length <= 8192, 'each address within 8 KB');
+      assert.ok(!/%2C/i.test(entry.url), 'the joining commas are sent as they are');
+    }
+    const keys = asked.flatMap((e) => new URLSearchParams(e.url.split('?')[1]).get('listKey')!.split(','));
+    const configured = s.server.ctx.data.stations.filter(
+      (x) => x.stationType?.key === 'AIR_QUALITY' && x.removeStatus.removeAt === null,
+    );
+    assert.equal(new Set(keys).size, Math.min(1000, configured.length), 'every configured key, once');
+    await page.waitForTimeout(800);
+    await tilesLoaded(page);
+    await s.shot('map-aqi-10000');
+  });
+
+  test('stations at one position stay one cluster up to the last zoom; its tap lists them', async () => {
+    await page.getByTestId('map-button-STATION').click();
+    const first = s.server.ctx.data.stations.find((x) => x.key === pile[0])!;
+    await page.getByTestId('map-list-search').fill(first.name);
+    await page.getByTestId(`map-list-item-${first.key}`).click();
+    await until(
+      () => tileZoom(page),
+      (z) => z.includes(17),
+      'the focus zoom',
+    );
+    const atPile = await until(
+      () => drawn(page),
+      (x) => x.clusters.includes(pile.length),
+      `one cluster of ${pile.length}`,
+    );
+    assert.ok(
+      atPile.markers.every((k) => !pile.includes(k)),
+      'no pile station drawn on its own',
+    );
+    // Zoomed all the way in, the pile is still one cluster.
+    await page.getByTestId('map-list-search').fill('');
+    for (let level = 17; level < 19; level++) {
+      const box = (await page.getByTestId('map-cluster').first().boundingBox())!;
+      await page.mouse.dblclick(box.x + box.width + 30, box.y + box.height);
+      await until(
+        () => tileZoom(page),
+        (z) => Math.max(...z) > level,
+        `a zoom level above ${level}`,
+      );
+      await page.waitForTimeout(500);
+    }
+    const deepest = await drawn(page);
+    assert.ok(deepest.clusters.includes(pile.length), 'one cluster at the last zoom');
+    assert.ok(deepest.markers.length < 10, `markers drawn: ${deepest.markers.length}`);
+    const cluster = page.locator('[data-testid="map-cluster"][aria-label="' + pile.length + '"]');
+    await cluster.click();
+    await page.getByTestId('map-list-show-all').waitFor();
+    const listed = await until(
+      () => listedKeys(page),
+      (k) => k.length > 0 && k.every((key) => pile.includes(key)),
+      'only the pile listed',
+    );
+    assert.ok(listed.length >= 3);
+    await tilesLoaded(page);
+    await s.shot('map-pile-list');
+    await page.getByTestId('map-list-show-all').click();
+    await until(
+      () => listedKeys(page),
+      (k) => k.some((key) => !pile.includes(key)),
+      'every station listed again',
     );
   });
 });

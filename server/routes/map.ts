@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { requireUser } from '../context';
 import { stationsVisibleTo, type SampleStation } from '../data/seed';
 import { ok, refuse } from './accountCommon';
-import { encodePng } from '../png';
+import { TILE_LOOKS, TileCache, renderTile } from '../tiles';
 
 export const MAP_MESSAGES = {
   badQuery: 'The query is not valid',
@@ -106,20 +106,7 @@ function configured(ctx: ServerContext, user: Parameters<typeof stationsVisibleT
   return stationsVisibleTo(ctx.data, user).filter((s) => s.stationType?.key === type);
 }
 
-const TILE_LAYERS: Readonly<Record<string, number>> = Object.freeze({
-  standard: 0xeceff1,
-  satellite: 0x2e4d32,
-  hybrid: 0x55606e,
-  terrain: 0xd9cba3,
-});
-const TILE_SIZE = 256;
 const MAX_TILE_ZOOM = 22;
-
-/** A plain tile of the layer's colour with a faint edge, so pans and zooms show. */
-function tilePng(colour: number): Buffer {
-  const edge = ((colour >> 16) & 0xff) + ((colour >> 8) & 0xff) + (colour & 0xff) > 382 ? 0xcfd8dc : 0x90a4ae;
-  return encodePng(TILE_SIZE, TILE_SIZE, (x, y) => (x === 0 || y === 0 ? edge : colour));
-}
 
 export async function mapRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.get('/config/station/', async (req, reply) => {
@@ -142,7 +129,8 @@ export async function mapRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     return { ...ok(data), pagination: { page, itemPerPage, total: all.length } };
   });
 
-  // The key list arrives percent-encoded; the query parser decodes it before it is split.
+  // Each key arrives percent-encoded and the commas between them as they are; the query parser
+  // decodes the keys before the list is split.
   app.get('/aqi-v1/aqi-day-last-logs', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
@@ -171,17 +159,18 @@ export async function mapRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   });
 
   // Map tiles load as plain pictures without the sign-in header, like the station type icons.
-  const tiles = new Map<string, Buffer>();
+  const tiles = new TileCache();
   app.get('/map-tiles/:layer/:z/:x/:file', async (req, reply) => {
     const { layer, z, x, file } = req.params as Record<string, string>;
     const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
     const zoom = /^\d{1,2}$/.test(z) ? Number(z) : NaN;
     const span = 2 ** zoom;
     const [col, row] = [x, y].map((v) => (v !== undefined && /^\d{1,7}$/.test(v) ? Number(v) : NaN));
-    if (!Object.hasOwn(TILE_LAYERS, layer) || !(zoom <= MAX_TILE_ZOOM) || !(col < span) || !(row < span))
+    if (!Object.hasOwn(TILE_LOOKS, layer) || !(zoom <= MAX_TILE_ZOOM) || !(col < span) || !(row < span))
       return reply.code(404).type('text/plain').send('No such tile');
-    let png = tiles.get(layer);
-    if (!png) tiles.set(layer, (png = tilePng(TILE_LAYERS[layer])));
+    const png = await tiles.get(`${layer}/${zoom}/${col}/${row}`, () =>
+      renderTile(TILE_LOOKS[layer], zoom, col, row),
+    );
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 }

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 import { ONLY_AIR_USER } from '../data/seed';
 import { AQI_LEVELS, MAX_INDEX_KEYS, SAMPLE_AQI_BY_PLACE } from '../routes/map';
+import { TILE_LOOKS, TileCache } from '../tiles';
 import { NOT_AUTHENTICATED, startTestServer } from './helpers';
 
 const { server, call, tokenFor } = startTestServer();
@@ -86,6 +87,19 @@ describe('the daily index', () => {
     assert.deepEqual(Object.keys(recordsOf(body)), ['AIR_QUALITY_02']);
   });
 
+  it('reads keys joined by plain commas as the app sends them', async () => {
+    const token = await tokenFor(USER);
+    const { status, body } = await call(
+      'GET',
+      '/aqi-v1/aqi-day-last-logs?listKey=AIR_QUALITY_01,AIR_QUALITY_02',
+      {
+        token,
+      },
+    );
+    assert.equal(status, 200);
+    assert.deepEqual(Object.keys(recordsOf(body)), ['AIR_QUALITY_01', 'AIR_QUALITY_02']);
+  });
+
   it('answers an empty key list with no elements', async () => {
     const token = await tokenFor(USER);
     const { status, body } = await call('GET', '/aqi-v1/aqi-day-last-logs?listKey=', { token });
@@ -102,25 +116,79 @@ describe('the daily index', () => {
 });
 
 describe('map tiles', () => {
-  const colourOf = async (path: string) => {
+  /** The tile's pixels as 0xRRGGBB, read from its one picture chunk of unfiltered rows. */
+  const pixelsOf = async (path: string) => {
     const res = await fetch(`${server.url}/gateway${path}`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     const png = Buffer.from(await res.arrayBuffer());
-    // The pixel in the middle of the first row of picture data, after the row's filter byte.
     const idat = png.indexOf('IDAT');
-    const raw = inflateSync(png.subarray(idat + 4, png.length - 16));
-    const at = (256 * 3 + 1) * 128 + 1 + 128 * 3;
-    return raw.subarray(at, at + 3).toString('hex');
+    const raw = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    return (x: number, y: number) => {
+      const at = (256 * 3 + 1) * y + 1 + x * 3;
+      return (raw[at] << 16) | (raw[at + 1] << 8) | raw[at + 2];
+    };
   };
+  /** Where a position lies in tile x, y at zoom z. */
+  const inTile = (z: number, x: number, y: number, lat: number, lon: number) => {
+    const world = 256 * 2 ** z;
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return [
+      Math.floor(((lon + 180) / 360) * world - x * 256),
+      Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world - y * 256),
+    ] as const;
+  };
+  const distance = (a: number, b: number) =>
+    Math.abs((a >> 16) - (b >> 16)) +
+    Math.abs(((a >> 8) & 0xff) - ((b >> 8) & 0xff)) +
+    Math.abs((a & 0xff) - (b & 0xff));
 
-  it('serves one plain colour per layer, without sign-in', async () => {
-    const colours = await Promise.all(
-      ['standard', 'satellite', 'hybrid', 'terrain'].map((layer) =>
-        colourOf(`/map-tiles/${layer}/5/25/14.png`),
-      ),
-    );
-    assert.equal(new Set(colours).size, 4);
+  it('draws land and sea where they are, in one look per layer, without sign-in', async () => {
+    const layers = Object.keys(TILE_LOOKS);
+    assert.deepEqual(layers.sort(), ['hybrid', 'satellite', 'standard', 'terrain']);
+    for (const layer of layers) {
+      const look = TILE_LOOKS[layer];
+      const at = await pixelsOf(`/map-tiles/${layer}/5/25/14.png`);
+      assert.equal(at(...inTile(5, 25, 14, 21.03, 105.85)), look.land, `${layer}: Hanoi is land`);
+      assert.equal(at(...inTile(5, 25, 14, 14, 111)), look.sea, `${layer}: the South China Sea`);
+    }
+    const looks = layers.map((l) => `${TILE_LOOKS[l].land}/${TILE_LOOKS[l].border}`);
+    assert.equal(new Set(looks).size, layers.length);
+  });
+
+  it('draws the country borders, and open sea as plain sea', async () => {
+    const look = TILE_LOOKS.standard;
+    const land = await pixelsOf('/map-tiles/standard/5/25/14.png');
+    let border = 0;
+    for (let y = 0; y < 256; y++)
+      for (let x = 0; x < 256; x++) {
+        const c = land(x, y);
+        if (distance(c, look.border) < Math.min(distance(c, look.land), distance(c, look.sea))) border++;
+      }
+    assert.ok(border > 300, `border pixels: ${border}`);
+    const ocean = await pixelsOf('/map-tiles/standard/5/3/14.png');
+    for (let y = 0; y < 256; y += 5) for (let x = 0; x < 256; x += 5) assert.equal(ocean(x, y), look.sea);
+  });
+
+  it('draws a tile once and serves it from the cache after', async () => {
+    let drawn = 0;
+    const cache = new TileCache(2);
+    const draw = () => {
+      drawn++;
+      return Promise.resolve(Buffer.from([drawn]));
+    };
+    assert.equal((await cache.get('a', draw))[0], 1);
+    assert.equal((await cache.get('a', draw))[0], 1);
+    await cache.get('b', draw);
+    await cache.get('a', draw);
+    await cache.get('c', draw);
+    assert.equal(drawn, 3);
+    // The least recently asked ("b") made room.
+    await cache.get('b', draw);
+    assert.equal(drawn, 4);
+    const failing = () => Promise.reject(new Error('x'));
+    await assert.rejects(cache.get('d', failing));
+    assert.equal((await cache.get('d', draw))[0], 5);
   });
 
   for (const path of [

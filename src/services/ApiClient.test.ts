@@ -3,7 +3,7 @@
 // eslint-disable-next-line no-restricted-imports
 import { start, type RunningServer } from '../../server/app';
 import http from 'node:http';
-import { ApiClient, clearUserToken, setUserToken } from './ApiClient';
+import { ApiClient, MAX_ADDRESS_LENGTH, aqiWqiWebKeyRuns, clearUserToken, setUserToken } from './ApiClient';
 import { api, mediaApi } from './http';
 import { Config } from './Config';
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
@@ -387,6 +387,37 @@ describe('gateway requests', () => {
     const entry = await only(() => ApiClient.updateImageReviewStation('r 1', { a: 1 }));
     expect(entry).toMatchObject({ mount: '/media', method: 'POST', path: '/uploads/r%201', body: { a: 1 } });
     expect(entry.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the daily index request', () => {
+  it('encodes each key and sends the joining commas as they are', async () => {
+    const entry = await only(() => ApiClient.getAqiWqiWeb(['A', 'B&x=1', 'C,D']));
+    expect(entry.url).toBe('/aqi-v1/aqi-day-last-logs?listKey=A,B%26x%3D1,C%2CD');
+  });
+
+  it('splits the keys into runs whose whole address stays within the limit', () => {
+    const keys = Array.from({ length: 1000 }, (_, i) => `AIR_QUALITY_${String(i).padStart(5, '0')}`);
+    const runs = aqiWqiWebKeyRuns(keys);
+    expect(runs.length).toBeGreaterThan(1);
+    expect(runs.flat()).toEqual(keys);
+    const base = (Config.BASE_URL ?? '').length;
+    for (const run of runs) {
+      const address = base + '/aqi-v1/aqi-day-last-logs?listKey='.length + run.join(',').length;
+      expect(address).toBeLessThanOrEqual(MAX_ADDRESS_LENGTH);
+    }
+    // Full runs: one more key would cross the limit.
+    const first = base + '/aqi-v1/aqi-day-last-logs?listKey='.length + runs[0].join(',').length;
+    expect(first + 1 + keys[0].length).toBeGreaterThan(MAX_ADDRESS_LENGTH);
+  });
+
+  it.each([
+    ['no keys', [], 100, [[]]],
+    ['keys that fit', ['a', 'b'], 100, [['a', 'b']]],
+    ['a key too long on its own', ['a', 'x'.repeat(80), 'b'], 100, [['a'], ['x'.repeat(80)], ['b']]],
+    ['encoded length', ['&&', '&&'], 34 + 9, [['&&'], ['&&']]],
+  ])('runs of %s', (_what, keys, limit, runs) => {
+    expect(aqiWqiWebKeyRuns(keys as string[], limit)).toEqual(runs);
   });
 });
 

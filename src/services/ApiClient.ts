@@ -1,7 +1,8 @@
 import type { ApisauceInstance, ApiResponse as SauceResponse } from 'apisauce';
 import { platformName } from '../platform/device';
 import { API_PATHS } from './ApiPaths';
-import './Config';
+import { Config } from './Config';
+import { DEPLOYMENT } from './deployment';
 
 /** The server's body convention; some endpoints add `success`. */
 export interface ResponseBody<T = any> {
@@ -24,6 +25,37 @@ type Body = Record<string, unknown> | unknown[];
  */
 function encoded(value: unknown): string {
   return encodeURIComponent(value === undefined || value === null ? '' : String(value));
+}
+
+/** Addresses longer than this are refused by common servers and proxies (the stand-in answers 431). */
+export const MAX_ADDRESS_LENGTH = 8192;
+
+/** The daily index address of these keys: each key encoded, the joining commas left as they are. */
+const aqiWqiWebPath = (keys: readonly string[]) => API_PATHS.GET_AQI_WQI_WEB + keys.map(encoded).join(',');
+
+/**
+ * The keys in runs, in order, whose index address with the gateway in front stays within `limit`;
+ * always at least one run, so an empty list still asks once. A key too long on its own gets a run of
+ * its own, which the server then refuses.
+ */
+export function aqiWqiWebKeyRuns(
+  keys: readonly string[],
+  limit = MAX_ADDRESS_LENGTH - (Config.BASE_URL ?? DEPLOYMENT.gateway).length,
+): string[][] {
+  const runs: string[][] = [[]];
+  let length = API_PATHS.GET_AQI_WQI_WEB.length;
+  for (const key of keys) {
+    const run = runs[runs.length - 1];
+    const added = encoded(key).length + (run.length > 0 ? 1 : 0);
+    if (run.length > 0 && length + added > limit) {
+      runs.push([key]);
+      length = API_PATHS.GET_AQI_WQI_WEB.length + encoded(key).length;
+    } else {
+      run.push(key);
+      length += added;
+    }
+  }
+  return runs;
 }
 
 let userToken = '';
@@ -165,8 +197,8 @@ export const ApiClient = {
   getDataAQIorWQI: (query: Query) => api.get(API_PATHS.GET_AQI_WQI, query),
   getKeyStationAqiWqiWeb: (query: Query = {}) =>
     api.get(API_PATHS.GET_STATION_KEY_AQI, { page: 1, itemPerPage: 1000, config: 'AQI', ...query }),
-  getAqiWqiWeb: (keys: readonly string[]) =>
-    api.get(API_PATHS.GET_AQI_WQI_WEB + encodeURIComponent(keys.join(','))),
+  /** One address of the daily index; longer key lists go in runs (`aqiWqiWebKeyRuns`). */
+  getAqiWqiWeb: (keys: readonly string[]) => api.get(aqiWqiWebPath(keys)),
 
   // Sampling
   getSamplingStatus: (stationId: string) => api.get(API_PATHS.SAMPLING_GETSTATUS + encoded(stationId)),

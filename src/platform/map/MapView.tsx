@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { type LayoutChangeEvent } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import { viewportOfRegion, type MapViewHandle, type MapViewProps, type Region } from './types';
+import { MAP_MAX_ZOOM, viewportOfRegion, type MapViewHandle, type MapViewProps, type Region } from './types';
 
 export type { MapViewHandle, MapViewProps } from './types';
 
@@ -47,6 +47,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       mapType={mapType}
       initialRegion={initialRegion}
       mapPadding={mapPadding}
+      maxZoomLevel={MAP_MAX_ZOOM}
       onLayout={onLayout}
       onRegionChangeComplete={(region) => report(region)}
       onPress={onPress ? () => onPress() : undefined}

@@ -3,11 +3,17 @@ import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
-import { zoomForSpan, type MapMarkerSpec, type MapViewHandle, type MapViewProps } from './types';
+import {
+  MAP_MAX_ZOOM,
+  zoomForSpan,
+  type MapMarkerSpec,
+  type MapViewHandle,
+  type MapViewProps,
+} from './types';
 
 export type { MapViewHandle, MapViewProps } from './types';
 
-// There are no map tiles offline: the stand-in serves plain ones, one colour per layer.
+// Offline, the stand-in serves tiles it draws from Natural Earth, one look per layer.
 const TILE_URL = (() => {
   const raw = process.env.EXPO_PUBLIC_MAP_TILE_URL || '/gateway/map-tiles/{layer}/{z}/{x}/{y}.png';
   return raw.startsWith('/') && typeof window !== 'undefined' ? window.location.origin + raw : raw;
@@ -25,9 +31,12 @@ function iconFor(): L.DivIcon {
 
 /** The browser map on Leaflet, with the same props and camera operations as the phone map. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { mapType, initialRegion, markers, onViewportChange, onPress, style, testID },
+  { mapType, initialRegion, mapPadding, markers, onViewportChange, onPress, style, testID },
   ref,
 ) {
+  // As on the phones, the padding narrows the part of the map that fits and centring aim at.
+  const padding = useRef(mapPadding);
+  padding.current = mapPadding;
   const host = useRef<View>(null);
   const mapRef = useRef<L.Map | null>(null);
   const placed = useRef(new Map<string, Placed>());
@@ -42,7 +51,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
-    const map = L.map(node, { zoomControl: false, attributionControl: false, minZoom: 2, maxZoom: 19 });
+    const map = L.map(node, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: 2,
+      maxZoom: MAP_MAX_ZOOM,
+    });
     const width = node.clientWidth || 390;
     map.setView(
       [initialRegion.latitude, initialRegion.longitude],
@@ -79,7 +93,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useEffect(() => {
     const map = mapRef.current;
     if (!map || mapType === 'none') return;
-    const tiles = L.tileLayer(TILE_URL.replace('{layer}', mapType), { maxZoom: 19 }).addTo(map);
+    const tiles = L.tileLayer(TILE_URL.replace('{layer}', mapType), { maxZoom: MAP_MAX_ZOOM }).addTo(map);
     return () => {
       tiles.remove();
     };
@@ -128,6 +142,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useImperativeHandle(ref, () => {
     const seconds = (ms: number) => ms / 1000;
     const to = (p: { latitude: number; longitude: number }): L.LatLngTuple => [p.latitude, p.longitude];
+    const pad = () => {
+      const p = padding.current;
+      return { top: p?.top ?? 0, right: p?.right ?? 0, bottom: p?.bottom ?? 0, left: p?.left ?? 0 };
+    };
+    // The map centre that puts `point` in the middle of the padded part at `zoom`.
+    const centreFor = (map: L.Map, point: L.LatLngTuple, zoom: number): L.LatLng => {
+      const p = pad();
+      const shift = L.point((p.right - p.left) / 2, (p.bottom - p.top) / 2);
+      return map.unproject(map.project(point, zoom).add(shift), zoom);
+    };
     // While a scene covers the map its box has no size, and a move then would zoom to the limit.
     const shown = (): L.Map | null => {
       const map = mapRef.current;
@@ -136,24 +160,27 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       const size = map.getSize();
       return size.x > 0 && size.y > 0 ? map : null;
     };
+    const flyTo = (point: L.LatLngTuple, zoom: number | undefined, ms: number) => {
+      const map = shown();
+      if (!map) return;
+      const z = zoom ?? map.getZoom();
+      map.flyTo(centreFor(map, point, z), z, { duration: seconds(ms) });
+    };
     return {
-      setCamera: (camera) => shown()?.setView(to(camera.center), camera.zoom, { animate: false }),
-      animateCamera: (camera, ms) =>
-        shown()?.flyTo(to(camera.center), camera.zoom, { duration: seconds(ms) }),
+      setCamera: (camera) => {
+        const map = shown();
+        map?.setView(centreFor(map, to(camera.center), camera.zoom), camera.zoom, { animate: false });
+      },
+      animateCamera: (camera, ms) => flyTo(to(camera.center), camera.zoom, ms),
       // A focus region's few hundred metres would zoom past the focus: the centre is what counts.
-      animateToRegion: (region, ms) => {
-        const map = shown();
-        map?.flyTo(to(region), map.getZoom(), { duration: seconds(ms) });
-      },
-      animateToPoint: (point, ms) => {
-        const map = shown();
-        map?.flyTo(to(point), map.getZoom(), { duration: seconds(ms) });
-      },
-      fitToCoordinates: (points, pad) => {
+      animateToRegion: (region, ms) => flyTo(to(region), undefined, ms),
+      animateToPoint: (point, ms) => flyTo(to(point), undefined, ms),
+      fitToCoordinates: (points, edge) => {
         if (points.length === 0) return;
+        const p = pad();
         shown()?.flyToBounds(L.latLngBounds(points.map(to)), {
-          paddingTopLeft: [pad.left, pad.top],
-          paddingBottomRight: [pad.right, pad.bottom],
+          paddingTopLeft: [edge.left + p.left, edge.top + p.top],
+          paddingBottomRight: [edge.right + p.right, edge.bottom + p.bottom],
           duration: 0.4,
         });
       },

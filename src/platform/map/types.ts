@@ -26,6 +26,9 @@ export interface EdgePadding {
   left: number;
 }
 
+/** The closest zoom level both map views allow (web tile levels). */
+export const MAP_MAX_ZOOM = 19;
+
 /** The map view's map type. */
 export type MapLayerValue = 'standard' | 'satellite' | 'hybrid' | 'terrain' | 'none';
 

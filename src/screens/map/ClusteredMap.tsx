@@ -23,8 +23,10 @@ export interface ClusteredMapProps {
   extraMarkers?: readonly MapMarkerSpec[];
   /** A tap on the map itself. */
   onMapPress?: () => void;
-  /** A press on a single item's marker (clusters take none). */
+  /** A press on a single item's marker. */
   onItemPress?: (item: MapItem) => void;
+  /** A press on a cluster that no zoom splits (its items share a spot); other clusters take none. */
+  onPilePress?: (items: MapItem[]) => void;
   /** Whether an item's drawing changes once placed. */
   tracksItemChanges: boolean;
   mapType: MapLayerValue;
@@ -56,6 +58,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
     extraMarkers,
     tracksItemChanges,
     onItemPress,
+    onPilePress,
     onMapPress,
     mapType,
     initialRegion,
@@ -80,6 +83,11 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
             coordinate: entry.coordinate,
             tracksViewChanges: false,
             children: renderCluster({ count: entry.count, coordinate: entry.coordinate, key: entry.key }),
+            onPress: onPilePress
+              ? () => {
+                  if (!index.splits(entry.id)) onPilePress(index.itemsOf(entry.id));
+                }
+              : undefined,
           });
         } else {
           out.push({
@@ -105,7 +113,17 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
     }
     if (extraMarkers) out.push(...extraMarkers);
     return out;
-  }, [viewport, index, items, renderMarker, renderCluster, extraMarkers, tracksItemChanges, onItemPress]);
+  }, [
+    viewport,
+    index,
+    items,
+    renderMarker,
+    renderCluster,
+    extraMarkers,
+    tracksItemChanges,
+    onItemPress,
+    onPilePress,
+  ]);
 
   return (
     <MapView

@@ -38,6 +38,8 @@ export interface MapListSheetProps {
   typeMap: MapTypeValue;
   colorApi?: readonly AqiLevelColor[];
   actionOnClick: (location: MapLocation | undefined, index: number, item: ListRecord) => void;
+  /** Given while the sheet lists only part of the map's items: a button brings back every item. */
+  onShowAll?: () => void;
 }
 
 interface MapListItemProps {
@@ -146,7 +148,7 @@ class SheetDrag {
  * pulled down to a strip.
  */
 export const MapListSheet = forwardRef<MapListSheetHandle, MapListSheetProps>(function MapListSheet(
-  { listItem, typeMap, colorApi, actionOnClick },
+  { listItem, typeMap, colorApi, actionOnClick, onShowAll },
   ref,
 ) {
   const window = useWindowDimensions();
@@ -181,6 +183,16 @@ export const MapListSheet = forwardRef<MapListSheetHandle, MapListSheetProps>(fu
           style={styles.input}
           testID="map-list-search"
         />
+        {onShowAll ? (
+          <Pressable
+            onPress={onShowAll}
+            style={styles.showAll}
+            accessibilityRole="button"
+            testID="map-list-show-all"
+          >
+            <Text style={[styles.showAllText, { color: ConfigColor.active }]}>{t('all')}</Text>
+          </Pressable>
+        ) : null}
       </View>
       <FlatList
         data={rows}
@@ -217,6 +229,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f4f7fb',
   },
   input: { flex: 1, marginLeft: 6, fontSize: 15, color: '#222b45', paddingVertical: 0 },
+  showAll: { paddingHorizontal: 8, paddingVertical: 4, marginLeft: 6 },
+  showAllText: { fontSize: 15, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,12 @@ import { DialogHost } from '../../common/dialog/DialogHost';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { AppSession } from '../../services/AppSession';
 import { rootReducer } from '../../store/reducers';
+import type { ReactElement } from 'react';
+import { UtilUrl } from '../../common/utils/UtilUrl';
+import type { MapMarkerSpec } from '../../platform/map/types';
 import MapScreen, { LOCATION_ALERT } from './MapScreen';
+
+const DEFAULT_AVATAR = require('./images/accnt_avatar_defaut.png');
 
 const mockView = { props: null as any, calls: [] as [string, ...unknown[]][] };
 
@@ -56,22 +61,27 @@ const station = (key: string, lat: number | string, long: number) => ({
 });
 const STATIONS = [station('A', 21, 105), station('B', 16, 108), station('BAD', 'x', 106)];
 
-function storeWith(aqiMap: boolean) {
+function storeWith(aqiMap: boolean, avatar: unknown = '', stations: unknown[] = STATIONS) {
   const store = configureStore({
     reducer: rootReducer as any,
     middleware: (m) => m({ serializableCheck: false, immutableCheck: false }),
   });
   store.dispatch({ type: 'SUCCESS_GET_STATION_TYPE', data: { data: [{ key: 'AIR_QUALITY', name: 'Air' }] } });
-  store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: STATIONS } });
+  store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: stations } });
   store.dispatch({
     type: 'SUCCESS_GET_PROFILE',
-    data: { avatar: '', organization: { menu: { aqiMap: { actions: { view: aqiMap } } } } },
+    data: { avatar, organization: { menu: { aqiMap: { actions: { view: aqiMap } } } } },
   });
   return store;
 }
 
-async function mount(props: Record<string, unknown> = {}, aqiMap = true) {
-  const store = storeWith(aqiMap);
+async function mount(
+  props: Record<string, unknown> = {},
+  aqiMap = true,
+  avatar: unknown = '',
+  stations: unknown[] = STATIONS,
+) {
+  const store = storeWith(aqiMap, avatar, stations);
   const screen = render(
     <Provider store={store}>
       <MapScreen {...props} />
@@ -187,5 +197,61 @@ describe('the map tab page', () => {
       await jest.advanceTimersByTimeAsync(250);
     });
     expect(moves()).toEqual(['fitToCoordinates']);
+  });
+
+  it.each([
+    [
+      'a stored path: its media address',
+      'uploads/avatar/me.png',
+      { uri: UtilUrl.getUrlImage('uploads/avatar/me.png') },
+    ],
+    ['a full address: as it is', 'https://pictures.test/me.png', { uri: 'https://pictures.test/me.png' }],
+    ['no avatar: the default picture', '', DEFAULT_AVATAR],
+  ])('the user pin shows %s', async (_what, avatar, source) => {
+    (getCurrentPosition as jest.Mock).mockResolvedValue({ latitude: 21, longitude: 105 });
+    await mount({}, true, avatar);
+    const pin = (mockView.props.markers as MapMarkerSpec[]).find((m) => m.key === 'user-location')!;
+    const picture = (pin.children as ReactElement<{ children: ReactElement<{ source: unknown }> }>).props
+      .children;
+    expect(picture.props.source).toEqual(source);
+  });
+
+  it('a cluster of stations at one spot lists only them in the sheet, until "All"', async () => {
+    const piled = [...STATIONS, station('P1', 10, 100), station('P2', 10, 100), station('P3', 10, 100)];
+    const { screen } = await mount({}, true, '', piled);
+    await act(async () => {
+      mockView.props.onViewportChange({ west: 99.99, south: 9.99, east: 100.01, north: 10.01, zoom: 19 });
+    });
+    const pile = (mockView.props.markers as MapMarkerSpec[]).filter((m) => m.key.startsWith('cluster-'));
+    expect(pile).toHaveLength(1);
+    mockView.calls = [];
+    await act(async () => {
+      pile[0].onPress!();
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    const listed = () => screen.queryAllByTestId(/^map-list-item-[^-]+$/).map((e) => e.props.testID);
+    expect(listed()).toEqual(['map-list-item-P1', 'map-list-item-P2', 'map-list-item-P3']);
+    expect(mockView.calls).toContainEqual([
+      'setCamera',
+      expect.objectContaining({ center: { latitude: 10, longitude: 100 } }),
+    ]);
+    fireEvent.press(screen.getByTestId('map-list-show-all'));
+    expect(listed()).toHaveLength(piled.length);
+    expect(screen.queryByTestId('map-list-show-all')).toBeNull();
+  });
+
+  it('a cluster that a closer zoom splits does nothing on a press', async () => {
+    const near = [...STATIONS, station('N1', 10, 100), station('N2', 10.001, 100)];
+    const { screen } = await mount({}, true, '', near);
+    await act(async () => {
+      mockView.props.onViewportChange({ west: 90, south: 0, east: 110, north: 20, zoom: 5 });
+    });
+    const cluster = (mockView.props.markers as MapMarkerSpec[]).find((m) => m.key.startsWith('cluster-'))!;
+    await act(async () => {
+      cluster.onPress?.();
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    expect(screen.queryByTestId('map-list-show-all')).toBeNull();
+    expect(screen.queryAllByTestId(/^map-list-item-[^-]+$/)).toHaveLength(near.length);
   });
 });

@@ -21,6 +21,7 @@ import type { EdgePadding, LatLng, MapMarkerSpec, MapViewHandle, Region } from '
 import { AppSession } from '../../services/AppSession';
 import type { AppDispatch, RootState } from '../../store';
 import { DataActions } from '../../store/actions/DataActions';
+import { avatarOf } from '../account/profile/avatar';
 import type { StationRecord, StationTypeRecord } from '../station/stationRecord';
 import { AqiMarker } from './AqiMarker';
 import { ClusteredMap } from './ClusteredMap';
@@ -92,9 +93,10 @@ export function hasIndexPermission(profile: unknown): boolean {
   return !!p?.organization?.menu?.aqiMap?.actions?.view;
 }
 
-function avatarOf(profile: unknown): string {
-  const avatar = (profile as { avatar?: unknown })?.avatar;
-  return typeof avatar === 'string' ? avatar : '';
+/** The address of the user's picture under the media host, or an empty text for the default one. */
+export function userPictureOf(profile: unknown): string {
+  const picture = avatarOf((profile as { avatar?: unknown })?.avatar);
+  return picture.kind === 'image' ? picture.uri : '';
 }
 
 interface SideButtonProps {
@@ -154,6 +156,8 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
   const [isClickGoogleStaticImage, setIsClickGoogleStaticImage] = useState(false);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // The stations of a cluster that no zoom splits, listed in the sheet instead of every item.
+  const [pile, setPile] = useState<ReadonlySet<string> | null>(null);
   // Moves the camera only once the state it depends on is drawn.
   const afterDraw = useRef<(() => void)[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -283,6 +287,7 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
     dispatchFilter({ kind: 'toggle', list, index: row });
 
   const onModeButton = (mode: MapMode) => {
+    setPile(null);
     setMapType(mode);
     setTypeButton(mode);
     setZoomCordinate(null);
@@ -300,7 +305,10 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
         : stationItems(stations1, stationTypeSelectedList, ALL_CONNECTING_STATUS),
     [mapType, index, stations1, stationTypeSelectedList],
   );
-  const listItem = useMemo(() => items.map((i) => i.record as ListRecord), [items]);
+  const listItem = useMemo(
+    () => (pile ? items.filter((i) => pile.has(i.key)) : items).map((i) => i.record as ListRecord),
+    [items, pile],
+  );
   const points = useMemo(() => pointsOf(items), [items]);
 
   // Every draw hands the shown positions to the camera adjustment, a moment later.
@@ -344,7 +352,19 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
     [],
   );
 
-  const avatar = avatarOf(dataProfileReducer);
+  // Stations at one spot stay one cluster at the last zoom: a tap focuses there and lists them.
+  const onPilePress = useCallback(
+    (pileItems: MapItem[]) => {
+      setPile(new Set(pileItems.map((i) => i.key)));
+      listSheet.current?.open();
+      const at = pileItems[0]?.location;
+      if (at) onClickMapLocation({ lat: at.latitude, long: at.longitude });
+    },
+    [onClickMapLocation],
+  );
+  const showAll = useCallback(() => setPile(null), []);
+
+  const avatar = userPictureOf(dataProfileReducer);
   const userMarker = useMemo((): MapMarkerSpec[] => {
     const { lat, long } = userLocation;
     if (typeof lat !== 'number' || typeof long !== 'number') return [];
@@ -378,6 +398,8 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
         clustering={mapType === MAP_TYPE.STATION}
         renderMarker={renderMarker}
         renderCluster={renderCluster}
+        onPilePress={onPilePress}
+        onMapPress={showAll}
         extraMarkers={userMarker}
         tracksItemChanges={mapType === MAP_TYPE.STATION}
         {...viewProps}
@@ -442,6 +464,7 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
         typeMap={mapType}
         colorApi={colorApi}
         actionOnClick={(location, row, item) => onClickMapLocation(location, row, item)}
+        onShowAll={pile ? showAll : undefined}
       />
       <MapSettingsSheet
         visible={settingsOpen}

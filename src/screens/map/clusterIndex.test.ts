@@ -1,4 +1,4 @@
-import { zoomForSpan } from '../../platform/map/types';
+import { MAP_MAX_ZOOM, zoomForSpan } from '../../platform/map/types';
 import { ClusterIndex } from './clusterIndex';
 
 interface P {
@@ -54,6 +54,37 @@ describe('clustering', () => {
     expect(east.query({ west: 170, south: -5, east: 190, north: 5, zoom: 10 }).map((e) => e.key)).toEqual([
       'e',
     ]);
+  });
+});
+
+describe('stations at one spot', () => {
+  const pile: P[] = [
+    { key: 'p0', at: { latitude: 10, longitude: 100 } },
+    { key: 'solo', at: { latitude: 40, longitude: 120 } },
+    { key: 'p1', at: { latitude: 10, longitude: 100 } },
+    { key: 'p2', at: { latitude: 10, longitude: 100 } },
+  ];
+  const piled = new ClusterIndex(
+    [...pile, ...ITEMS],
+    (p) => p.at,
+    (p) => p.key,
+  );
+  const atPile = { west: 99.99, south: 9.99, east: 100.01, north: 10.01 };
+
+  it('stay one cluster up to the last zoom, which no zoom splits, listing its stations in order', () => {
+    const entries = piled.query({ ...atPile, zoom: MAP_MAX_ZOOM });
+    expect(entries).toHaveLength(1);
+    const [cluster] = entries;
+    expect(cluster).toMatchObject({ kind: 'cluster', count: 3 });
+    if (cluster.kind !== 'cluster') return;
+    expect(piled.splits(cluster.id)).toBe(false);
+    expect(piled.itemsOf(cluster.id).map((p) => p.key)).toEqual(['p0', 'p1', 'p2']);
+  });
+
+  it('tell a cluster that a closer zoom splits', () => {
+    const [town] = piled.query({ west: 104.9, south: 20.9, east: 105.1, north: 21.1, zoom: 6 });
+    expect(town).toMatchObject({ kind: 'cluster', count: 5 });
+    if (town.kind === 'cluster') expect(piled.splits(town.id)).toBe(true);
   });
 });
 

@@ -1,7 +1,8 @@
 import Supercluster, { type AnyProps, type ClusterProperties, type PointFeature } from 'supercluster';
-import type { LatLng, MapViewport } from '../../platform/map/types';
+import { MAP_MAX_ZOOM, type LatLng, type MapViewport } from '../../platform/map/types';
 
-export const CLUSTER_OPTIONS = Object.freeze({ radius: 60, maxZoom: 16, minPoints: 2 });
+// Clusters form up to the map's last zoom: past it, stations at one spot would be drawn as one pile.
+export const CLUSTER_OPTIONS = Object.freeze({ radius: 60, maxZoom: MAP_MAX_ZOOM, minPoints: 2 });
 
 interface PointProps {
   index: number;
@@ -19,6 +20,7 @@ export class ClusterIndex<T> {
   private readonly index: Supercluster<PointProps, AnyProps>;
   private readonly items: readonly T[];
   private readonly keyOf: (item: T) => string;
+  private readonly maxZoom: number;
 
   constructor(
     items: readonly T[],
@@ -38,7 +40,9 @@ export class ClusterIndex<T> {
           geometry: { type: 'Point', coordinates: [at.longitude, at.latitude] },
         });
     }
-    this.index = new Supercluster<PointProps, AnyProps>({ ...CLUSTER_OPTIONS, ...options });
+    const settings = { ...CLUSTER_OPTIONS, ...options };
+    this.maxZoom = settings.maxZoom;
+    this.index = new Supercluster<PointProps, AnyProps>(settings);
     this.index.load(points);
   }
 
@@ -72,5 +76,19 @@ export class ClusterIndex<T> {
       }
     }
     return out;
+  }
+
+  /** Whether zooming in can still split the cluster; one that cannot stays whole at the last zoom. */
+  splits(clusterId: number): boolean {
+    return this.index.getClusterExpansionZoom(clusterId) <= this.maxZoom;
+  }
+
+  /** The items of a cluster, in the order they were given. */
+  itemsOf(clusterId: number): T[] {
+    return this.index
+      .getLeaves(clusterId, Infinity)
+      .map((leaf) => (leaf.properties as PointProps).index)
+      .sort((a, b) => a - b)
+      .map((i) => this.items[i]);
   }
 }

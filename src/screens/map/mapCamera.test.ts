@@ -1,5 +1,6 @@
 import {
   IOS_MAP_PADDING,
+  WEB_MAP_PADDING,
   androidFocusPadding,
   decideCameraMove,
   fitEdgePadding,
@@ -98,7 +99,8 @@ describe('map view props per platform', () => {
     ['ios', android, IOS_MAP_PADDING],
     ['android', null, undefined],
     ['android', android, android],
-    ['web', android, undefined],
+    ['web', null, WEB_MAP_PADDING],
+    ['web', android, WEB_MAP_PADDING],
   ])('%s with padding %p gets %p', (os, mapPadding, expected) => {
     const props = mapViewProps(os, { layer: 'satellite', initialRegion: INITIAL_REGION, mapPadding });
     expect(props).toEqual({
@@ -107,6 +109,11 @@ describe('map view props per platform', () => {
       initialRegion: INITIAL_REGION,
       mapPadding: expected,
     });
+  });
+
+  it('keeps the lower part of the browser map free for the list sheet', () => {
+    expect(WEB_MAP_PADDING.bottom).toBe(IOS_MAP_PADDING.bottom);
+    expect(Math.min(...Object.values(WEB_MAP_PADDING))).toBe(0);
   });
 
   it('fits with the platform edge padding', () => {

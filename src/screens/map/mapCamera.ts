@@ -17,6 +17,11 @@ export const ADJUST_DELAY_MS = 200;
 export type MapPlatform = 'ios' | 'android' | 'web' | string;
 
 export const IOS_MAP_PADDING: EdgePadding = Object.freeze({ top: -400, left: 0, right: 0, bottom: 300 });
+/**
+ * The browser keeps the list sheet's part of the map free as iOS does, without the negative top,
+ * which would fit markers above the top of the page.
+ */
+export const WEB_MAP_PADDING: EdgePadding = Object.freeze({ top: 0, left: 0, right: 0, bottom: 300 });
 
 /** The padding a focus gives the Android map, from the screen width and window height at start. */
 export function androidFocusPadding(screenWidth: number, windowHeight: number): EdgePadding {
@@ -99,12 +104,15 @@ export interface MapViewSettings {
   mapPadding: EdgePadding | undefined;
 }
 
-/** What the map view is given: iOS always its fixed padding, Android the focus padding once set. */
+/**
+ * What the map view is given: iOS and the browser always their fixed padding, Android the focus
+ * padding once set.
+ */
 export function mapViewProps(
   os: MapPlatform,
   state: { layer: MapLayerValue; initialRegion: Region; mapPadding: EdgePadding | null },
 ): MapViewSettings {
   const mapPadding =
-    os === 'ios' ? IOS_MAP_PADDING : os === 'android' ? (state.mapPadding ?? undefined) : undefined;
+    os === 'ios' ? IOS_MAP_PADDING : os === 'android' ? (state.mapPadding ?? undefined) : WEB_MAP_PADDING;
   return { provider: 'google', mapType: state.layer, initialRegion: state.initialRegion, mapPadding };
 }

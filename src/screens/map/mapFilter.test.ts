@@ -83,8 +83,32 @@ describe('filtering by the switches', () => {
   const th = buildThresholdRows();
   const tb = buildSensorRows();
 
-  it('lets every station through while every switch is on, those without logs or sensor states included', () => {
-    expect(keys(filterStations(ALL, types, th, tb))).toEqual(keys(ALL));
+  it('lets every station through while every switch is on, grouped by threshold row, then type row', () => {
+    expect(keys(filterStations(ALL, types, th, tb))).toEqual([
+      'good',
+      'nosensor',
+      'over',
+      'near',
+      'unused',
+      'lost',
+      'nolog',
+    ]);
+  });
+
+  it.each([
+    ['the type switches all on', types, toggleRow(th, 2), tb, ['good', 'nosensor', 'over', 'unused', 'lost']],
+    ['the threshold switches all on', toggleTypeRow(types, 1), th, tb, ['nosensor', 'near', 'lost']],
+    ['the sensor switches all on', types, toggleRow(th, 0), tb, ['over', 'near', 'unused', 'lost']],
+    [
+      'one switch of each group off',
+      toggleTypeRow(types, 1),
+      toggleRow(th, 1),
+      toggleRow(tb, 1),
+      ['near', 'lost'],
+    ],
+  ])('keeps the threshold grouping with %s', (_what, typeRows, thRows, tbRows, expected) => {
+    const shuffled = [NO_SENSOR, LOST, NEAR, UNUSED, OVER, NO_LOG, GOOD];
+    expect(keys(filterStations(shuffled, typeRows, thRows, tbRows))).toEqual(expected);
   });
 
   it('narrows by type, keeping the list order', () => {
@@ -102,15 +126,15 @@ describe('filtering by the switches', () => {
       'good',
       'nosensor',
       'over',
-      'lost',
       'unused',
+      'lost',
     ]);
     expect(keys(filterStations(ALL, types, toggleRow(th, 3), tb))).not.toContain('lost');
   });
 
   it('keeps lost stations whatever the sensor switches say', () => {
     const noError = toggleRow(tb, 0);
-    expect(keys(filterStations(ALL, types, th, noError))).toEqual(['good', 'over', 'lost', 'unused']);
+    expect(keys(filterStations(ALL, types, th, noError))).toEqual(['good', 'over', 'unused', 'lost']);
   });
 
   it('empties the map when "All" is off', () => {
@@ -135,6 +159,6 @@ describe('the filter state', () => {
   it('offline, the stored types give the switches, so a switch change keeps the stations', () => {
     let state = mapFilterReducer(initialMapFilter(TYPES), { kind: 'stations', list: ALL });
     state = mapFilterReducer(state, { kind: 'toggle', list: 'sensor', index: 2 });
-    expect(keys(state.stations1)).toEqual(['over', 'near', 'lost', 'unused']);
+    expect(keys(state.stations1)).toEqual(['over', 'near', 'unused', 'lost']);
   });
 });

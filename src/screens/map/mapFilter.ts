@@ -139,9 +139,34 @@ export function _checkTypeTB(lastLog: StationLastLog | null | undefined): number
 const allOn = (rows: readonly MapSwitchRow[]) => rows.every((r) => r.check);
 
 /**
+ * The stations grouped by the rows they match, in row order, each group in list order; with `keepAll`
+ * every row counts as on and the stations no row takes follow at the end.
+ */
+function grouped(
+  list: readonly StationRecord[],
+  rows: readonly MapSwitchRow[],
+  matches: (s: StationRecord, row: MapSwitchRow) => boolean,
+  keepAll: boolean,
+): StationRecord[] {
+  const out: StationRecord[] = [];
+  const taken = new Set<StationRecord>();
+  for (const row of rows) {
+    if (!keepAll && !row.check) continue;
+    for (const s of list) {
+      if (taken.has(s) || !matches(s, row)) continue;
+      taken.add(s);
+      out.push(s);
+    }
+  }
+  if (keepAll) for (const s of list) if (!taken.has(s)) out.push(s);
+  return out;
+}
+
+/**
  * The stations the switches let through, from the whole list, in three passes (type, threshold,
- * sensor). A pass whose switches are all on lets every station through in the order it has, so a
- * station without logs or sensor states is not lost while nothing filters it.
+ * sensor), ordered by threshold row, then by type row, then by the list's order. A pass whose
+ * switches are all on keeps every station (the ones without a type, logs or sensor states follow
+ * their groups), so nothing is lost while nothing filters it.
  */
 export function filterStations(
   stations: readonly StationRecord[],
@@ -152,27 +177,20 @@ export function filterStations(
   const list = stations.filter((s) => s && typeof s === 'object');
   const typeOnly = typeRows.filter((r) => !r.isAll);
 
-  let byType = list;
-  if (!allOn(typeOnly) || !typeRows.every((r) => r.check)) {
-    byType = [];
-    for (const row of typeOnly) {
-      if (!row.check) continue;
-      for (const s of list) if (s.stationType?.key === row.type && filled(s.status)) byType.push(s);
-    }
-  }
+  const byType = grouped(
+    list,
+    typeOnly,
+    (s, row) => s.stationType?.key === row.type && filled(s.status),
+    allOn(typeRows),
+  );
 
-  let byThreshold = byType;
-  if (!allOn(thresholdRows)) {
-    byThreshold = [];
-    const classes = new Map(byType.map((s) => [s, isLost(s) ? null : _checkTypeTH(s.lastLog)]));
-    for (const row of thresholdRows) {
-      if (!row.check) continue;
-      for (const s of byType) {
-        if (row.type === 'LOSSDATA' ? isLost(s) : !isLost(s) && classes.get(s) === row.type)
-          byThreshold.push(s);
-      }
-    }
-  }
+  const classes = new Map(byType.map((s) => [s, isLost(s) ? null : _checkTypeTH(s.lastLog)]));
+  const byThreshold = grouped(
+    byType,
+    thresholdRows,
+    (s, row) => (row.type === 'LOSSDATA' ? isLost(s) : !isLost(s) && classes.get(s) === row.type),
+    allOn(thresholdRows),
+  );
 
   if (allOn(sensorRows)) return byThreshold;
   const on = new Set(sensorRows.filter((r) => r.check).map((r) => r.type));

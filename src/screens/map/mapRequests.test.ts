@@ -5,6 +5,11 @@ import { INDEX_REQUEST_DELAY_MS, loadIndexData } from './mapRequests';
 jest.mock('../../platform/connectivity', () => ({ onConnectivityChange: () => ({ remove: () => {} }) }));
 jest.mock('../../services/ApiClient', () => ({
   ApiClient: { getKeyStationAqiWqiWeb: jest.fn(), getAqiWqiWeb: jest.fn() },
+  // Runs of at most two keys, so a short key list already takes several requests.
+  aqiWqiWebKeyRuns: (keys: string[]) =>
+    keys.length === 0
+      ? [[]]
+      : Array.from({ length: Math.ceil(keys.length / 2) }, (_, i) => keys.slice(i * 2, i * 2 + 2)),
 }));
 
 const keysCall = ApiClient.getKeyStationAqiWqiWeb as jest.Mock;
@@ -75,5 +80,59 @@ describe('index data', () => {
     );
     await jest.advanceTimersByTimeAsync(INDEX_REQUEST_DELAY_MS);
     expect(failed).toHaveBeenCalledWith({ listAqiorWqi: undefined, colorApi: [], listKey: ['A'] });
+  });
+
+  describe('over several requests', () => {
+    const KEYS = { status: 200, data: { data: ['A', 'B', 'C', 'D', 'E'].map((key) => ({ key })) } };
+    const answer = (keys: string[]) => ({
+      status: 200,
+      data: { data: [Object.fromEntries(keys.map((k) => [k, { aqiDay: 1 }]))], aqiLevel: LEVELS },
+    });
+
+    it('asks for each run of keys and joins the answers in key order', async () => {
+      keysCall.mockResolvedValue(KEYS);
+      // The later runs answer first.
+      indexCall.mockImplementation(
+        (keys: string[]) =>
+          new Promise((resolve) => setTimeout(() => resolve(answer(keys)), 100 - keys[0].charCodeAt(0))),
+      );
+      const onData = jest.fn();
+      await loadIndexData(onData);
+      await jest.advanceTimersByTimeAsync(INDEX_REQUEST_DELAY_MS + 100);
+      expect(indexCall.mock.calls).toEqual([[['A', 'B']], [['C', 'D']], [['E']]]);
+      expect(onData).toHaveBeenCalledWith({
+        listAqiorWqi: [
+          answer(['A', 'B']).data.data[0],
+          answer(['C', 'D']).data.data[0],
+          answer(['E']).data.data[0],
+        ],
+        colorApi: LEVELS,
+        listKey: ['A', 'B', 'C', 'D', 'E'],
+      });
+    });
+
+    it.each([
+      ['one run without an answer keeps what the map had', { status: undefined, data: null }, 'none'],
+      [
+        'one run refused with a body leaves only its stations out',
+        { status: 400, data: { error: true } },
+        'rest',
+      ],
+    ])('%s', async (_what, failed, outcome) => {
+      keysCall.mockResolvedValue(KEYS);
+      indexCall.mockImplementation((keys: string[]) =>
+        Promise.resolve(keys[0] === 'C' ? failed : answer(keys)),
+      );
+      const onData = jest.fn();
+      await loadIndexData(onData);
+      await jest.advanceTimersByTimeAsync(INDEX_REQUEST_DELAY_MS);
+      if (outcome === 'none') expect(onData).not.toHaveBeenCalled();
+      else
+        expect(onData).toHaveBeenCalledWith(
+          expect.objectContaining({
+            listAqiorWqi: [answer(['A', 'B']).data.data[0], answer(['E']).data.data[0]],
+          }),
+        );
+    });
   });
 });

@@ -76,19 +76,38 @@ describe('daily slots', () => {
     expect(values(slots).every((v) => v > 0)).toBe(true);
   });
 
-  it('draws every day of a month with a daylight-saving change, each on its own day', () => {
-    // Europe and North America change their clocks in March; Vietnam does not: every zone passes.
-    const rows = dailyRows('2026-03-01T00:00:00Z', '2026-04-01T00:00:00Z');
-    const slots = buildChartSlots(rows, 'PM25', false);
-    const days = slots.map((s) => dayjs(s._id).format('YYYY-MM-DD'));
-    const expected = rows.map((r) => dayjs(r.date_utc!).format('YYYY-MM-DD')).reverse();
-    expect(days).toEqual(expected);
-    expect(values(slots)).toEqual(Array.from({ length: 32 }, (_, i) => i + 1));
-    expect(slots[31]._id).toBe(at('2026-04-01T00:00:00Z'));
-    if (process.env.TZ === 'Europe/Berlin') {
-      // The case is real here: the slots straddle the change of the zone's offset.
-      expect(dayjs(slots[0]._id).utcOffset()).not.toBe(dayjs(slots[31]._id).utcOffset());
-    }
+  it.each([
+    ['spring', '2026-03-01T00:00:00Z', '2026-04-01T00:00:00Z'],
+    ['autumn', '2026-10-01T00:00:00Z', '2026-11-01T00:00:00Z'],
+  ])(
+    'draws every day of a month with the %s clock change, each row in its own slot, in order',
+    (_season, first, last) => {
+      // The rows start at UTC midnight, whatever the phone's midnight: every zone passes.
+      const rows = dailyRows(first, last);
+      const slots = buildChartSlots(rows, 'PM25', false);
+      expect(values(slots)).toEqual(Array.from({ length: 32 }, (_, i) => i + 1));
+      expect(slots[31]._id).toBe(at(last));
+      // One slot per local day, none skipped or doubled.
+      const days = slots.map((s) => dayjs(s._id).format('YYYY-MM-DD'));
+      const dayAfter = (day: string) =>
+        new Date(Date.parse(`${day}T00:00:00Z`) + DAY_MS).toISOString().slice(0, 10);
+      expect(days.slice(1)).toEqual(days.slice(0, -1).map(dayAfter));
+      if (['Europe/Berlin', 'Atlantic/Azores', 'America/Scoresbysund'].includes(process.env.TZ ?? '')) {
+        // The case is real here: the slots straddle the change of the zone's offset.
+        expect(dayjs(slots[0]._id).utcOffset()).not.toBe(dayjs(slots[31]._id).utcOffset());
+      }
+    },
+  );
+
+  it('takes a row an hour or two off its slot, not one half a day off', () => {
+    const anchor = at('2026-12-26T00:00:00Z');
+    const rows: AverageDataRow[] = [
+      { date_utc: anchor, PM25: 9 },
+      { date_utc: anchor - DAY_MS + 2 * HOUR_MS, PM25: 8 },
+      { date_utc: anchor - 2 * DAY_MS - 13 * HOUR_MS, PM25: 7 },
+    ];
+    const v = values(buildChartSlots(rows, 'PM25', false));
+    expect(v.slice(-4)).toEqual([7, 0, 8, 9]);
   });
 
   it('anchors on the newest row when the reply lists the oldest first', () => {

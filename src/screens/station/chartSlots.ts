@@ -6,6 +6,7 @@ import { barColorKey } from './MeasureStatusHelper';
 export const HOUR_MS = 3600000;
 export const HOURLY_SLOTS = 25;
 export const MAX_DAILY_SLOTS = 32;
+const DAY_MS = 24 * HOUR_MS;
 
 /** One row of an averaged-data reply: the period's time and one field per asked measure. */
 export interface AverageDataRow {
@@ -48,8 +49,8 @@ const localDay = (ms: number) => dayjs(ms).format('YYYY-MM-DD');
 /**
  * The chart's slots, oldest first. Hourly: the 25 hours up to the newest dated row, matched on the
  * exact hour. Daily: one slot per local calendar day from one calendar month before the newest row
- * up to its day (at most 32), matched on the local day, so a daylight-saving change in the month
- * neither drops nor doubles a day. Rows without a time land in no slot.
+ * up to its day (at most 32), each row in the slot whose span holds its time, so a daylight-saving
+ * change in the month neither drops, doubles nor shifts a day. Rows without a time land in no slot.
  */
 export function buildChartSlots(rows: readonly AverageDataRow[], key: string, isHours: boolean): ChartSlot[] {
   const dated = (Array.isArray(rows) ? rows : []).filter(
@@ -77,22 +78,38 @@ export function buildChartSlots(rows: readonly AverageDataRow[], key: string, is
 
   const start = UtilDateTime.timeStampLastMonth(anchor);
   if (start === '') return [];
-  const byDay = new Map<string, AverageDataRow>();
-  // Oldest first, so the earliest listed row of a day is the one drawn.
-  for (const row of [...dated].reverse()) {
-    const day = localDay(row.date_utc);
-    if (!byDay.has(day)) byDay.set(day, row);
-  }
   const lastDay = localDay(anchor);
-  const slots: ChartSlot[] = [];
+  const times: number[] = [];
+  const first = dayjs(start);
   for (let i = 0; i < MAX_DAILY_SLOTS; i += 1) {
-    // Adding local days keeps the time of day across a daylight-saving change.
-    const time = dayjs(start).add(i, 'day').valueOf();
-    const day = localDay(time);
-    slots.push(slot(time, byDay.get(day)));
-    if (day >= lastDay) break;
+    // The same local time of day on each local day; where a clock change skips that time, the
+    // hour before it, so the slot keeps its day.
+    const day = first.startOf('day').add(i, 'day');
+    const wanted = day.format('YYYY-MM-DD');
+    let at = day
+      .hour(first.hour())
+      .minute(first.minute())
+      .second(first.second())
+      .millisecond(first.millisecond());
+    if (localDay(at.valueOf()) !== wanted) at = at.subtract(1, 'hour');
+    const time = at.valueOf();
+    times.push(time);
+    if (wanted >= lastDay) break;
   }
-  return slots;
+  // Each slot spans the half days around its time: the daily rows start at the server's midnight,
+  // which may lie an hour or two off the slots' local time (and change with the phone's clock).
+  const spanEnds = times.map((time, i) =>
+    i + 1 < times.length ? (time + times[i + 1]) / 2 : time + (time - (times[i - 1] ?? time - DAY_MS)) / 2,
+  );
+  const firstStart = times[0] - ((times[1] ?? times[0] + DAY_MS) - times[0]) / 2;
+  const matched: (AverageDataRow | undefined)[] = times.map(() => undefined);
+  // Oldest first, so the earliest listed row of a slot is the one drawn.
+  for (const row of [...dated].reverse()) {
+    if (row.date_utc < firstStart) continue;
+    const i = spanEnds.findIndex((end) => row.date_utc < end);
+    if (i >= 0 && !matched[i]) matched[i] = row;
+  }
+  return times.map((time, i) => slot(time, matched[i]));
 }
 
 /** The bar of each slot: its label, height, marker text and colour against the limits. */

@@ -121,6 +121,7 @@ export default function RoutedMapScreen(props: RoutedMapScreenProps) {
   const fieldText = useRef('');
   // Each mode press numbers its request; only the reply of the latest is shown.
   const requestSeq = useRef(0);
+  const lastGood = useRef<Partial<Record<RoutedMapMode, AqiDayRecord[]>>>({});
 
   // Mount: station list, station types, then the badge total.
   const mountReport = useRef(totalNoti);
@@ -180,13 +181,17 @@ export default function RoutedMapScreen(props: RoutedMapScreenProps) {
 
   const handleMapSelected = (mode: RoutedMapMode) => {
     setMapType(mode);
-    setListAqiorWqi([]);
+    // Until the reply, and when it fails, the mode shows its own last good records, never another
+    // index's.
+    setListAqiorWqi(lastGood.current[mode] ?? []);
     const seq = ++requestSeq.current;
     // The slice keeps every reply; the map takes one only while it answers the mode shown.
     const take = (body: unknown) => {
-      if (!alive.current || seq !== requestSeq.current) return;
+      if (!alive.current) return;
       const records = indexRecordsOf(body);
-      if (records) setListAqiorWqi(records);
+      if (!records) return;
+      lastGood.current[mode] = records;
+      if (seq === requestSeq.current) setListAqiorWqi(records);
     };
     dispatch(
       DataActions.actionGetDataAqiOrWqi(take, undefined, {

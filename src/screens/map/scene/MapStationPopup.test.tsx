@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ConfigColor } from '../../../common/theme';
 import { AppSession } from '../../../services/AppSession';
-import type { StationRecord } from '../../station/stationRecord';
+import { normaliseStationRecord, type StationRecord } from '../../station/stationRecord';
 import { MapStationPopup, popupRows, type MapStationPopupHandle } from './MapStationPopup';
 
 jest.mock('../../../platform/connectivity', () => ({ onConnectivityChange: () => ({ remove: () => {} }) }));
@@ -49,9 +49,33 @@ describe('the popup rows', () => {
       }),
     ]);
     const lost = popupRows({ ...A, status: 'DATA_LOSS' });
+    expect(lost).toHaveLength(3);
     expect(
       lost.every((r) => r.valueColor === ConfigColor.greySensor && r.sensorColor === ConfigColor.greySensor),
     ).toBe(true);
+  });
+});
+
+describe('a measure without a log', () => {
+  it.each([
+    ['a good station', 'GOOD'],
+    ['a lost station', 'DATA_LOSS'],
+  ])('shows the no-value placeholder in grey at %s, with the configured limits', (_what, status) => {
+    const filled = normaliseStationRecord({
+      key: 'F',
+      status,
+      measuringList: [{ key: 'SO2', unit: 'ppm', maxLimit: 40 }],
+      lastLog: { receivedAt: '2026-12-25T02:05:00.000Z', measuringLogs: {} },
+    } as StationRecord);
+    expect(popupRows(filled)).toEqual([
+      expect.objectContaining({
+        parameter: 'SO2',
+        value: '-',
+        valueColor: ConfigColor.greySensor,
+        limit: 'Max: 40',
+        sensorColor: ConfigColor.greySensor,
+      }),
+    ]);
   });
 });
 

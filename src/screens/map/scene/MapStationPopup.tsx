@@ -14,8 +14,13 @@ import { IMAGES } from '../../../common/images';
 import { t } from '../../../common/localization';
 import { APP_COLORS, ConfigColor } from '../../../common/theme';
 import { AppSession } from '../../../services/AppSession';
-import { MeasureStatusHelper, formatMeasureNumber } from '../../station/MeasureStatusHelper';
-import { measureLogEntries, type StationRecord } from '../../station/stationRecord';
+import {
+  MeasureStatusHelper,
+  NO_VALUE_TEXT,
+  formatMeasureNumber,
+  measureValueColor,
+} from '../../station/MeasureStatusHelper';
+import { isFillerLog, measureLogEntries, type StationRecord } from '../../station/stationRecord';
 import { useSlideUp } from './QualitySheets';
 import { popupTimeText } from './sceneRules';
 
@@ -34,8 +39,9 @@ export function popupRows(station: StationRecord): PopupRow[] {
   return measureLogEntries(station).map(([key, log]) => ({
     key,
     parameter: key,
-    value: `${formatMeasureNumber(log?.value ?? 0)} ${log?.unit ?? ''}`,
-    valueColor: MeasureStatusHelper._getColorStatusSensor(log?.warningLevel, station.status),
+    // A measure without a log has no value: the placeholder in the no-data colour, as on the station screen.
+    value: isFillerLog(log) ? NO_VALUE_TEXT : `${formatMeasureNumber(log?.value ?? 0)} ${log?.unit ?? ''}`,
+    valueColor: measureValueColor(log, station.status),
     limit: MeasureStatusHelper._getValueStation(log),
     sensorColor: MeasureStatusHelper._getColorStatusSenso(log?.statusDevice, station.status),
   }));
