@@ -89,5 +89,18 @@ export function startTestServer(setUp?: () => Promise<void>) {
     await fetch(`${server.url}/__test/outbox`, { method: 'DELETE' });
   };
 
-  return { server, call, signIn, tokenFor, userOf, fault, clearFaults, clearOutbox };
+  /** Uploads one file into a media folder and answers its stored path ('' when refused). */
+  async function upload(token: string, folder: string, name: string, bytes: Uint8Array, type: string) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+    const res = await fetch(`${server.url}/media/photo/uploadWithDirectory/${folder}`, {
+      method: 'POST',
+      headers: { authorization: token },
+      body: form,
+    });
+    const body = (await res.json()) as { file?: { path: string } };
+    return body.file?.path ?? '';
+  }
+
+  return { server, call, signIn, tokenFor, userOf, fault, clearFaults, clearOutbox, upload };
 }
