@@ -5,7 +5,14 @@ import path from 'node:path';
 import { DEFAULT_TOKEN_LIFETIME_MS, type ServerContext, type Fault } from './context';
 import { cameraRoutes, isCameraPictureRead } from './camera';
 import { createSampleData } from './data/seed';
-import { AttemptLimits, limitSettings, type LimitOverrides } from './limits';
+import { setRealtimeLimits, type RealtimeLimits } from './feed/realtime';
+import {
+  AttemptLimits,
+  DEFAULT_HTTP_TIMEOUTS,
+  limitSettings,
+  type HttpTimeouts,
+  type LimitOverrides,
+} from './limits';
 import { fromForeignOrigin, refuseOrigin, testChannelMayAnswer } from './origin';
 import { gatewayRoutes } from './routes';
 import { feedRoutes } from './routes/feed';
@@ -28,6 +35,10 @@ export interface StartOptions {
   tokenLifetimeMs?: number;
   /** Changes to the limits on wrong passwords, wrong codes and codes sent (see DEFAULT_LIMITS). */
   limits?: LimitOverrides;
+  /** Changes to how long a client may take to send a request (see DEFAULT_HTTP_TIMEOUTS). */
+  timeouts?: Partial<HttpTimeouts>;
+  /** Changes to the realtime channel's bounds (see DEFAULT_REALTIME_LIMITS). */
+  realtime?: Partial<RealtimeLimits>;
 }
 
 export interface RunningServer {
@@ -103,7 +114,15 @@ export async function buildServer(
     pushListeners: new Set(),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+  setRealtimeLimits(ctx, options.realtime);
+  const timeouts = { ...DEFAULT_HTTP_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 25 * 1024 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+  });
 
   // The web build is served from this origin and phones send no Origin: no other site may call or read.
   app.addHook('onRequest', async (req, reply) => {
