@@ -41,7 +41,7 @@ export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
   socketsPerAddress: 32,
 };
 
-/** Close code and reasons, in the channel's own terms (1008: policy violation). */
+/** The close code of every refusal below: a policy violation. */
 const POLICY = 1008;
 
 /** Counts events per key in fixed windows; a key over the maximum is refused until its window ends. */
