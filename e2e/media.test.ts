@@ -87,7 +87,7 @@ describe('cameras and station photos', () => {
     );
     assert.match(
       still.src,
-      /cameraThumbnail\?time=LATEST&height=640&width=360&cameraId=CAM_AIR_QUALITY_09_1&auth=[0-9a-f]{32}$/,
+      /cameraThumbnail\?time=LATEST&height=640&width=360&cameraId=CAM_AIR_QUALITY_09_1&auth=\d+\.[0-9a-f]{32}$/,
     );
     assert.equal(still.width, 360);
     await s.shot('media-camera-paused');

@@ -5,7 +5,14 @@ import path from 'node:path';
 import { DEFAULT_TOKEN_LIFETIME_MS, type ServerContext, type Fault } from './context';
 import { cameraRoutes, isCameraPictureRead } from './camera';
 import { advanceSampleData, createSampleData } from './data/seed';
-import { AttemptLimits, limitSettings, type LimitOverrides } from './limits';
+import { setRealtimeLimits, type RealtimeLimits } from './feed/realtime';
+import {
+  AttemptLimits,
+  DEFAULT_HTTP_TIMEOUTS,
+  limitSettings,
+  type HttpTimeouts,
+  type LimitOverrides,
+} from './limits';
 import { fromForeignOrigin, refuseOrigin, testChannelMayAnswer } from './origin';
 import { gatewayRoutes } from './routes';
 import { feedRoutes } from './routes/feed';
@@ -30,6 +37,10 @@ export interface StartOptions {
   limits?: LimitOverrides;
   /** The stand-in's time at start, its clock running on from there; or the clock itself. The wall clock by default. */
   now?: Date | (() => number);
+  /** Changes to how long a client may take to send a request (see DEFAULT_HTTP_TIMEOUTS). */
+  timeouts?: Partial<HttpTimeouts>;
+  /** Changes to the realtime channel's bounds (see DEFAULT_REALTIME_LIMITS). */
+  realtime?: Partial<RealtimeLimits>;
 }
 
 export interface RunningServer {
@@ -115,7 +126,15 @@ export async function buildServer(
     pushListeners: new Set(),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+  setRealtimeLimits(ctx, options.realtime);
+  const timeouts = { ...DEFAULT_HTTP_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 25 * 1024 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+  });
   // The data follows the clock: the first request after an hour turns moves the sending stations on.
   app.addHook('onRequest', async () => {
     if (ctx.now() - ctx.data.now.getTime() >= HOUR_MS) advanceSampleData(ctx.data, new Date(ctx.now()));

@@ -116,3 +116,23 @@ export function lockedMessage(flow: LimitedFlow, ms: number): string {
   const wait = `please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
   return flow === 'issue' ? `Too many codes were requested, ${wait}` : `Too many failed attempts, ${wait}`;
 }
+
+/** How long the stand-in waits on a client, as a real server does, so a slow client cannot hold connections. */
+export interface HttpTimeouts {
+  /** Until a request's headers are complete. */
+  headersMs: number;
+  /** Until a whole request, body included, has arrived. */
+  requestMs: number;
+  /** A connection that carries nothing this long (a stalled upload body) is closed. */
+  idleMs: number;
+  /** How often open requests are checked against the two limits above. */
+  checkEveryMs: number;
+}
+
+/** Generous for a 20 MB picture over a slow phone link. */
+export const DEFAULT_HTTP_TIMEOUTS: HttpTimeouts = {
+  headersMs: 30000,
+  requestMs: 300000,
+  idleMs: 30000,
+  checkEveryMs: 1000,
+};

@@ -10,6 +10,8 @@ export const CAMERA_SETTINGS = {
   frameMs: 250,
   /** A stream ends after this long; the player then shows its last frame. */
   streamMs: 120000,
+  /** How long a handed-out stream address (and the thumbnails named with its access part) works. */
+  addressLifetimeMs: 6 * 3600000,
 };
 
 /** Frames of one loop; a stream cycles through them. */
@@ -21,16 +23,26 @@ const MAX_THUMBNAIL_SIDE = 1280;
 // One secret per stand-in process: stream addresses handed out earlier stop working after a restart.
 const secret = randomBytes(32);
 
-/** The access part of a camera's addresses; only the camera host can make it. */
+function signature(cameraName: string, expires: number): string {
+  return createHmac('sha256', secret).update(`${cameraName}\n${expires}`).digest('hex').slice(0, 32);
+}
+
+/**
+ * The access part of a camera's addresses, "<expiry in epoch seconds>.<signature>": it signs the
+ * camera name and the expiry, so an address stops working once it is old. Only the camera host can make it.
+ */
 export function cameraAuth(cameraName: string): string {
-  return createHmac('sha256', secret).update(cameraName).digest('hex').slice(0, 32);
+  const expires = Math.floor((Date.now() + CAMERA_SETTINGS.addressLifetimeMs) / 1000);
+  return `${expires}.${signature(cameraName, expires)}`;
 }
 
 function authMatches(cameraName: string, given: unknown): boolean {
-  if (typeof given !== 'string') return false;
-  const want = Buffer.from(cameraAuth(cameraName));
-  const got = Buffer.from(given);
-  return want.length === got.length && timingSafeEqual(want, got);
+  const parts = typeof given === 'string' ? /^(\d{1,12})\.([0-9a-f]{32})$/.exec(given) : null;
+  if (!parts) return false;
+  const expires = Number(parts[1]);
+  const want = Buffer.from(signature(cameraName, expires));
+  const got = Buffer.from(parts[2]);
+  return timingSafeEqual(want, got) && expires * 1000 > Date.now();
 }
 
 /**

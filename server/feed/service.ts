@@ -121,6 +121,22 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Every reader's client loads a record's picture: only a path on the media host (where the app
+ * resolves it) or none. A scheme, a "//" or "\\" start, or an "http" start (the app passes those
+ * through as whole addresses) could name another host.
+ */
+function isMediaHostPicture(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  return (
+    typeof value === 'string' &&
+    !/^http/i.test(value) &&
+    !/^[a-z][a-z0-9+.-]*:/i.test(value) &&
+    !/^[\\/]{2}/.test(value) &&
+    !/[\u0000-\u001f]/.test(value)
+  );
+}
+
 function dataOf(value: unknown): Record<string, unknown> {
   if (value === undefined || value === null) return {};
   if (!isPlainObject(value)) throw new FeedError(400, 'data must be an object');
@@ -220,6 +236,8 @@ export class FeedService {
   putUser(actor: string, id: string, data: unknown): FeedUserRecord {
     if (id !== actor) throw new FeedError(403, 'a user may change only its own record');
     if (!isPlainObject(data)) throw new FeedError(400, 'data must be an object');
+    if (!isMediaHostPicture(data.profileImage))
+      throw new FeedError(400, 'profileImage must be a path on the media host');
     const now = this.tick().iso;
     const record: FeedUserRecord = {
       id,

@@ -21,6 +21,8 @@ export function isFeedApiKey(value: unknown): boolean {
 interface TokenTable {
   byToken: Map<string, string>;
   byUser: Map<string, string>;
+  /** Told the user id whenever that user's feed tokens end. */
+  onEnd: Set<(userId: string) => void>;
 }
 
 const tables = new WeakMap<ServerContext, TokenTable>();
@@ -28,14 +30,14 @@ const tables = new WeakMap<ServerContext, TokenTable>();
 function tableOf(ctx: ServerContext): TokenTable {
   let table = tables.get(ctx);
   if (!table) {
-    table = { byToken: new Map(), byUser: new Map() };
+    table = { byToken: new Map(), byUser: new Map(), onEnd: new Set() };
     tables.set(ctx, table);
   }
   return table;
 }
 
 /**
- * The user's feed token: random, one per user for the life of the stand-in, like the hosted
+ * The user's feed token: random, one per user until the user's password changes, like the hosted
  * service's user tokens. The sample user's `tokenStream` is set to it, so tests can read it there.
  */
 export function feedTokenFor(ctx: ServerContext, userId: string): string {
@@ -60,4 +62,22 @@ export function issueFeedTokens(ctx: ServerContext): void {
 export function feedTokenOwner(ctx: ServerContext, token: unknown): string | null {
   if (typeof token !== 'string' || token === '') return null;
   return tableOf(ctx).byToken.get(token) ?? null;
+}
+
+/**
+ * Ends the user's feed token, as a new password does: requests and open realtime sockets that
+ * carry it are refused from now on, and the next sign-in hands out a new one.
+ */
+export function endFeedTokens(ctx: ServerContext, userId: string): void {
+  const table = tableOf(ctx);
+  const token = table.byUser.get(userId);
+  if (token) table.byToken.delete(token);
+  table.byUser.delete(userId);
+  feedTokenFor(ctx, userId);
+  for (const listener of table.onEnd) listener(userId);
+}
+
+/** Calls `listener` with the user id each time a user's feed tokens end. */
+export function onFeedTokensEnd(ctx: ServerContext, listener: (userId: string) => void): void {
+  tableOf(ctx).onEnd.add(listener);
 }

@@ -13,7 +13,7 @@ import {
   tokenOf,
 } from '../context';
 import type { SampleUser } from '../data/seed';
-import { feedTokenFor } from '../feed/settings';
+import { endFeedTokens, feedTokenFor } from '../feed/settings';
 import { hashPassword, sampleHash, verifyPassword } from '../data/passwords';
 import { colorConfigOf, pendingSignInOf, profileOf } from '../views';
 import {
@@ -79,8 +79,9 @@ function refusedSignIn(message: string) {
 
 async function setPassword(ctx: ServerContext, user: SampleUser, password: string): Promise<void> {
   user.passwordHash = await hashPassword(password);
-  // A new password ends every session that the old one opened.
+  // A new password ends every session that the old one opened, feed tokens and sockets included.
   endSessionsOf(ctx, user._id);
+  endFeedTokens(ctx, user._id);
 }
 
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {

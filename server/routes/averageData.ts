@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireUser } from '../context';
-import { HOURS_OF_HISTORY, hourlyValue, type SampleMeasure, type SampleStation } from '../data/seed';
+import {
+  HOURS_OF_HISTORY,
+  hourlyValue,
+  stationsVisibleTo,
+  type SampleMeasure,
+  type SampleStation,
+} from '../data/seed';
 import { ok, refuse } from './accountCommon';
 
 export const AVERAGE_MESSAGES = {
@@ -118,8 +124,9 @@ export async function averageDataRoutes(app: FastifyInstance, ctx: ServerContext
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const { key } = req.params as { key: string };
-    const station = ctx.data.stations.find((s) => s.key === key);
-    if (!station || !user.stationKeys.includes(station.key)) {
+    // A removed station's history goes with its other data.
+    const station = stationsVisibleTo(ctx.data, user).find((s) => s.key === key);
+    if (!station) {
       return reply.code(404).send(refuse(AVERAGE_MESSAGES.noStation));
     }
     const q = req.query as Record<string, unknown>;

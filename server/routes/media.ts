@@ -59,6 +59,34 @@ export function isStoredMediaPath(ctx: ServerContext, value: unknown): boolean {
   return existsSync(file) && statSync(file).isFile();
 }
 
+/** Who stored each upload, by its path, so a path can only be attached where its uploader may. */
+const uploaders = new WeakMap<ServerContext, Map<string, string>>();
+
+function uploadersOf(ctx: ServerContext): Map<string, string> {
+  let table = uploaders.get(ctx);
+  if (!table) {
+    table = new Map();
+    uploaders.set(ctx, table);
+  }
+  return table;
+}
+
+/**
+ * Whether a path is a picture the given user uploaded into the station folder, the one route that
+ * station photos and review pictures come through; another user's upload, an avatar or a document
+ * is none.
+ */
+export function isOwnStationPicture(ctx: ServerContext, value: unknown, userId: string): boolean {
+  if (!isStoredMediaPath(ctx, value)) return false;
+  const stored = value as string;
+  const ext = stored.slice(stored.lastIndexOf('.') + 1);
+  return (
+    stored.startsWith('public/uploads/station/') &&
+    TYPES[ext].startsWith('image/') &&
+    uploadersOf(ctx).get(stored) === userId
+  );
+}
+
 /** The media host: picture uploads by folder, and the stored pictures served back. */
 export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   await app.register(multipart, {
@@ -68,7 +96,8 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   const upload = async (req: FastifyRequest<{ Params: { folder?: string } }>, reply: FastifyReply) => {
     // Only signed-in users may store files on the media host.
-    if (!userOf(ctx, req)) return refuse(reply, 401, 'NOT_AUTHENTICATED');
+    const user = userOf(ctx, req);
+    if (!user) return refuse(reply, 401, 'NOT_AUTHENTICATED');
     const folder = req.params.folder ?? '';
     if (!MEDIA_FOLDERS.includes(folder)) return refuse(reply, 400, 'UNKNOWN_FOLDER');
     if (!req.isMultipart()) return refuse(reply, 400, 'NOT_MULTIPART');
@@ -102,11 +131,13 @@ export async function mediaRoutes(app: FastifyInstance, ctx: ServerContext): Pro
       await unlink(target).catch(() => {});
       return refuse(reply, 413, 'FILE_TOO_LARGE');
     }
+    const storedPath = `public/uploads/${folder}/${stored.name}`;
+    uploadersOf(ctx).set(storedPath, user._id);
     return reply.send({
       error: false,
       message: '',
       file: {
-        path: `public/uploads/${folder}/${stored.name}`,
+        path: storedPath,
         filename: stored.name,
         size: statSync(target).size,
         mimetype: TYPES[stored.ext],

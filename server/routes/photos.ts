@@ -5,7 +5,7 @@ import { drawFrame } from '../camera/frames';
 import { requireUser, type ServerContext } from '../context';
 import { stationsVisibleTo } from '../data/seed';
 import { bodyOf, ok, refuse } from './accountCommon';
-import { isStoredMediaPath } from './media';
+import { isOwnStationPicture } from './media';
 
 /** Seeded station photos: how many each station starts with. */
 export const SEEDED_PHOTOS: Readonly<Record<string, number>> = { AIR_QUALITY_01: 8, SURFACE_WATER_01: 2 };
@@ -52,8 +52,9 @@ export async function photoRoutes(app: FastifyInstance, ctx: ServerContext): Pro
     const station = stationOf(req, stationsVisibleTo(ctx.data, user));
     if (!station) return reply.code(404).send(refuse(PHOTO_MESSAGES.notFound));
     const images = pathList(bodyOf(req).images);
-    // A station keeps only pictures its media host stored (or that it already holds).
-    if (!images || !images.every((p) => station.images.includes(p) || isStoredMediaPath(ctx, p))) {
+    // A station keeps the pictures it holds and takes new ones only as the writer's own uploads.
+    const acceptable = (p: string) => station.images.includes(p) || isOwnStationPicture(ctx, p, user._id);
+    if (!images || !images.every(acceptable)) {
       return reply.code(400).send(refuse(PHOTO_MESSAGES.badImages));
     }
     station.images = [...images];

@@ -10,7 +10,7 @@ import {
   type StoredReview,
 } from '../reviews/reviewState';
 import { bodyOf, ok, refuse } from './accountCommon';
-import { isStoredMediaPath } from './media';
+import { isOwnStationPicture } from './media';
 
 export const REVIEW_MESSAGES = {
   badQuery: 'Invalid review query',
@@ -37,6 +37,7 @@ function visibleStation(ctx: ServerContext, user: SampleUser, id: unknown): Samp
 /** The body's text and pictures, or the refusal's message. */
 function writeFields(
   ctx: ServerContext,
+  user: SampleUser,
   body: Record<string, unknown>,
   kept: readonly string[] = [],
 ): { refusal: string } | { content: string; images: string[] } {
@@ -49,7 +50,9 @@ function writeFields(
     !Array.isArray(pictures) ||
     pictures.length > MAX_REVIEW_IMAGES ||
     new Set(pictures).size !== pictures.length ||
-    !pictures.every((p) => typeof p === 'string' && (kept.includes(p) || isStoredMediaPath(ctx, p)))
+    !pictures.every(
+      (p) => typeof p === 'string' && (kept.includes(p) || isOwnStationPicture(ctx, p, user._id)),
+    )
   ) {
     return { refusal: REVIEW_MESSAGES.badImages };
   }
@@ -90,7 +93,7 @@ export async function reviewRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     const body = bodyOf(req);
     const station = visibleStation(ctx, user, body.stationId);
     if (!station) return refuse(REVIEW_MESSAGES.noStation);
-    const fields = writeFields(ctx, body);
+    const fields = writeFields(ctx, user, body);
     if ('refusal' in fields) return refuse(fields.refusal);
     const at = new Date(ctx.now()).toISOString();
     const review: StoredReview = {
@@ -113,7 +116,7 @@ export async function reviewRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     const review = ownReview(ctx, user, body._id);
     if (typeof review === 'string') return refuse(review);
     if (body.stationId !== review.stationId) return refuse(REVIEW_MESSAGES.noReview);
-    const fields = writeFields(ctx, body, review.images);
+    const fields = writeFields(ctx, user, body, review.images);
     if ('refusal' in fields) return refuse(fields.refusal);
     review.content = fields.content;
     review.images = fields.images;

@@ -100,6 +100,8 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
 
   // The browser build's push service: a server-sent event stream of push messages.
   app.get('/push/stream', (req, reply) => {
+    // A stream that waits for pushes is idle by design: the idle time-out is for requests only.
+    req.raw.socket.setTimeout(0);
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {

@@ -246,6 +246,20 @@ export function takeSample(ctx: ServerContext, sampler: Sampler, performer: stri
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+
+/** The instant of an ISO date-time text, or NaN; a day the month lacks (30 February) is no date. */
+function instantOf(value: unknown): number {
+  const parts = typeof value === 'string' ? DATE_TIME.exec(value) : null;
+  if (!parts) return NaN;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map((p) => Number(p ?? 0));
+  const calendar = new Date(0);
+  calendar.setUTCFullYear(year, month - 1, day);
+  const exists = calendar.getUTCMonth() === month - 1 && calendar.getUTCDate() === day;
+  return exists && hour < 24 && minute < 60 && second < 60 ? Date.parse(value as string) : NaN;
+}
+
 /** Checks a schedule as the device would accept it and makes it the sampler's schedule. */
 export function setSchedule(ctx: ServerContext, sampler: Sampler, body: unknown, performer: string): void {
   const config = (body as { configSamplingSchedule?: Record<string, unknown> } | null)
@@ -259,7 +273,7 @@ export function setSchedule(ctx: ServerContext, sampler: Sampler, body: unknown,
     throw new SamplerRefusal(`The number of bottles must be a whole number from 1 to ${free}`);
   if (!isWhole(frequency) || frequency <= 5 || frequency > MAX_FREQUENCY)
     throw new SamplerRefusal('The frequency must be a whole number of minutes above 5');
-  const start = typeof dateTimeStart === 'string' ? Date.parse(dateTimeStart) : NaN;
+  const start = instantOf(dateTimeStart);
   if (!Number.isFinite(start)) throw new SamplerRefusal('The start time is not valid');
   if (start < samplerNow(ctx) - START_GRACE_MS) throw new SamplerRefusal('The start time has passed');
   sampler.schedule = {

@@ -185,6 +185,10 @@ describe('average data', () => {
       assert.equal(reply.status, status, p);
       assert.equal(reply.body.message, message, p);
     }
+    // A removed station's history goes with it, as its other data does.
+    assert.ok(userOf(OTHER).stationKeys.includes(SAMPLE_CASES.removed));
+    const removed = await call('GET', path(SAMPLE_CASES.removed, { type: 60 }), { token });
+    assert.deepEqual([removed.status, removed.body.message], [404, AVERAGE_MESSAGES.noStation]);
     // A station that has never sent data has no history.
     const quiet = await call('GET', path(SAMPLE_CASES.noLastLog, { type: 60 }), { token });
     assert.deepEqual(quiet.body.data, []);

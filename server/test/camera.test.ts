@@ -59,7 +59,33 @@ describe('camera host', () => {
     assert.match(address.pathname, /^\/camera\/stream\/AIR_QUALITY_09\/2\.webm$/);
     assert.equal(address.searchParams.get('resolution'), '240p');
     assert.equal(address.searchParams.get('name'), `CAM_${SAMPLE_CASES.twoCameras}_2`);
-    assert.match(address.search, /&auth=[0-9a-f]{32}$/);
+    const auth = /&auth=(\d+)\.[0-9a-f]{32}$/.exec(address.search);
+    assert.ok(auth, address.search);
+    // The access part signs an expiry hours ahead.
+    const left = Number(auth[1]) * 1000 - Date.now();
+    assert.ok(left > CAMERA_SETTINGS.addressLifetimeMs - 5000 && left <= CAMERA_SETTINGS.addressLifetimeMs);
+    assert.ok(CAMERA_SETTINGS.addressLifetimeMs >= 3600000);
+  });
+
+  it('refuses an expired address and one whose expiry was changed, for streams and thumbnails', async () => {
+    const fresh = new URL((await streamAddress()).replace('.webm', '.mpjpeg'));
+    Object.assign(CAMERA_SETTINGS, { addressLifetimeMs: -1000 });
+    const expired = new URL((await streamAddress()).replace('.webm', '.mpjpeg'));
+    Object.assign(CAMERA_SETTINGS, { addressLifetimeMs: saved.addressLifetimeMs });
+    const [expiry, signature] = fresh.searchParams.get('auth')!.split('.');
+    const stretched = new URL(fresh);
+    stretched.searchParams.set('auth', `${Number(expiry) + 86400 * 365}.${signature}`);
+    const name = fresh.searchParams.get('name')!;
+    const thumbnail = (u: URL) =>
+      `${server.url}/camera/ec2/cameraThumbnail?cameraId=${name}&auth=${u.searchParams.get('auth')}`;
+    for (const [label, url] of [
+      ['expired', expired],
+      ['changed expiry', stretched],
+    ] as const) {
+      assert.equal((await fetch(url)).status, 401, `${label} stream`);
+      assert.equal((await fetch(thumbnail(url))).status, 401, `${label} thumbnail`);
+    }
+    assert.equal((await fetch(thumbnail(fresh))).status, 200);
   });
 
   it('streams motion-JPEG frames for the rewritten address and ends the stream in time', async () => {
@@ -93,6 +119,7 @@ describe('camera host', () => {
     const url = new URL((await streamAddress()).replace('.webm', '.mpjpeg'));
     const cases: [string, (u: URL) => void, number][] = [
       ['wrong auth', (u) => u.searchParams.set('auth', '0'.repeat(32)), 401],
+      ['wrong signature', (u) => u.searchParams.set('auth', `9999999999.${'0'.repeat(32)}`), 401],
       ['no auth', (u) => u.searchParams.delete('auth'), 401],
       ['other camera name', (u) => u.searchParams.set('name', 'CAM_X'), 404],
       ['unknown station', (u) => (u.pathname = '/camera/stream/NOPE/1.mpjpeg'), 404],

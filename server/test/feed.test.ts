@@ -140,6 +140,36 @@ describe('feed user records', () => {
     });
     assert.equal(foreign.status, 403);
   });
+
+  it('keeps a record picture on the media host, as the app resolves a path there', async () => {
+    const pictures: [unknown, number][] = [
+      ['https://tracker.test/pixel.png', 400],
+      ['HTTP://tracker.test/pixel.png', 400],
+      ['http:tracker.test/pixel.png', 400],
+      ['//tracker.test/pixel.png', 400],
+      ['\\\\tracker.test\\pixel.png', 400],
+      ['javascript:alert(1)', 400],
+      [{ uri: 'https://tracker.test/pixel.png' }, 400],
+      ['public/uploads/user/own.png', 200],
+      ['', 200],
+      [null, 200],
+    ];
+    for (const [profileImage, status] of pictures) {
+      const data = { name: 'Lan', profileImage };
+      const put = await feed('PUT', `/user/${lan()._id}/`, lan().tokenStream, { body: { data } });
+      assert.equal(put.status, status, JSON.stringify(profileImage));
+      const kept = (await feed('GET', `/user/${lan()._id}/`, lan().tokenStream)).body.data.profileImage;
+      if (status === 200) assert.equal(kept, profileImage);
+      else assert.notEqual(kept, profileImage);
+    }
+    await testChannel('DELETE', `/feed/users?email=${hung().email}`);
+    const created = await feed('POST', '/user/', hung().tokenStream, {
+      body: { id: hung()._id, data: { name: 'Monitoring', profileImage: 'https://tracker.test/p.png' } },
+      query: { get_or_create: 'true' },
+    });
+    assert.equal(created.status, 400);
+    assert.equal((await feed('GET', `/user/${hung()._id}/`, hung().tokenStream)).status, 404);
+  });
 });
 
 describe('activities', () => {

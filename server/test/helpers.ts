@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
-import { start, type RunningServer } from '../app';
+import { WebSocket } from 'ws';
+import { start, type RunningServer, type StartOptions } from '../app';
 import type { ServerContext } from '../context';
 import { SAMPLE_PASSWORD } from '../data/passwords';
 
@@ -27,10 +28,10 @@ export interface TestServer {
  * gives the calls the tests make against it. Work that needs the running stand-in before the
  * tests goes into `setUp`: a file's own top-level `before` hooks do not wait for this one.
  */
-export function startTestServer(setUp?: () => Promise<void>) {
+export function startTestServer(setUp?: () => Promise<void>, options: StartOptions = {}) {
   let running: RunningServer | undefined;
   before(async () => {
-    running = await start({ testChannel: true });
+    running = await start({ testChannel: true, ...options });
     await setUp?.();
   });
   after(async () => running?.close());
@@ -89,5 +90,76 @@ export function startTestServer(setUp?: () => Promise<void>) {
     await fetch(`${server.url}/__test/outbox`, { method: 'DELETE' });
   };
 
-  return { server, call, signIn, tokenFor, userOf, fault, clearFaults, clearOutbox };
+  /** Uploads one file into a media folder and answers its stored path ('' when refused). */
+  async function upload(token: string, folder: string, name: string, bytes: Uint8Array, type: string) {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+    const res = await fetch(`${server.url}/media/photo/uploadWithDirectory/${folder}`, {
+      method: 'POST',
+      headers: { authorization: token },
+      body: form,
+    });
+    const body = (await res.json()) as { file?: { path: string } };
+    return body.file?.path ?? '';
+  }
+
+  return { server, call, signIn, tokenFor, userOf, fault, clearFaults, clearOutbox, upload };
+}
+
+/** One realtime socket of the feed mount, with what it received and how it closed. */
+export interface RealtimeSocket {
+  ws: WebSocket;
+  messages: any[];
+  /** Resolves with the close code and reason, or rejects after `limitMs`. */
+  closed(limitMs?: number): Promise<{ code: number; reason: string }>;
+  send(message: Record<string, unknown>): void;
+  /** The first message from index `from` on that matches, waiting up to `limitMs`. */
+  next(predicate: (m: any) => boolean, from?: number, limitMs?: number): Promise<any>;
+}
+
+export async function openRealtime(serverUrl: string): Promise<RealtimeSocket> {
+  const ws = new WebSocket(`${serverUrl.replace('http', 'ws')}/feed/realtime`);
+  const messages: any[] = [];
+  const listeners = new Set<() => void>();
+  ws.on('message', (raw) => {
+    messages.push(JSON.parse(String(raw)));
+    for (const listener of [...listeners]) listener();
+  });
+  const closing = new Promise<{ code: number; reason: string }>((resolve) =>
+    ws.on('close', (code, reason) => resolve({ code, reason: String(reason) })),
+  );
+  ws.on('error', () => undefined);
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('close', () => reject(new Error('closed before opening')));
+  });
+  const within = <T>(promise: Promise<T>, limitMs: number, what: string) =>
+    new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${what} within ${limitMs} ms`)), limitMs);
+      promise.then(
+        (value) => (clearTimeout(timer), resolve(value)),
+        (error) => (clearTimeout(timer), reject(error)),
+      );
+    });
+  return {
+    ws,
+    messages,
+    closed: (limitMs = 5000) => within(closing, limitMs, 'close'),
+    send: (message) => ws.send(JSON.stringify(message)),
+    next: (predicate, from = 0, limitMs = 5000) =>
+      within(
+        new Promise((resolve) => {
+          const look = () => {
+            const found = messages.slice(from).find(predicate);
+            if (found === undefined) return;
+            listeners.delete(look);
+            resolve(found);
+          };
+          listeners.add(look);
+          look();
+        }),
+        limitMs,
+        'such realtime message',
+      ),
+  };
 }

@@ -4,7 +4,7 @@ import { ONLY_AIR_USER } from '../data/seed';
 import { SEEDED_PHOTOS } from '../routes/photos';
 import { NOT_AUTHENTICATED, startTestServer } from './helpers';
 
-const { server, call, tokenFor } = startTestServer();
+const { server, call, tokenFor, upload } = startTestServer();
 const USER = 'user@brightmoss.test';
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201a5e1d2f60000000049454e44ae426082',
@@ -86,6 +86,36 @@ describe('station photos', () => {
       status: 200,
       body: NOT_AUTHENTICATED,
     });
+  });
+
+  it('takes only pictures the writer uploaded through the station route', async () => {
+    const token = await tokenFor(USER);
+    const other = await tokenFor('other@brightmoss.test');
+    const target = station('AIR_QUALITY_10');
+    const before = [...target.images];
+    const text = new TextEncoder().encode('not a picture');
+    const cases: [string, string][] = [
+      ["another user's avatar", await upload(other, 'user', 'me.png', PNG, 'image/png')],
+      ['an own avatar', await upload(token, 'user', 'me.png', PNG, 'image/png')],
+      ['an own timeline picture', await upload(token, 'timeline', 'p.png', PNG, 'image/png')],
+      ['an own text file', await upload(token, 'station', 'notes.txt', text, 'text/plain')],
+      ["another user's station photo", await upload(other, 'station', 'p.png', PNG, 'image/png')],
+    ];
+    for (const [name, stored] of cases) {
+      assert.ok(stored, `${name} was not stored`);
+      const reply = await call('PUT', `/station-auto/images/${target._id}`, {
+        token,
+        body: { images: [...before, stored] },
+      });
+      assert.deepEqual([reply.status, reply.body.error], [400, true], name);
+    }
+    assert.deepEqual(target.images, before);
+    const own = await upload(token, 'station', 'p.jpg', PNG, 'image/jpeg');
+    const put = await call('PUT', `/station-auto/images/${target._id}`, {
+      token,
+      body: { images: [...before, own] },
+    });
+    assert.deepEqual(put.body.data.images, [...before, own]);
   });
 
   it('deletes the given paths and answers the remaining ones', async () => {

@@ -5,7 +5,7 @@ import { REVIEW_MESSAGES } from '../routes/reviews';
 import { REVIEWED_STATION_KEY, resetReviews, SEEDED_REVIEWS } from '../reviews/reviewState';
 import { NOT_AUTHENTICATED, startTestServer } from './helpers';
 
-const { server, call, tokenFor, userOf } = startTestServer();
+const { server, call, tokenFor, userOf, upload } = startTestServer();
 
 const USER = 'user@brightmoss.test';
 const OTHER = 'other@brightmoss.test';
@@ -193,5 +193,35 @@ describe('writing reviews', () => {
       body: { _id: own._id, content: 'edited', stationId: stationId('AIR_QUALITY_02'), images: [] },
     });
     assert.equal(moved.body.error, true);
+  });
+
+  it('takes only pictures the writer uploaded through the station route', async () => {
+    const token = await tokenFor(USER);
+    const other = await tokenFor(OTHER);
+    const png = encodePng(4, 4, () => 0xff0000);
+    const text = new TextEncoder().encode('not a picture');
+    const created = await call('POST', '/station-auto/evaluate/create', {
+      token,
+      body: { content: 'a', stationId: stationId(), images: [] },
+    });
+    const cases: [string, string][] = [
+      ["another user's avatar", await upload(other, 'user', 'me.png', png, 'image/png')],
+      ['an own avatar', await upload(token, 'user', 'me.png', png, 'image/png')],
+      ['an own text file', await upload(token, 'station', 'notes.txt', text, 'text/plain')],
+      ["another user's review picture", await upload(other, 'station', 'p.png', png, 'image/png')],
+    ];
+    for (const [name, stored] of cases) {
+      assert.ok(stored, `${name} was not stored`);
+      const made = await call('POST', '/station-auto/evaluate/create', {
+        token,
+        body: { content: 'a', stationId: stationId(), images: [stored] },
+      });
+      assert.deepEqual([made.body.error, made.body.message], [true, REVIEW_MESSAGES.badImages], name);
+      const edited = await call('PUT', '/station-auto/evaluate/update', {
+        token,
+        body: { _id: created.body.data._id, content: 'a', stationId: stationId(), images: [stored] },
+      });
+      assert.deepEqual([edited.body.error, edited.body.message], [true, REVIEW_MESSAGES.badImages], name);
+    }
   });
 });

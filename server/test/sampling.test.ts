@@ -97,6 +97,23 @@ describe('sampler commands', () => {
       assert.equal(reply.body.error, true, JSON.stringify(body));
       assert.ok(reply.body.message);
     }
+    // Days a month does not have are refused, not rolled into the next month.
+    const year = new Date(now).getUTCFullYear() + 1;
+    for (const impossible of [
+      `${year}-02-30T10:00:00.000Z`,
+      `${year}-04-31T10:00:00.000Z`,
+      `${year}-13-01T10:00:00.000Z`,
+      `${year}-06-01T24:30:00.000Z`,
+      `${year}-06-01T10:61:00.000Z`,
+    ]) {
+      const body = { configSamplingSchedule: { numberBottles: 1, frequency: 30, dateTimeStart: impossible } };
+      const reply = await call('POST', `/mobile/update-config-schedule/${id}`, { token, body });
+      assert.deepEqual(
+        [reply.body.error, reply.body.message],
+        [true, 'The start time is not valid'],
+        impossible,
+      );
+    }
     const none = await call('POST', `/mobile/cancel-config-schedule/${id}`, { token });
     assert.equal(none.body.error, true);
     const body = { configSamplingSchedule: { numberBottles: 3, frequency: 6, dateTimeStart: later } };

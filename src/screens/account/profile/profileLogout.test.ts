@@ -5,6 +5,7 @@ import { ApiClient } from '../../../services/ApiClient';
 import { AppSession } from '../../../services/AppSession';
 import { AuthTokenStorage, StreamAuthStorage } from '../../../services/TokenStorage';
 import { DataActions } from '../../../store/actions/DataActions';
+import { SignInFingerStorage } from '../signin/SignInFingerStorage';
 import { logoutSequence } from './profileLogout';
 import { clearUserData } from './userData';
 
@@ -30,6 +31,9 @@ jest.mock('../../../store/actions/DataActions', () => ({
   DataActions: { actionCleanDeviceToken: jest.fn() },
 }));
 jest.mock('./userData', () => ({ clearUserData: jest.fn() }));
+jest.mock('../signin/SignInFingerStorage', () => ({
+  SignInFingerStorage: { resetInfoFinger: jest.fn(), clearInfoFinger: jest.fn() },
+}));
 
 const mocks = () => ({
   resetAuthToken: AuthTokenStorage.resetAuthToken as jest.Mock,
@@ -45,6 +49,9 @@ beforeEach(() => {
   );
   (StreamAuthStorage.resetTokenStream as jest.Mock).mockImplementation(
     step('remove TOKEN_STREAM and AUTH_STREAM', Promise.resolve()),
+  );
+  (SignInFingerStorage.resetInfoFinger as jest.Mock).mockImplementation(
+    step('remove SIGNIN_FINGER', Promise.resolve()),
   );
   (requestPermission as jest.Mock).mockImplementation(step('ask push permission', Promise.resolve(true)));
   (setBadgeCount as jest.Mock).mockImplementation(step('badge', Promise.resolve()));
@@ -71,6 +78,7 @@ describe('logoutSequence', () => {
     expect(steps).toEqual([
       'remove auth_token',
       'remove TOKEN_STREAM and AUTH_STREAM',
+      'remove SIGNIN_FINGER',
       'ask push permission',
       'badge 0',
       'dispatch UPDATE_LISTEND_REALTIME false',
@@ -82,6 +90,17 @@ describe('logoutSequence', () => {
       'clear store',
     ]);
     await expect(done).resolves.toBe(true);
+    // The switch and the biometric credential stay for the next biometric sign-in.
+    expect(SignInFingerStorage.clearInfoFinger).not.toHaveBeenCalled();
+  });
+
+  it('logs out when the credential store refuses to remove the credentials', async () => {
+    (SignInFingerStorage.resetInfoFinger as jest.Mock).mockImplementation(() =>
+      Promise.reject(new Error('keychain locked')),
+    );
+    await expect(logoutSequence(dispatch as never, { email: 'a@b.c' })).resolves.toBe(true);
+    expect(NavigationService.resetToLogin).toHaveBeenCalled();
+    expect(clearUserData).toHaveBeenCalled();
   });
 
   it.each([
@@ -100,6 +119,7 @@ describe('logoutSequence', () => {
     mocks().resetTokenStream.mockRejectedValue(new Error('storage full'));
     await expect(logoutSequence(dispatch as never, { email: 'a@b.c' })).resolves.toBe(false);
     expect(steps).toEqual(['remove auth_token']);
+    expect(SignInFingerStorage.resetInfoFinger).not.toHaveBeenCalled();
     expect(NavigationService.resetToLogin).not.toHaveBeenCalled();
     expect(ApiClient.clearUserToken).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { AuthTokenStorage, StreamAuthStorage } from '../../../services/TokenStor
 import type { AppDispatch } from '../../../store';
 import { DataActions } from '../../../store/actions/DataActions';
 import { updateListendTimeline } from '../../../store/actions/TimelineActions';
+import { SignInFingerStorage } from '../signin/SignInFingerStorage';
 import type { ProfileLike } from './profileTypes';
 import { clearUserData } from './userData';
 
@@ -21,6 +22,9 @@ export async function logoutSequence(dispatch: AppDispatch, profile: ProfileLike
   } catch {
     return false;
   }
+  // Biometric sign-in reads its own credential; the last password sign-in's copy leaves with the user.
+  // A credential store that refuses does not keep the user signed in.
+  await SignInFingerStorage.resetInfoFinger().catch(() => undefined);
 
   void requestPermission().catch(() => undefined);
   void setBadgeCount(0).catch(() => undefined);
