@@ -55,10 +55,14 @@ export default function CenterControl(_props: { changeScense?: unknown; totalNot
     });
   }, [dispatch]);
 
+  // The first drawing comes before the mount steps turn the loading flag on: drawn as loading, so
+  // that the blocks which fetch their own figures (the device report) are made once, after it.
+  const [started, setStarted] = useState(false);
   // Before the first paint, so that the page opens on its skeletons rather than on zeros.
   useLayoutEffect(() => {
     mountSteps();
+    setStarted(true);
   }, [mountSteps]);
 
-  return <CenterControlView data={summary} loading={loading} reloadData={mountSteps} />;
+  return <CenterControlView data={summary} loading={loading || !started} reloadData={mountSteps} />;
 }
