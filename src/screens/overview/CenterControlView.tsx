@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavBackground } from '../../common/components/NavBackground';
+import { PullRefreshControl } from '../../platform/pullRefresh';
 import { ConfigColor, TEXT_STYLES } from '../../common/theme';
 import type { AppDispatch, RootState } from '../../store';
 import {
@@ -79,7 +80,7 @@ export function CenterControlView({ data, loading, reloadData }: Props) {
       <ScrollView
         style={{ backgroundColor: ConfigColor.borderLight }}
         contentContainerStyle={styles.body}
-        refreshControl={loading ? undefined : <RefreshControl refreshing={false} onRefresh={reloadData} />}
+        refreshControl={loading ? undefined : <PullRefreshControl refreshing={false} onRefresh={reloadData} />}
         testID="center-control-body"
       >
         {loading ? (
