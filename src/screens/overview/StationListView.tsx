@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { NavBackground } from '../../common/components';
 import { ICONS, OutlineIcon } from '../../common/icons';
 import { t } from '../../common/localization';
@@ -199,6 +209,19 @@ export function StationListView({
               autoCorrect={false}
               testID="station-search"
             />
+            {/* Only iOS draws a clear button of its own; it empties the box as typing would. */}
+            {Platform.OS !== 'ios' && textSearch !== '' ? (
+              <Pressable
+                onPress={() => setTextSearch('')}
+                style={styles.clearButton}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={t('clear_search')}
+                testID="station-search-clear"
+              >
+                <OutlineIcon name="close-circle" size={18} color="#8f9bb3" />
+              </Pressable>
+            ) : null}
             <StationFilterModal ref={modal} onApply={onApply} />
           </View>
           <Pressable
@@ -241,6 +264,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#222b45', height: 40 },
+  clearButton: { marginLeft: 4, padding: 2 },
   filterButton: { marginLeft: 8, padding: 4, backgroundColor: '#ffffff', borderRadius: 20 },
   empty: { alignItems: 'center', paddingTop: 60 },
   emptyPicture: { width: 80, height: 76 },
