@@ -50,6 +50,8 @@ export interface StationListViewProps {
   /** The connection class a status tile handed over; the filter then opens with it alone. */
   connectingItemStatus?: string | null;
   paramsFooterStation?: unknown;
+  /** The stations could not be loaded and none are stored: the failure is shown with a retry. */
+  loadFailed?: boolean;
   reloadData(): void;
   changeData(selection: StationFilterSelection): void;
   changeText(text: string): void;
@@ -88,6 +90,7 @@ export function StationListView({
   dataModal,
   stationTypeSelectedList,
   connectingItemStatus,
+  loadFailed,
   reloadData,
   changeData,
   changeText,
@@ -180,6 +183,20 @@ export function StationListView({
         />
       </Animated.View>
     );
+  else if (loadFailed)
+    body = (
+      <View style={styles.empty} testID="station-list-failed">
+        <Text style={styles.emptyText}>{t('stations_not_loaded')}</Text>
+        <Pressable
+          onPress={reloadData}
+          style={styles.retryButton}
+          accessibilityRole="button"
+          testID="station-list-retry"
+        >
+          <Text style={styles.retryText}>{t('try_again')}</Text>
+        </Pressable>
+      </View>
+    );
   else if (isFinishLoad)
     body = (
       <View style={styles.empty} testID="station-list-empty">
@@ -268,7 +285,15 @@ const styles = StyleSheet.create({
   filterButton: { marginLeft: 8, padding: 4, backgroundColor: '#ffffff', borderRadius: 20 },
   empty: { alignItems: 'center', paddingTop: 60 },
   emptyPicture: { width: 80, height: 76 },
-  emptyText: { marginTop: 12, fontSize: 15, color: '#8f9bb3' },
+  emptyText: { marginTop: 12, fontSize: 15, color: '#8f9bb3', textAlign: 'center', paddingHorizontal: 24 },
+  retryButton: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#0b6bcb',
+  },
+  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });
 
 export default StationListView;
