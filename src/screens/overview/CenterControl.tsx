@@ -44,6 +44,11 @@ export default function CenterControl(_props: { changeScense?: unknown; totalNot
     if (takesSummary(slice?.type, UtilDeviceInfo.isConnected())) setSummary(slice?.data?.data);
   }
 
+  // The first drawing comes before the mount steps turn the loading flag on: it is drawn as loading
+  // too, so that the blocks which fetch their own figures (the device report) are made once, after it.
+  const [started, setStarted] = useState(false);
+  if (!started && loading) setStarted(true);
+
   const mountSteps = useCallback(() => {
     dispatch(actionGetDataOverange(ignore, ignore));
     dispatch(actionGetDataStationWeb());
@@ -55,13 +60,9 @@ export default function CenterControl(_props: { changeScense?: unknown; totalNot
     });
   }, [dispatch]);
 
-  // The first drawing comes before the mount steps turn the loading flag on: drawn as loading, so
-  // that the blocks which fetch their own figures (the device report) are made once, after it.
-  const [started, setStarted] = useState(false);
   // Before the first paint, so that the page opens on its skeletons rather than on zeros.
   useLayoutEffect(() => {
     mountSteps();
-    setStarted(true);
   }, [mountSteps]);
 
   return <CenterControlView data={summary} loading={loading || !started} reloadData={mountSteps} />;

@@ -69,7 +69,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   // A status tile's stations wait for the last-log list while the home page's request is out.
   const [waitingForStatus, setWaitingForStatus] = useState(false);
   // Whether the groups on screen are the arrival grouping (no search or Apply since).
-  const arrivalShown = useRef(true);
+  const [arrivalShown, setArrivalShown] = useState(true);
   const typeRetried = useRef(false);
   // The filter's class lists and the submitted text: changed only by Apply and submit.
   const filters = useRef<Filters>({
@@ -87,7 +87,6 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
 
   const load = useCallback(() => {
     typeRetried.current = false;
-    setLoadFailed(false);
     // The count request runs alongside; a failed read is dropped, not raised.
     AppSession.getCount().then((count) => totalNotiRef.current?.(count), ignore);
     dispatch(actionGetDataStation(ignore, ignore));
@@ -133,7 +132,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
       const grouped = groupOnArrival(dataStation, handOff, dataSamplingApiWeb, connectClassOf);
       if (grouped) {
         const wait = Boolean(handOff?.totalStation) && isEmptyGrouping(dataSamplingApiWeb) && loadingApiWeb;
-        arrivalShown.current = true;
+        setArrivalShown(true);
         setDataCompare(grouped.dataCompare);
         setArrData(grouped.arrData);
         setWaitingForStatus(wait);
@@ -150,7 +149,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   const tileClass = readHandOff(AppSession.getData())?.totalStation;
   const samplingChanged =
     seen.samplingType !== samplingType || seen.dataSamplingApiWeb !== dataSamplingApiWeb;
-  if (tileClass && samplingChanged && (waitingForStatus || arrivalShown.current)) {
+  if (tileClass && samplingChanged && (waitingForStatus || arrivalShown)) {
     const ended =
       samplingType === ACTION_TYPES.SUCCESS_GET_DATA_STATION_API_WEB ||
       samplingType === ACTION_TYPES.ERROR_GET_DATA_STATION_API_WEB;
@@ -196,7 +195,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
         });
         // Only the latest search sets the screen.
         if (id !== searchSeq.current || !mounted.current) return;
-        arrivalShown.current = false;
+        setArrivalShown(false);
         setArrData(shown);
         setFinishLoad(true);
       } catch {
@@ -242,7 +241,10 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     loadFailed,
     dataModal: (Array.isArray(stationDataList) ? stationDataList : []) as StationTypeRecord[],
     stationTypeSelectedList,
-    reloadData: load,
+    reloadData: () => {
+      setLoadFailed(false);
+      load();
+    },
     changeData,
     changeText,
   };
