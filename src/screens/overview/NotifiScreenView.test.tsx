@@ -18,9 +18,17 @@ const NOTI: StationNotification[] = [
     title: 'Không khí Hà Nội',
     full_body: 'PM2.5 80 µg/m³',
     isRead: false,
+    station_id: 's1',
   },
-  { _id: 'n2', status: 'SENSOR_ERROR', title: 'Nước thải Huế', full_body: 'COD', isRead: true },
-  { _id: 'n3', status: 'DATA_LOSS', title: 'Không khí Huế', full_body: '', isRead: true },
+  {
+    _id: 'n2',
+    status: 'SENSOR_ERROR',
+    title: 'Nước thải Huế',
+    full_body: 'COD',
+    isRead: true,
+    station_id: 's2',
+  },
+  { _id: 'n3', status: 'DATA_LOSS', title: 'Không khí Huế', full_body: '', isRead: true, station_id: 's3' },
 ];
 
 const shownRows = () =>

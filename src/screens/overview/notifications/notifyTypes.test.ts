@@ -96,7 +96,7 @@ describe('search over the rows', () => {
 
   it('a row without a name is matched on its message only', () => {
     setLocale('en');
-    const nameless = { status: 'DATA_LOSS', title: undefined, full_body: '' };
+    const nameless = { status: 'DATA_LOSS', title: undefined as unknown as string, full_body: '' };
     expect(notificationMatches(nameless, 'connnection', 'en')).toBe(true);
     expect(notificationMatches(nameless, 'ha noi', 'en')).toBe(false);
   });
