@@ -223,7 +223,7 @@ describe('Station screen without a connection', () => {
   });
   afterEach(() => online.mockRestore());
 
-  const storeWith = (...actions: object[]) => {
+  const storeWith = (...actions: { type: string }[]) => {
     const { store } = makeStore();
     actions.forEach((action) => store.dispatch(action));
     return store;
