@@ -301,7 +301,8 @@ describe('the station list tab', () => {
         ),
     );
     assert.ok(good.length > 0);
-    for (const station of good) assert.ok(!drawnKeys.has(station.key), `${station.key} is Good and filtered out`);
+    for (const station of good)
+      assert.ok(!drawnKeys.has(station.key), `${station.key} is Good and filtered out`);
     await s.page.waitForTimeout(FADE_WAIT_MS);
     await s.shot('station-list-filtered');
   });
