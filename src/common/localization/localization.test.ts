@@ -17,7 +17,7 @@ const ENGLISH_ONLY = ['logout_title', 'logout_sub'];
 
 describe('string tables', () => {
   it('hold the layered key counts', () => {
-    expect(Object.keys(STRINGS_EN_BASE)).toHaveLength(250);
+    expect(Object.keys(STRINGS_EN_BASE)).toHaveLength(253);
     expect(Object.keys(STRINGS_VI_BASE).sort()).toEqual(Object.keys(STRINGS_EN_BASE).sort());
     expect(Object.keys(STRINGS_EN_EXTRA)).toHaveLength(124);
     expect(Object.keys(STRINGS_VI_EXTRA)).toHaveLength(123);
