@@ -269,9 +269,11 @@ describe('offline start', () => {
       const url = page.url();
       await page.goto('about:blank');
       // The phone is offline: the app's files are on it, every service is out of reach.
-      await context.addInitScript(() =>
-        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
-      );
+      // Given as text: a compiled function may call helpers the page does not have.
+      await context.addInitScript({
+        content:
+          "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return false; } });",
+      });
       await context.route('**/*', async (route) => {
         const url = new URL(route.request().url());
         if (/^\/(gateway|media|camera|feed|__test)\b/.test(url.pathname))
