@@ -89,12 +89,8 @@ export class StationScreen extends Component<Props, State> {
   /** Camera replies of an earlier last-logs reply are not listed. */
   private cameraRound = 0;
 
-  /** The list the store held before this screen's request: not this screen's reply. */
-  private readonly heldBefore: unknown;
-
   constructor(props: Props) {
     super(props);
-    this.heldBefore = props.detail?.data;
     // The screen never draws from the list already in the store: it waits for its own reply.
     props.dispatch(actionGetDetailStation(undefined, undefined));
   }
@@ -102,18 +98,6 @@ export class StationScreen extends Component<Props, State> {
   componentDidMount() {
     this.mounted = true;
     this.setState({ checkRole: controlGranted(this.props.profile) });
-    // A reply can land between the request and the first drawing (a failure without a connection
-    // does at once); the first drawing's slice then already holds it.
-    const now = this.props.detail;
-    if (now?.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION && now.data !== this.heldBefore) {
-      this.takeList(now.data);
-    } else if (
-      now?.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION &&
-      !now.error &&
-      !UtilDeviceInfo.isConnected()
-    ) {
-      this.takeStored();
-    }
   }
 
   componentWillUnmount() {
