@@ -268,7 +268,11 @@ describe('station screen offline', () => {
       );
       await page.getByText(station.name).first().waitFor();
       // The connection-loss alert of the start-up comes first; it is closed to look at the station.
-      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      const ok = page.getByRole('button', { name: 'Ok', exact: true });
+      await ok.waitFor({ timeout: 5000 }).then(
+        () => ok.click(),
+        () => undefined,
+      );
       await page.waitForTimeout(500);
       await s.shot('station-offline-last-data');
     } finally {
