@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import type { SampleUser } from '../server/data/seed';
 import { granted, type DashboardGrant } from '../server/routes/overview';
-import { gatewayToken, gotoPastIntro, openSession, ROOT, submitSignIn, type Session } from './harness';
+import { gatewayToken, gotoPastIntro, openSession, ROOT, submitSignIn, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const ADMIN = 'admin@brightmoss.test';
@@ -269,9 +269,11 @@ describe('offline start', () => {
       const url = page.url();
       await page.goto('about:blank');
       // The phone is offline: the app's files are on it, every service is out of reach.
-      await context.addInitScript(() =>
-        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
-      );
+      // Given as text: a compiled function may call helpers the page does not have.
+      await context.addInitScript({
+        content:
+          "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return false; } });",
+      });
       await context.route('**/*', async (route) => {
         const url = new URL(route.request().url());
         if (/^\/(gateway|media|camera|feed|__test)\b/.test(url.pathname))
@@ -298,5 +300,76 @@ describe('offline start', () => {
     } finally {
       await s.close();
     }
+  });
+});
+
+describe('dashboard refresh, device report and large counts', () => {
+  let s: Session;
+  const requests = async (route: string) =>
+    (await s.testApi<{ method: string; path: string }[]>('GET', '/log')).filter(
+      (r) => r.method === 'GET' && r.path === route,
+    ).length;
+
+  before(async () => {
+    s = await openSession({ server });
+    await s.testApi('DELETE', '/log');
+    await gotoPastIntro(s.page, server.url);
+    await submitSignIn(s.page, USER);
+    await s.page.getByTestId('total-station-block').waitFor();
+  });
+  after(async () => {
+    await fetch(`${server.url}/__test/stations`, { method: 'DELETE' });
+    await s?.close();
+  });
+
+  test('a mount asks for the device report once', async () => {
+    await s.page.waitForFunction(() =>
+      /\d/.test(document.querySelector('[data-testid="device-report-error-first"]')?.textContent ?? ''),
+    );
+    await s.page.waitForTimeout(1000);
+    assert.equal(await requests('/station-auto/report'), 1);
+  });
+
+  test('pulling the dashboard down refreshes it', async () => {
+    await s.page.waitForTimeout(FADE_WAIT_MS);
+    const summaries = await requests(SUMMARY_PATH);
+    const body = s.page.getByTestId('center-control-body');
+    const box = (await body.boundingBox())!;
+    await s.page.mouse.move(box.x + box.width / 2, box.y + 120);
+    for (let i = 0; i < 4; i += 1) await s.page.mouse.wheel(0, -60);
+    await until(
+      () => requests(SUMMARY_PATH),
+      (n) => n === summaries + 1,
+      'the summary to be asked for again',
+    );
+    assert.ok((await requests('/station-auto/last-log')) >= 2, 'the last logs are asked for again');
+    await s.page.getByTestId('total-station-block').waitFor();
+  });
+
+  test('at 10,000 stations the daily-average tile shows its whole count and total', async () => {
+    await s.testApi('PUT', '/stations', { count: 10000 });
+    await s.page.reload();
+    await s.page.getByTestId('total-station-block').waitFor({ timeout: 60000 });
+    const { data: daily } = await gatewayAs(USER, '/mobile/exceed-daily-average');
+    const { data: summary } = await gatewayAs(USER, SUMMARY_PATH);
+    const figure = s.page.getByTestId('tile-DailyAverage-figure');
+    const wanted = `${daily.exceed_daily}/${summary.total}`;
+    await until(
+      () => textOf(s.page, 'tile-DailyAverage-figure'),
+      (text) => text === wanted,
+      'the daily-average figure',
+      60,
+    );
+    assert.ok(wanted.length >= 9, wanted);
+    // Drawn whole: the text is not wider than its box (a cut one ends in an ellipsis).
+    const fit = await figure.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+    assert.ok(fit.scroll <= fit.client, `${wanted} fits its tile (${fit.scroll} > ${fit.client})`);
+    for (const cls of ['Disconnected', 'Exceeded', 'TendToExceed', 'Good']) {
+      const tile = await s.page
+        .getByTestId(`tile-${cls}-figure`)
+        .evaluate((el) => el.scrollWidth <= el.clientWidth);
+      assert.ok(tile, `the ${cls} figure fits`);
+    }
+    await s.shot('dashboard-10000-daily-average');
   });
 });

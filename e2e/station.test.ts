@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSignedIn, sceneLink as link, until, type Session } from './harness';
+import { openSignedIn, ROOT, sceneLink as link, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 // The organisation's sensor colours, in the seed's order: lost, error, calibration, good.
@@ -204,5 +206,77 @@ describe('station screen', () => {
       SENSOR.warning,
     );
     await s.shot('station-from-list');
+  });
+});
+
+describe('station screen offline', () => {
+  const DIST = process.env.BRIGHTMOSS_DIST
+    ? path.resolve(process.env.BRIGHTMOSS_DIST)
+    : path.join(ROOT, 'dist');
+
+  test('draws the stored record and says the data are the last received', async () => {
+    const { session: s } = await openSignedIn(USER);
+    try {
+      const { page, context } = s;
+      const key = SAMPLE_CASES.overAndNear;
+      const station = s.server.ctx.data.stations.find((x) => x.key === key)!;
+      // Online first: the stored copy is what the phone last received.
+      await page.evaluate((hash) => (window.location.hash = hash), link('Station', { keyData: key }));
+      await page.getByTestId('measure-row-PM25').waitFor();
+      await page.waitForTimeout(1500);
+      await page.goto('about:blank');
+      // The phone is offline: the app's files are on it, every service is out of reach.
+      // Given as text: a compiled function may call helpers the page does not have.
+      await context.addInitScript({
+        content:
+          "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return false; } });",
+      });
+      await context.route('**/*', async (route) => {
+        const url = new URL(route.request().url());
+        if (/^\/(gateway|media|camera|feed|__test)\b/.test(url.pathname))
+          return route.abort('internetdisconnected');
+        const file = path.join(DIST, decodeURIComponent(url.pathname));
+        if (file.startsWith(DIST + path.sep) && existsSync(file) && statSync(file).isFile())
+          return route.fulfill({
+            body: readFileSync(file),
+            contentType: file.endsWith('.js')
+              ? 'application/javascript'
+              : file.endsWith('.html')
+                ? 'text/html'
+                : undefined,
+          });
+        return route.fulfill({ body: readFileSync(path.join(DIST, 'index.html')), contentType: 'text/html' });
+      });
+      await page.goto(s.server.url);
+      await page.getByTestId('template-screen').waitFor();
+      await page.evaluate((hash) => (window.location.hash = hash), link('Station', { keyData: key }));
+      const note = page.getByTestId('station-last-received');
+      await note.waitFor({ timeout: 30000 });
+      assert.equal(await note.textContent(), 'No connection: these are the last data received');
+      assert.equal(await page.getByText('Data not found...').count(), 0);
+      const value = (measure: string) =>
+        page.locator(`[data-testid="measure-row-${measure}"] [data-testid="measure-value"]`).textContent();
+      assert.match((await value('PM25')) ?? '', new RegExp(`^${station.lastLog!.measuringLogs.PM25.value}`));
+      assert.equal(
+        await colorOf(page, `[data-testid="measure-row-PM25"] [data-testid="measure-value"]`),
+        SENSOR.danger,
+      );
+      const limit = station.measuringList.find((m) => m.key === 'PM25')!.maxLimit;
+      assert.match(
+        (await page.getByTestId('measure-row-PM25').textContent()) ?? '',
+        new RegExp(`Max: ${limit}`),
+      );
+      await page.getByText(station.name).first().waitFor();
+      // The connection-loss alert of the start-up comes first; it is closed to look at the station.
+      const ok = page.getByRole('button', { name: 'Ok', exact: true });
+      await ok.waitFor({ timeout: 5000 }).then(
+        () => ok.click(),
+        () => undefined,
+      );
+      await page.waitForTimeout(500);
+      await s.shot('station-offline-last-data');
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -4,7 +4,16 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import { SAMPLE_CASES, stationsVisibleTo, type SampleStation } from '../server/data/seed';
-import { gotoPastIntro, openSession, ROOT, sceneLink, signIn, until, type Session } from './harness';
+import {
+  gatewayToken,
+  gotoPastIntro,
+  openSession,
+  ROOT,
+  sceneLink,
+  signIn,
+  until,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 const DIST = process.env.BRIGHTMOSS_DIST
@@ -29,6 +38,8 @@ after(async () => server?.close());
 const user = () => server.ctx.data.users.find((u) => u.email === USER)!;
 /** What "/mobile/stations" lists for the user: removed stations included. */
 const listed = () => stationsVisibleTo(server.ctx.data, user(), { removed: true });
+/** What the list shows of it: a removed station no longer exists, as the dashboard counts it. */
+const shown = () => stationsVisibleTo(server.ctx.data, user());
 
 /** The app's search key: marks folded, lower case, only letters, digits, "_" and spaces. */
 const fold = (text: string) =>
@@ -50,7 +61,7 @@ function expectedHeaders(stations: SampleStation[]): string[] {
   }
   return [...groups].map(([key, members]) => {
     const inUse = members.filter((m) => m.status !== 'NOT_USE' && m.status !== 'DATA_LOSS').length;
-    return `${LABELS[key] ?? key} (${inUse}/${members.length})`;
+    return `${LABELS[key] ?? (members[0].stationType?.name || key)} (${inUse}/${members.length})`;
   });
 }
 
@@ -135,7 +146,7 @@ describe('the station list tab', () => {
   after(async () => s?.close());
 
   test('groups the stations by type with their counts', async () => {
-    const expected = expectedHeaders(listed());
+    const expected = expectedHeaders(shown());
     await until(
       () => headers(s.page),
       (h) => h.length === expected.length,
@@ -152,7 +163,7 @@ describe('the station list tab', () => {
     await s.page.waitForTimeout(300);
     assert.deepEqual(await rowKeys(s.page), all, 'typing does not search');
     await s.page.getByTestId('station-search').press('Enter');
-    const wanted = listed()
+    const wanted = shown()
       .filter((x) => x.stationType?.key && fold(x.name).includes('ha'))
       .map((x) => x.key);
     await until(
@@ -190,9 +201,66 @@ describe('the station list tab', () => {
     assert.equal(await s.page.getByTestId('station-search').inputValue(), '');
   });
 
+  test('the search box has a clear button that empties it', async () => {
+    const box = s.page.getByTestId('station-search').last();
+    await box.fill('hai phong');
+    const clear = s.page.getByTestId('station-search-clear');
+    await clear.waitFor();
+    assert.equal(await clear.getAttribute('aria-label'), 'Clear the search');
+    await s.shot('station-list-search-clear');
+    await clear.click();
+    assert.equal(await box.inputValue(), '');
+    await clear.waitFor({ state: 'detached' });
+  });
+
+  test('the removed station is not listed, and its type group counts as the dashboard does', async () => {
+    const removed = listed().find((x) => x.key === SAMPLE_CASES.removed)!;
+    assert.ok(removed.removeStatus.removeAt, 'the seed lists a removed station');
+    await search(s.page, '');
+    const keys = await rowKeys(s.page);
+    assert.ok(keys.length > 0 && !keys.includes(removed.key), 'the removed station is left out');
+    const token = await gatewayToken(server, USER);
+    const res = await fetch(`${server.url}/gateway/mobile/statistics-station-exceed`, {
+      headers: { authorization: token },
+    });
+    const summary = (await res.json()).data as {
+      stationType: { key: string; name: string; total: number }[];
+    };
+    const drawn = await headers(s.page);
+    for (const entry of summary.stationType) {
+      const label = LABELS[entry.key] ?? entry.name;
+      const header = drawn.find((h) => h.startsWith(`${label} (`));
+      assert.ok(header, `a group labelled ${label}, as its card is`);
+      assert.match(header, new RegExp(`/${entry.total}\\)$`), `${header} counts ${entry.total}`);
+    }
+  });
+
+  test('placeholders stand while the stations are still out after the type list answered', async () => {
+    await s.testApi('DELETE', '/log');
+    await s.testApi('PUT', '/fault', { method: 'GET', path: '/mobile/stations', delayMs: 60000, times: 1 });
+    try {
+      await s.page.getByTestId('footer-CenterControl').click();
+      await s.page.getByTestId('tab-page-CenterControl').waitFor();
+      await s.page.getByTestId('footer-StationList').click();
+      await until(
+        () => s.testApi<{ path: string }[]>('GET', '/log'),
+        (log) => log.some((e) => e.path === '/mobile/station-type'),
+        'the type list to be answered',
+      );
+      await s.page.waitForTimeout(300);
+      await s.page.getByTestId('station-list-skeletons').waitFor();
+      await s.shot('station-list-stations-pending');
+    } finally {
+      await s.testApi('POST', '/fault/release');
+      await s.testApi('DELETE', '/fault');
+    }
+    await s.page.getByTestId('station-list').waitFor();
+    await s.page.getByTestId('station-list-skeletons').waitFor({ state: 'detached' });
+  });
+
   test('filter: Cancel keeps the list, Apply without a type and a class limits it', async () => {
     await search(s.page, '');
-    const all = expectedHeaders(listed());
+    const all = expectedHeaders(shown());
     await until(
       () => headers(s.page),
       (h) => h.length === all.length,
@@ -224,8 +292,8 @@ describe('the station list tab', () => {
       (h) => h.length > 0 && !h.some((x) => x.startsWith('Waste Water')),
       'the waste water group to go',
     );
-    const shown = new Set(await rowKeys(s.page));
-    const good = listed().filter(
+    const drawnKeys = new Set(await rowKeys(s.page));
+    const good = shown().filter(
       (x) =>
         x.status === 'GOOD' &&
         Object.values(x.lastLog?.measuringLogs ?? {}).every(
@@ -233,7 +301,8 @@ describe('the station list tab', () => {
         ),
     );
     assert.ok(good.length > 0);
-    for (const station of good) assert.ok(!shown.has(station.key), `${station.key} is Good and filtered out`);
+    for (const station of good)
+      assert.ok(!drawnKeys.has(station.key), `${station.key} is Good and filtered out`);
     await s.page.waitForTimeout(FADE_WAIT_MS);
     await s.shot('station-list-filtered');
   });
@@ -386,7 +455,7 @@ describe('10,000 stations', () => {
     );
     await s.shot('station-list-10000-scrolled');
 
-    const target = listed().find((x) => x.key.endsWith('_G09876'))!;
+    const target = shown().find((x) => x.key.endsWith('_G09876'))!;
     await search(s.page, target.name);
     await until(
       () => drawnRows(s.page),
@@ -394,7 +463,7 @@ describe('10,000 stations', () => {
       'the searched station',
     );
     const found = await drawnRows(s.page);
-    const wanted = listed().filter((x) => x.stationType?.key && fold(x.name).includes(fold(target.name)));
+    const wanted = shown().filter((x) => x.stationType?.key && fold(x.name).includes(fold(target.name)));
     assert.equal(found.length, wanted.length);
     await s.shot('station-list-10000-search');
 

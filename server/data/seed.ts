@@ -807,7 +807,8 @@ export const NOTIFICATIONS_PER_USER = 24;
 /** How many of each user's newest notifications start unseen; the rest are seen, most of them read. */
 export const UNSEEN_NOTIFICATIONS = 4;
 
-const LOG_STATUSES: NotificationStatus[] = ['DATA_EXCEEDED', 'DATA_EXCEEDED_PREPARED'];
+/** What a station whose data are all within limits can have been told last: a recovery. */
+const RECOVERY_STATUSES: NotificationStatus[] = ['SENSOR_GOOD', 'DATA_CONNECTED'];
 
 function sampleNotifications(
   rnd: () => number,
@@ -830,7 +831,7 @@ function sampleNotifications(
       userId,
       status,
       title: station.name,
-      full_body: notificationBody(station, status),
+      full_body: alarmTexts(station, status).full_body,
       station_id: station._id,
       isSeen: i >= UNSEEN_NOTIFICATIONS,
       isRead: i >= UNSEEN_NOTIFICATIONS + 2 && rnd() < 0.8,
@@ -842,42 +843,70 @@ function sampleNotifications(
   return list;
 }
 
+/** The kind of a sample alarm: the one its station's data show now, else a recovery. */
 function notificationStatusOf(station: SampleStation, rnd: () => number): NotificationStatus {
-  if (station.status === 'DATA_LOSS') return rnd() < 0.7 ? 'DATA_LOSS' : 'DATA_CONNECTED';
+  if (station.status === 'DATA_LOSS') return 'DATA_LOSS';
   const logs = Object.values(station.lastLog?.measuringLogs ?? {});
-  if (logs.some((l) => l.statusDevice === 2)) return rnd() < 0.7 ? 'SENSOR_ERROR' : 'SENSOR_GOOD';
+  if (logs.some((l) => l.statusDevice === 2)) return 'SENSOR_ERROR';
   if (logs.some((l) => l.warningLevel === 'EXCEEDED')) return 'DATA_EXCEEDED';
   if (logs.some((l) => l.warningLevel === 'EXCEEDED_PREPARING')) return 'DATA_EXCEEDED_PREPARED';
-  return LOG_STATUSES[Math.floor(rnd() * LOG_STATUSES.length)];
+  return RECOVERY_STATUSES[Math.floor(rnd() * RECOVERY_STATUSES.length)];
 }
 
-function notificationBody(station: SampleStation, status: NotificationStatus): string {
-  const describe = (level: SampleLog['warningLevel'] | 'ANY') =>
-    station.measuringList
-      .filter((m) => level === 'ANY' || station.lastLog?.measuringLogs[m.key]?.warningLevel === level)
-      .slice(0, 2)
-      .map((m) => {
-        const log = station.lastLog?.measuringLogs[m.key];
-        const limit = m.maxLimit === null ? '' : ` (limit ${m.maxLimit})`;
-        return `${m.name}: ${log?.value ?? '-'} ${m.unit}${limit}`.replace(/ +/g, ' ').trim();
-      })
-      .join(', ');
-  const sensors = station.measuringList
-    .slice(0, 2)
-    .map((m) => m.name)
-    .join(', ');
+/** One measure's value against the limit it is measured against: "PM2.5 80 µg/m³ (limit 50)". */
+function measureText(measure: SampleMeasure, log: SampleLog | undefined): string {
+  const value = log ? `${log.value} ${measure.unit}`.trim() : '';
+  const low = log && measure.minLimit !== null && log.value < (measure.minTend ?? measure.minLimit);
+  const limit = low
+    ? ` (minimum ${measure.minLimit})`
+    : measure.maxLimit !== null
+      ? ` (limit ${measure.maxLimit})`
+      : '';
+  return `${measure.name} ${value}${limit}`.replace(/ +/g, ' ').trim();
+}
+
+const KIND_TEXTS: Readonly<Record<NotificationStatus, string>> = {
+  DATA_EXCEEDED: 'Over the limit',
+  DATA_EXCEEDED_PREPARED: 'Close to the limit',
+  SENSOR_ERROR: 'Sensor error',
+  SENSOR_GOOD: 'Sensors working again',
+  DATA_LOSS: 'The station has stopped sending data',
+  DATA_CONNECTED: 'The station is sending data again',
+};
+
+/**
+ * The texts of an alarm about a station: `full_body`, what the app draws after the kind (the
+ * measures concerned with their values and limits, or the sensors concerned), and the push body,
+ * a readable sentence. Only measures whose data show the alarm's level are named.
+ */
+export function alarmTexts(
+  station: Pick<SampleStation, 'measuringList' | 'lastLog'>,
+  status: NotificationStatus,
+): { full_body: string; pushBody: string } {
+  const logOf = (m: SampleMeasure) => station.lastLog?.measuringLogs[m.key];
+  const measures = (test: (log: SampleLog) => boolean) =>
+    station.measuringList.filter((m) => {
+      const log = logOf(m);
+      return log !== undefined && test(log);
+    });
+  const values = (list: SampleMeasure[]) => list.map((m) => measureText(m, logOf(m))).join(', ');
+  const names = (list: SampleMeasure[]) => list.map((m) => m.name).join(', ');
+  let detail: string;
   switch (status) {
     case 'DATA_EXCEEDED':
-      return `Exceeded: ${describe('EXCEEDED') || describe('ANY')}`;
+      detail = values(measures((l) => l.warningLevel === 'EXCEEDED'));
+      break;
     case 'DATA_EXCEEDED_PREPARED':
-      return `Tending to exceed: ${describe('EXCEEDED_PREPARING') || describe('ANY')}`;
+      detail = values(measures((l) => l.warningLevel === 'EXCEEDED_PREPARING'));
+      break;
     case 'SENSOR_ERROR':
-      return `Sensor error: ${sensors}`;
+      detail = names(measures((l) => l.statusDevice === 2));
+      break;
     case 'SENSOR_GOOD':
-      return `Sensor working again: ${sensors}`;
-    case 'DATA_LOSS':
-      return 'The station has stopped sending data';
-    case 'DATA_CONNECTED':
-      return 'The station is sending data again';
+      detail = names(measures((l) => l.statusDevice === 0).slice(0, 2));
+      break;
+    default:
+      return { full_body: KIND_TEXTS[status], pushBody: KIND_TEXTS[status] };
   }
+  return { full_body: detail, pushBody: detail ? `${KIND_TEXTS[status]}: ${detail}` : KIND_TEXTS[status] };
 }

@@ -115,7 +115,7 @@ export async function stationRoutes(app: FastifyInstance, ctx: ServerContext): P
     const type = ctx.data.stationTypes.find((t) => `${t.key}.png` === file);
     if (!type) return reply.code(404).send(refuse('Not found'));
     let png = icons.get(type.key);
-    if (!png) icons.set(type.key, (png = circlePng(type.color)));
+    if (!png) icons.set(type.key, (png = typeIconPng(type.key)));
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
   });
 }
@@ -151,19 +151,72 @@ export async function stationTestRoutes(app: FastifyInstance, ctx: ServerContext
   });
 }
 
-/** A 48 by 48 picture of a smooth filled circle in one colour, on a transparent ground. */
-function circlePng(color: string): Buffer {
+type Shape = (x: number, y: number) => boolean;
+
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) <= r;
+const box =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+/** A wavy band `half` thick around y0, from x0 to x1. */
+const wave =
+  (y0: number, x0: number, x1: number, half = 2.2): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && Math.abs(y - (y0 + 2.5 * Math.sin((x - x0) / 4))) <= half;
+/** A drop of water with its round end at (cx, cy) and its tip `r * 1.9` above. */
+const drop =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) => {
+    if (Math.hypot(x - cx, y - cy) <= r) return true;
+    const tip = cy - r * 1.9;
+    if (y < tip || y > cy) return false;
+    return Math.abs(x - cx) <= (r * (y - tip)) / (cy - tip);
+  };
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+const minus =
+  (shape: Shape, hole: Shape): Shape =>
+  (x, y) =>
+    shape(x, y) && !hole(x, y);
+
+/**
+ * One white pictogram per station type, on a 48 by 48 grid: the filter draws them on a tile of the
+ * type's own colour, so they must read on any colour.
+ */
+const TYPE_GLYPHS: Readonly<Record<string, Shape>> = {
+  // Wind: three waves.
+  AIR_QUALITY: union(wave(13, 7, 41), wave(24, 7, 41), wave(35, 7, 41)),
+  // A drop.
+  SURFACE_WATER: drop(24, 30, 12),
+  // A pipe with a drop falling from its mouth.
+  WASTE_WATER: union(box(4, 8, 30, 16), box(24, 8, 32, 22), drop(28, 38, 6)),
+  // A chimney with smoke.
+  STACK_EMISSION: union(box(12, 20, 22, 44), box(6, 40, 42, 44), disc(26, 13, 5), disc(36, 8, 4)),
+  // Ground above, a drop below it.
+  UNDER_WATER: union(box(4, 6, 44, 11), drop(24, 34, 9)),
+  // Two waves over the sea's surface.
+  SEA_WATER: union(wave(18, 5, 43, 2.6), wave(30, 5, 43, 2.6), box(5, 39, 43, 42)),
+};
+/** A type without a pictogram of its own: a ring. */
+const OTHER_GLYPH = minus(disc(24, 24, 16), disc(24, 24, 10));
+
+/** The type's pictogram as a PNG: white, smoothed by 4 by 4 samples per pixel, on a transparent ground. */
+export function typeIconPng(key: string): Buffer {
   const size = 48;
-  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1] ?? '888888';
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const shape = TYPE_GLYPHS[key] ?? OTHER_GLYPH;
   const rows = Buffer.alloc((size * 4 + 1) * size);
-  const centre = (size - 1) / 2;
   for (let y = 0; y < size; y++) {
     const row = y * (size * 4 + 1);
     for (let x = 0; x < size; x++) {
-      const distance = Math.hypot(x - centre, y - centre);
-      const alpha = Math.max(0, Math.min(1, size / 2 - 1 - distance + 0.5));
-      rows.set([r, g, b, Math.round(alpha * 255)], row + 1 + x * 4);
+      let hits = 0;
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) if (shape(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits += 1;
+      rows.set([255, 255, 255, Math.round((hits / 16) * 255)], row + 1 + x * 4);
     }
   }
   return pngFile(size, size, 6, rows);

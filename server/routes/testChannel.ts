@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { Fault, PushMessage, ServerContext } from '../context';
-import type { NotificationStatus } from '../data/seed';
+import { alarmTexts, type NotificationStatus } from '../data/seed';
 import { notificationOf } from '../views';
 import { feedTestChannel } from '../feed/testChannel';
 import { registerSamplerTestChannel } from '../sampler/testChannel';
@@ -70,12 +70,13 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
     // Never older than the sample notifications, which are anchored on the sample data's instant.
     const newest = Math.max(0, ...ctx.data.notifications.map((n) => Date.parse(n.updatedAt)));
     const at = new Date(Math.max(ctx.now(), newest + 1000)).toISOString();
+    const texts = alarmTexts(station, status);
     const notification = {
       _id: randomBytes(12).toString('hex'),
       userId: user._id,
       status,
       title: station.name,
-      full_body: `${status}: ${station.name}`,
+      full_body: texts.full_body,
       station_id: station._id,
       isRead: false,
       isSeen: false,
@@ -85,7 +86,7 @@ export async function registerTestChannel(app: FastifyInstance, ctx: ServerConte
     ctx.data.notifications.push(notification);
     const message: PushMessage = {
       title: station.name,
-      body: notification.full_body,
+      body: texts.pushBody,
       data: { status, station_id: station._id, notification_id: notification._id },
     };
     ctx.pushListeners.forEach((listener) => listener(message));

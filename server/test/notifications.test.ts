@@ -85,3 +85,84 @@ describe('alarm pages as the tab reads them', () => {
     assert.notEqual(station.removeStatus.removeAt, null);
   });
 });
+
+describe('sample alarm texts', () => {
+  const KINDS = /^(DATA_EXCEEDED|DATA_EXCEEDED_PREPARED|SENSOR_ERROR|SENSOR_GOOD|DATA_LOSS|DATA_CONNECTED)\b/;
+
+  it("agree with their station's data: an exceedance names only values over their limits", () => {
+    const { stations, notifications } = server.ctx.data;
+    const kinds = new Set<string>();
+    for (const n of notifications) {
+      const station = stations.find((s) => s._id === n.station_id)!;
+      kinds.add(n.status);
+      assert.ok(!KINDS.test(n.full_body), `${n._id}: no raw code in "${n.full_body}"`);
+      const logs = station.lastLog?.measuringLogs ?? {};
+      const named = station.measuringList.filter((m) => new RegExp(`(^|, )${m.name} `).test(n.full_body));
+      switch (n.status) {
+        case 'DATA_EXCEEDED':
+        case 'DATA_EXCEEDED_PREPARED': {
+          const level = n.status === 'DATA_EXCEEDED' ? 'EXCEEDED' : 'EXCEEDED_PREPARING';
+          assert.ok(named.length > 0, `${n._id}: names a measure in "${n.full_body}"`);
+          for (const m of named) {
+            const log = logs[m.key];
+            assert.equal(log?.warningLevel, level, `${station.key} ${m.key} is at ${level}`);
+            assert.ok(n.full_body.includes(`${m.name} ${log.value}`), n.full_body);
+          }
+          if (n.status === 'DATA_EXCEEDED')
+            for (const m of named) {
+              const value = logs[m.key].value;
+              const over =
+                (m.maxLimit !== null && value > m.maxLimit) || (m.minLimit !== null && value < m.minLimit);
+              assert.ok(over, `${station.key} ${m.key} ${value} is outside its limits`);
+            }
+          break;
+        }
+        case 'SENSOR_ERROR':
+          assert.ok(
+            Object.values(logs).some((l) => l.statusDevice === 2),
+            `${station.key} has a sensor error`,
+          );
+          break;
+        case 'DATA_LOSS':
+          assert.equal(station.status, 'DATA_LOSS');
+          break;
+        default:
+          // A recovery: nothing of the station is over or near a limit now.
+          assert.ok(
+            Object.values(logs).every((l) => l.warningLevel !== 'EXCEEDED' && l.statusDevice !== 2),
+            `${station.key} has recovered`,
+          );
+      }
+    }
+    assert.ok(kinds.has('DATA_EXCEEDED') && kinds.has('SENSOR_ERROR'), [...kinds].join());
+  });
+
+  it('a raised alarm pushes a readable body', async () => {
+    const stream = await fetch(`${server.url}/__test/push/stream`);
+    const reader = stream.body!.getReader();
+    await reader.read(); // the stream's greeting
+    try {
+      const station = server.ctx.data.stations.find((s) =>
+        Object.values(s.lastLog?.measuringLogs ?? {}).some((l) => l.statusDevice === 2),
+      )!;
+      await fetch(`${server.url}/__test/notifications`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          email: 'user@brightmoss.test',
+          status: 'SENSOR_ERROR',
+          stationKey: station.key,
+        }),
+      });
+      const { value } = await reader.read();
+      const pushed = JSON.parse(new TextDecoder().decode(value).replace(/^data: /, ''));
+      const broken = station.measuringList.filter(
+        (m) => station.lastLog?.measuringLogs[m.key]?.statusDevice === 2,
+      );
+      assert.equal(pushed.body, `Sensor error: ${broken.map((m) => m.name).join(', ')}`);
+      assert.ok(!KINDS.test(pushed.body), pushed.body);
+    } finally {
+      await reader.cancel();
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
 import {
   createSampleData,
   ONLY_AIR_USER,
@@ -176,6 +177,37 @@ describe('station routes', () => {
       second.body.data.map((t: any) => t.key),
       ['UNDER_WATER', 'SEA_WATER'],
     );
+  });
+
+  it('draws each type icon as a white pictogram of its own, which reads on the tile of its colour', async () => {
+    const token = await tokenFor(USER);
+    const types = (await call('GET', '/mobile/station-type', { token })).body.data as {
+      icon: string;
+      color: string;
+    }[];
+    const masks = new Set<string>();
+    for (const type of types) {
+      const png = Buffer.from(await (await fetch(type.icon)).arrayBuffer());
+      const width = png.readUInt32BE(16);
+      assert.equal(png[25], 6, 'RGBA');
+      const idat = png.subarray(33 + 8, png.length - 12 - 4);
+      const raw = inflateSync(idat);
+      let covered = 0;
+      let mask = '';
+      for (let y = 0; y < width; y++)
+        for (let x = 0; x < width; x++) {
+          const at = y * (width * 4 + 1) + 1 + x * 4;
+          const alpha = raw[at + 3];
+          if (alpha > 0) assert.deepEqual([...raw.subarray(at, at + 3)], [255, 255, 255], type.icon);
+          if (alpha > 127) covered += 1;
+          mask += alpha > 127 ? '1' : '0';
+        }
+      // Neither a blank nor a filled square: a shape that stands out of the tile's own colour.
+      const share = covered / (width * width);
+      assert.ok(share > 0.1 && share < 0.6, `${type.icon} covers ${share}`);
+      masks.add(mask);
+    }
+    assert.equal(masks.size, types.length, 'each type has its own pictogram');
   });
 
   it('refuses a bad type query and an unknown icon', async () => {

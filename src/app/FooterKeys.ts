@@ -12,8 +12,9 @@ export const FOOTER_KEYS = {
   LANGUAGE_VN: 'LANGUAGE_VN',
 } as const;
 
-/** The key of one of the six tab pages. */
+/** The key of a page of the main frame: the six tabs, and the over-range page that has no button. */
 export type FooterPageKey =
+  | typeof FOOTER_KEYS.OverStation
   | typeof FOOTER_KEYS.FOOTER_HOME
   | typeof FOOTER_KEYS.FOOTER_STATION
   | typeof FOOTER_KEYS.FOOTER_MAP

@@ -28,6 +28,7 @@ jest.mock('./scenes/appScenes', () => ({
   NotifiScreen: mockPage('NotifiScreen'),
   Timeline: mockPage('Timeline'),
   ProfileTab: mockPage('Profile'),
+  ProcessStation: mockPage('ProcessStation'),
 }));
 jest.mock('./scenes/mapScenes', () => ({ MapTab: mockPage('MapScreen') }));
 jest.mock('../store/actions/ProfileActions', () => ({
@@ -197,4 +198,17 @@ test('screen readers get a tab list of six named tabs, the badge figure in the n
   expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID)).toEqual([
     'footer-NotifiScreen',
   ]);
+});
+
+test("a hand-off naming the over-range page shows it in the frame, with the hand-off's page and title", async () => {
+  show();
+  const changeScense = last('CenterControl').changeScense as (handOff: unknown) => Promise<void>;
+  await act(async () => changeScense({ link: 'OverStation', page: 2, header: 'Exceeded' }));
+  expect(screen.getByText('page ProcessStation')).toBeTruthy();
+  expect(AppSession.getData()).toEqual({ page: 2, header: 'Exceeded' });
+  expect(screen.getByTestId('tab-page-OverStation')).toBeTruthy();
+  // It has no footer button of its own; home is still one press away.
+  expect(screen.queryByTestId('footer-OverStation')).toBeNull();
+  fireEvent.press(screen.getByTestId('footer-CenterControl'));
+  expect(screen.getByText('page CenterControl')).toBeTruthy();
 });

@@ -42,6 +42,8 @@ export const TAB_PAGES: Record<FooterPageKey, LazyScene<PageProps>> = {
   [FOOTER_KEYS.FOOTER_NOTIFICATION]: page(() => app().then((m) => m.NotifiScreen)),
   [FOOTER_KEYS.FOOTER_PROFILE]: page(() => app().then((m) => m.ProfileTab)),
   [FOOTER_KEYS.FOOTER_TIMELINE]: page(() => app().then((m) => m.Timeline)),
+  // No footer button leads here; a hand-off naming this page opens it.
+  [FOOTER_KEYS.OverStation]: page(() => app().then((m) => m.ProcessStation)),
 };
 
 /** The footer's tabs; `label` is the text key of the name screen readers announce. */
@@ -137,6 +139,7 @@ export default function MainTabContainer({ keyMenu, keyDetail, stationData, coun
         props = { totalNoti };
         break;
       case FOOTER_KEYS.FOOTER_TIMELINE:
+      case FOOTER_KEYS.OverStation:
         props = {};
         break;
     }

@@ -140,3 +140,22 @@ test('pull-to-refresh runs the mount steps again', async () => {
   // The refused link is tried again.
   expect(client.sendDeviceToken).toHaveBeenCalledTimes(2);
 });
+
+test('a mount asks for the device report once, after the summary, and shows that answer', async () => {
+  const summary = pending<unknown>();
+  client.getListStatistic.mockReturnValue(summary.promise);
+  client.getReportSensor.mockResolvedValue({
+    status: 200,
+    data: { error: false, data: { totalSensor: 8, sensorError: 1, totalStation: 4, stationError: 1 } },
+  });
+  const store = restoredStore();
+  const granted = { role: { menu: { mobile_dashboard: { actions: { statistics_device: true } } } } };
+  store.dispatch({ type: A.SUCCESS_GET_PROFILE, data: granted });
+  show(store);
+  await act(async () => undefined);
+  // While the summary is out the report is neither drawn nor asked for.
+  expect(client.getReportSensor).not.toHaveBeenCalled();
+  await act(async () => summary.resolve({ status: 200, data: FRESH }));
+  expect(client.getReportSensor).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('device-report-error')).toHaveTextContent(/12\.50%/);
+});

@@ -44,6 +44,11 @@ export default function CenterControl(_props: { changeScense?: unknown; totalNot
     if (takesSummary(slice?.type, UtilDeviceInfo.isConnected())) setSummary(slice?.data?.data);
   }
 
+  // The first drawing comes before the mount steps turn the loading flag on: it is drawn as loading
+  // too, so that the blocks which fetch their own figures (the device report) are made once, after it.
+  const [started, setStarted] = useState(false);
+  if (!started && loading) setStarted(true);
+
   const mountSteps = useCallback(() => {
     dispatch(actionGetDataOverange(ignore, ignore));
     dispatch(actionGetDataStationWeb());
@@ -60,5 +65,5 @@ export default function CenterControl(_props: { changeScense?: unknown; totalNot
     mountSteps();
   }, [mountSteps]);
 
-  return <CenterControlView data={summary} loading={loading} reloadData={mountSteps} />;
+  return <CenterControlView data={summary} loading={loading || !started} reloadData={mountSteps} />;
 }

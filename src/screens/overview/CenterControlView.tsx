@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavBackground } from '../../common/components/NavBackground';
+import { PullRefreshControl } from '../../platform/pullRefresh';
 import { ConfigColor, TEXT_STYLES } from '../../common/theme';
 import type { AppDispatch, RootState } from '../../store';
 import {
@@ -20,7 +21,7 @@ import { StationTypeCard } from './dashboard/StationTypeCard';
 import { classHandOff, openStationList, typeHandOff, type HandOffClass } from './dashboard/tabHandOff';
 import { TotalStationBlock } from './dashboard/TotalStationBlock';
 import { actionGetExceedAvgDay } from './OverviewActions';
-import { StationTypeHelper } from './stationStatus';
+import { stationTypeLabel } from './stationStatus';
 
 /** The dashboard's fixed title, in one language only. */
 export const DASHBOARD_TITLE = 'Brightmoss for Monitoring';
@@ -79,7 +80,9 @@ export function CenterControlView({ data, loading, reloadData }: Props) {
       <ScrollView
         style={{ backgroundColor: ConfigColor.borderLight }}
         contentContainerStyle={styles.body}
-        refreshControl={loading ? undefined : <RefreshControl refreshing={false} onRefresh={reloadData} />}
+        refreshControl={
+          loading ? undefined : <PullRefreshControl refreshing={false} onRefresh={reloadData} />
+        }
         testID="center-control-body"
       >
         {loading ? (
@@ -95,7 +98,7 @@ export function CenterControlView({ data, loading, reloadData }: Props) {
                   <StationTypeCard
                     key={`${card.key}-${i}`}
                     testID={`type-card-${card.key}`}
-                    title={String(StationTypeHelper._getLabelStationSetailByType(card.key, card.name))}
+                    title={stationTypeLabel(card.key, card.name)}
                     total={card.total}
                     lossData={card.lossData}
                     exceed={card.exceed}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -23,7 +23,7 @@ import { client } from '../../services/feed';
 import { NotificationRow } from './notifications/NotificationRow';
 import { NotifyFeedHeader } from './notifications/NotifyFeedHeader';
 import { readSignIn } from './notifications/notifyRequests';
-import type { StationNotification } from './notifications/notifyTypes';
+import { notificationMatches, type StationNotification } from './notifications/notifyTypes';
 import type { NotifiPage } from './notifications/useNotifiPage';
 
 export const SEARCH_PLACEHOLDER = 'Nhập thông tin bạn muốn tìm';
@@ -112,9 +112,23 @@ export function NotifiScreenView({
     setSearching(false);
   };
 
+  // While the search is open its text filters the loaded rows; each row keeps its place in the
+  // whole list, which is what marking it read goes by.
+  const filtering = searching && value.trim() !== '';
+  const rows = useMemo(() => {
+    const all = noti.map((item, index) => ({ item, index }));
+    // eslint-disable-next-line react-hooks/refs -- the language is read when the rows are drawn
+    return filtering ? all.filter(({ item }) => notificationMatches(item, value, language.current)) : all;
+  }, [noti, filtering, value]);
+
   const renderItem = useCallback(
-    ({ item, index }: { item: StationNotification; index: number }) => (
-      <NotificationRow notification={item} index={index} language={language.current} onPress={onPressItem} />
+    ({ item }: { item: { item: StationNotification; index: number } }) => (
+      <NotificationRow
+        notification={item.item}
+        index={item.index}
+        language={language.current}
+        onPress={onPressItem}
+      />
     ),
     [onPressItem],
   );
@@ -177,8 +191,8 @@ export function NotifiScreenView({
       <FlatList
         testID="notification-list"
         style={styles.list}
-        data={noti}
-        keyExtractor={(item, index) => `${item._id ?? ''}:${index}`}
+        data={rows}
+        keyExtractor={({ item, index }) => `${item._id ?? ''}:${index}`}
         renderItem={renderItem}
         initialNumToRender={INITIAL_ROWS}
         showsVerticalScrollIndicator={false}
@@ -199,7 +213,14 @@ export function NotifiScreenView({
             />
           ) : null
         }
-        onEndReached={loadMore}
+        ListEmptyComponent={
+          filtering ? (
+            <Text style={styles.noMatch} testID="notifi-search-empty">
+              {t('result_not_found')}
+            </Text>
+          ) : null
+        }
+        onEndReached={filtering ? undefined : loadMore}
         onEndReachedThreshold={0.01}
         refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
@@ -228,6 +249,7 @@ const styles = StyleSheet.create({
   cancel: { color: '#ffffff', fontSize: 16, marginLeft: 10 },
   list: { flex: 1 },
   footer: { marginVertical: 10 },
+  noMatch: { textAlign: 'center', marginTop: 24, fontSize: 15, color: 'rgb(87,98,120)' },
 });
 
 export default NotifiScreenView;

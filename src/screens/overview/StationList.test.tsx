@@ -234,3 +234,105 @@ test('a row tap opens the station once per group within the lock; other groups s
     jest.useRealTimers();
   }
 });
+
+function pendingReply() {
+  let resolve: (v: unknown) => void = () => undefined;
+  const promise = new Promise((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+test('placeholders show while the stations are still out after the type list answered', async () => {
+  const stations = pendingReply();
+  client.getListStation.mockReturnValue(stations.promise);
+  await show();
+  expect(screen.getByTestId('station-list-skeletons')).toBeTruthy();
+  await act(async () => stations.resolve({ status: 200, data: STATIONS }));
+  expect(screen.queryByTestId('station-list-skeletons')).toBeNull();
+  expect(rows()).toEqual(['a1', 'a2', 'w1', 's1']);
+});
+
+test('online, a failed first request shows the stored list', async () => {
+  const store = newStore();
+  store.dispatch({ type: A.SUCCESS_GET_DATA_STATION, data: STATIONS });
+  client.getListStation.mockResolvedValue({ status: 500, data: null });
+  await show(store);
+  expect(rows()).toEqual(['a1', 'a2', 'w1', 's1']);
+});
+
+test('online, a failed first request with nothing stored is reported, and Try again asks again', async () => {
+  client.getListStation.mockResolvedValue({ status: null, data: null });
+  await show();
+  expect(screen.getByTestId('station-list-failed')).toBeTruthy();
+  expect(screen.queryByTestId('station-list-empty')).toBeNull();
+  client.getListStation.mockResolvedValue({ status: 200, data: STATIONS });
+  fireEvent.press(screen.getByTestId('station-list-retry'));
+  await act(async () => undefined);
+  expect(client.getListStation).toHaveBeenCalledTimes(2);
+  expect(rows()).toEqual(['a1', 'a2', 'w1', 's1']);
+});
+
+test("a status tile's stations fill in when the last-log list arrives after the stations", async () => {
+  AppSession.setData({ page: 3, totalStation: 'Exceeded' });
+  const store = newStore();
+  // The home page's last-log request is still out.
+  store.dispatch({ type: A.REQUESTING_WEB });
+  await show(store);
+  expect(screen.getByTestId('station-list-skeletons')).toBeTruthy();
+  expect(screen.queryByTestId('station-list-empty')).toBeNull();
+  await act(async () => {
+    store.dispatch({ type: A.FINISHED_REQUEST_WEB });
+    store.dispatch({
+      type: A.SUCCESS_GET_DATA_STATION_API_WEB,
+      data: { dataLost: [], dataExceed: [STATIONS[1]], dataTendToExceed: [], dataGood: [] },
+    });
+  });
+  expect(rows()).toEqual(['w1']);
+});
+
+test("a status tile's stations follow a newer last-log list until the user searches", async () => {
+  AppSession.setData({ page: 3, totalStation: 'Exceeded' });
+  const store = newStore();
+  store.dispatch({ type: A.SUCCESS_GET_DATA_STATION_API_WEB, data: { dataExceed: [STATIONS[1]] } });
+  await show(store);
+  expect(rows()).toEqual(['w1']);
+  await act(async () => {
+    store.dispatch({ type: A.REQUEST_GET_DATA_OVERANGE });
+    store.dispatch({
+      type: A.SUCCESS_GET_DATA_STATION_API_WEB,
+      data: { dataExceed: [STATIONS[0], STATIONS[1]] },
+    });
+  });
+  expect(rows()).toEqual(['a1', 'w1']);
+  await submit('drain');
+  expect(rows()).toEqual(['w1']);
+  await act(async () => {
+    store.dispatch({ type: A.REQUEST_GET_DATA_OVERANGE });
+    store.dispatch({ type: A.SUCCESS_GET_DATA_STATION_API_WEB, data: { dataExceed: [STATIONS[0]] } });
+  });
+  expect(rows()).toEqual(['w1']);
+});
+
+test('a failed type list is asked for once more, and searches meanwhile cover every station', async () => {
+  client.getDataStationType.mockResolvedValue({ status: 500, data: null });
+  await show();
+  expect(client.getDataStationType).toHaveBeenCalledTimes(2);
+  await submit('a');
+  expect(rows()).toEqual(['a1', 'a2', 'w1', 's1']);
+  await submit('hue');
+  expect(rows()).toEqual(['a2']);
+});
+
+test('a removed station is left out of the list and of its counts, as the dashboard leaves it out', async () => {
+  const removed = {
+    ...station('a3', 'AIR_QUALITY', 'Hà Nội air (old)'),
+    removeStatus: { removeAt: AT_REMOVED },
+  };
+  const kept = { ...STATIONS[0], removeStatus: { removeAt: null } };
+  client.getListStation.mockResolvedValue({ status: 200, data: [kept, removed, ...STATIONS.slice(1)] });
+  await show();
+  expect(rows()).toEqual(['a1', 'a2', 'w1', 's1']);
+  expect(screen.getByText('Ambient Air (1/2)')).toBeTruthy();
+  await submit('old');
+  expect(screen.getByTestId('station-list-empty')).toBeTruthy();
+});
+const AT_REMOVED = '2026-11-26T09:00:00.000Z';

@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { NavBackground } from '../../common/components';
 import { ICONS, OutlineIcon } from '../../common/icons';
 import { t } from '../../common/localization';
@@ -40,6 +50,8 @@ export interface StationListViewProps {
   /** The connection class a status tile handed over; the filter then opens with it alone. */
   connectingItemStatus?: string | null;
   paramsFooterStation?: unknown;
+  /** The stations could not be loaded and none are stored: the failure is shown with a retry. */
+  loadFailed?: boolean;
   reloadData(): void;
   changeData(selection: StationFilterSelection): void;
   changeText(text: string): void;
@@ -78,6 +90,7 @@ export function StationListView({
   dataModal,
   stationTypeSelectedList,
   connectingItemStatus,
+  loadFailed,
   reloadData,
   changeData,
   changeText,
@@ -170,6 +183,20 @@ export function StationListView({
         />
       </Animated.View>
     );
+  else if (loadFailed)
+    body = (
+      <View style={styles.empty} testID="station-list-failed">
+        <Text style={styles.emptyText}>{t('stations_not_loaded')}</Text>
+        <Pressable
+          onPress={reloadData}
+          style={styles.retryButton}
+          accessibilityRole="button"
+          testID="station-list-retry"
+        >
+          <Text style={styles.retryText}>{t('try_again')}</Text>
+        </Pressable>
+      </View>
+    );
   else if (isFinishLoad)
     body = (
       <View style={styles.empty} testID="station-list-empty">
@@ -199,6 +226,19 @@ export function StationListView({
               autoCorrect={false}
               testID="station-search"
             />
+            {/* Only iOS draws a clear button of its own; it empties the box as typing would. */}
+            {Platform.OS !== 'ios' && textSearch !== '' ? (
+              <Pressable
+                onPress={() => setTextSearch('')}
+                style={styles.clearButton}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={t('clear_search')}
+                testID="station-search-clear"
+              >
+                <OutlineIcon name="close-circle" size={18} color="#8f9bb3" />
+              </Pressable>
+            ) : null}
             <StationFilterModal ref={modal} onApply={onApply} />
           </View>
           <Pressable
@@ -241,10 +281,19 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#222b45', height: 40 },
+  clearButton: { marginLeft: 4, padding: 2 },
   filterButton: { marginLeft: 8, padding: 4, backgroundColor: '#ffffff', borderRadius: 20 },
   empty: { alignItems: 'center', paddingTop: 60 },
   emptyPicture: { width: 80, height: 76 },
-  emptyText: { marginTop: 12, fontSize: 15, color: '#8f9bb3' },
+  emptyText: { marginTop: 12, fontSize: 15, color: '#8f9bb3', textAlign: 'center', paddingHorizontal: 24 },
+  retryButton: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#0b6bcb',
+  },
+  retryText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });
 
 export default StationListView;

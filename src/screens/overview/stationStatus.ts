@@ -199,6 +199,15 @@ export const StationTypeHelper = Object.freeze({
   },
 });
 
+/**
+ * The one label of a station type wherever it is shown: the app's own text for a key it knows, else
+ * the server's name of the type, else the key itself.
+ */
+export function stationTypeLabel(key: unknown, name?: unknown): string {
+  const fallback = typeof name === 'string' && name.trim() !== '' ? name : typeof key === 'string' ? key : '';
+  return StationTypeHelper._getLabelStationSetailByType(key, fallback);
+}
+
 /** The status groups of the last-log list; a missing list reads as empty. */
 export interface StationStatusGroups {
   dataLost?: StationRecord[];

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
+import { UtilDeviceInfo } from '../../common/metrics';
 import { ConfigColor } from '../../common/theme';
+import { ACTION_TYPES as A } from '../../store/ActionTypes';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
@@ -57,8 +59,7 @@ function deferred() {
   return { promise, resolve: (r: Reply) => act(async () => resolve(r)) };
 }
 
-function open(keyData: string, data?: object) {
-  const { store } = makeStore();
+function open(keyData: string, data?: object, store = makeStore().store) {
   render(
     <Provider store={store}>
       <Station
@@ -211,5 +212,68 @@ describe('Station screen', () => {
       stationData: STATION,
     });
     reset.mockRestore();
+  });
+});
+
+describe('Station screen without a connection', () => {
+  let online: jest.SpyInstance;
+  beforeEach(() => {
+    online = jest.spyOn(UtilDeviceInfo, 'isConnected').mockReturnValue(false);
+    client.getListLastLog.mockResolvedValue({ status: null, data: null });
+  });
+  afterEach(() => online.mockRestore());
+
+  const storeWith = (...actions: { type: string }[]) => {
+    const { store } = makeStore();
+    actions.forEach((action) => store.dispatch(action));
+    return store;
+  };
+  const lastLogs = { type: A.SUCCESS_GET_DETAIL_STATION, data: { error: false, data: [STATION] } };
+  const listed = {
+    type: A.SUCCESS_GET_DATA_STATION,
+    data: [
+      {
+        ...STATION,
+        lastLog: { ...STATION.lastLog, measuringLogs: { NO2: STATION.lastLog!.measuringLogs!.NO2 } },
+      },
+    ],
+  };
+
+  it.each([
+    ['the stored last-logs list', [lastLogs], '1,234.50 µg/m³'],
+    // The station list's record lacks PM25: it gets its filler, drawn without a value as a fresh reply's.
+    ['the station list', [listed], '-'],
+  ])('draws the record of %s and says the data are the last received', async (_name, actions, pm) => {
+    open('AIR_01', undefined, storeWith(...actions));
+    await act(async () => undefined);
+    expect(screen.getByTestId('station-last-received')).toHaveTextContent(
+      'No connection: these are the last data received',
+    );
+    expect(within(screen.getByTestId('measure-row-PM25')).getByText(pm)).toBeTruthy();
+    expect(within(screen.getByTestId('measure-row-NO2')).getByText('12 ppb')).toBeTruthy();
+    expect(screen.queryByText('Data not found...')).toBeNull();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('opened from a notification with only an id, finds the stored record by its id', async () => {
+    open('id-1', { name: 'Air Hà Nội' }, storeWith(lastLogs));
+    await act(async () => undefined);
+    expect(screen.getByTestId('station-last-received')).toBeTruthy();
+    expect(screen.getByTestId('measure-row-PM25')).toBeTruthy();
+  });
+
+  it('online, a failed request keeps the empty state; offline without any stored record too', async () => {
+    online.mockReturnValue(true);
+    open('AIR_01', undefined, storeWith(lastLogs));
+    await act(async () => undefined);
+    expect(screen.getByText('Data not found...')).toBeTruthy();
+    expect(screen.queryByTestId('station-last-received')).toBeNull();
+  });
+
+  it('a stored record of another station is not shown', async () => {
+    open('AIR_02', undefined, storeWith(lastLogs));
+    await act(async () => undefined);
+    expect(screen.getByText('Data not found...')).toBeTruthy();
+    expect(screen.queryByTestId('station-last-received')).toBeNull();
   });
 });

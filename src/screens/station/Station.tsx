@@ -1,10 +1,11 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { SceneProps } from '../../app/navigation';
 import { NavBar } from '../../common/components/NavBar';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { t } from '../../common/localization';
+import { UtilDeviceInfo } from '../../common/metrics';
 import { STATION_COLORS } from '../../common/theme';
 import { AppSession } from '../../services/AppSession';
 import type { RootState } from '../../store';
@@ -13,13 +14,21 @@ import { actionGetCamera, actionGetDetailStation } from '../../store/actions/Dat
 import type { Dispatch } from '../../store/RequestStateActions';
 import type { RequestSliceState } from '../../store/reducers/requestFamily';
 import { StationDetailView } from './StationDetailView';
-import type { MeasureLog, StationListBody, StationRecord } from './stationRecord';
+import {
+  normaliseStationRecord,
+  stationsOf,
+  type MeasureLog,
+  type StationListBody,
+  type StationRecord,
+} from './stationRecord';
 import { StationSkeleton } from './StationSkeleton';
 
 interface StoreProps {
   loading: boolean;
   detail: RequestSliceState<StationListBody>;
   profile: unknown;
+  /** The station list's stored records (its own slice), a second source of last values offline. */
+  listed: unknown;
   dispatch: Dispatch;
 }
 
@@ -33,6 +42,8 @@ interface State {
   isEnableCamera: boolean;
   listCamera: string[];
   checkRole: boolean;
+  /** The record shown is the stored one: the detail request failed without a connection. */
+  stored: boolean;
 }
 
 /** The station a key names: a `key` match before an `_id` match; the first of each. */
@@ -71,6 +82,7 @@ export class StationScreen extends Component<Props, State> {
     isEnableCamera: false,
     listCamera: [],
     checkRole: false,
+    stored: false,
   };
 
   private mounted = false;
@@ -102,6 +114,35 @@ export class StationScreen extends Component<Props, State> {
     if (now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && now.type !== before.type && now.error) {
       alertWarning(t('error_accorred'));
     }
+    if (now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && now.type !== before.type && !now.error) {
+      if (!UtilDeviceInfo.isConnected()) this.takeStored();
+    }
+  }
+
+  /**
+   * Offline, the last data stay visible: the station's record as the store last received it (the
+   * last-logs list, else the station list, else the record the opener handed over), said to be so.
+   */
+  private takeStored() {
+    const keyData = this.props.route.params?.keyData;
+    const given = this.props.route.params?.data as StationRecord | undefined;
+    const station =
+      findStation(stationsOf(this.props.detail.data), keyData) ??
+      findStation(this.props.listed, keyData) ??
+      (given && typeof given === 'object' && given.lastLog ? given : undefined);
+    if (!station?.lastLog) return;
+    const record = normaliseStationRecord(station);
+    AppSession.setDataDetailStation(record);
+    this.setState({
+      dataDetail: record,
+      item: record.lastLog?.measuringLogs ?? null,
+      date: record.lastLog?.receivedAt ?? '',
+      idDetail: record._id ?? '',
+      // Camera streams need the server; none are asked for.
+      isEnableCamera: false,
+      listCamera: [],
+      stored: true,
+    });
   }
 
   private takeList(body: StationListBody | null | undefined) {
@@ -122,6 +163,7 @@ export class StationScreen extends Component<Props, State> {
       item: lastLog?.measuringLogs ?? null,
       date: lastLog ? (lastLog.receivedAt ?? '') : Date.now(),
       idDetail: station._id ?? '',
+      stored: false,
     });
     this.startCameras(station);
   }
@@ -160,6 +202,11 @@ export class StationScreen extends Component<Props, State> {
     return (
       <View style={[styles.screen, { backgroundColor: STATION_COLORS.main_app }]}>
         <NavBar title={title} />
+        {this.state.stored && !loading ? (
+          <View style={styles.storedNote} testID="station-last-received" role="status">
+            <Text style={styles.storedText}>{t('station_last_received')}</Text>
+          </View>
+        ) : null}
         {loading && listCamera.length === 0 ? (
           <StationSkeleton />
         ) : (
@@ -185,6 +232,7 @@ const mapState = (state: RootState) => ({
   loading: state.GlobalReducer?.loading === true,
   detail: state.GetDetailStationReducer as RequestSliceState<StationListBody>,
   profile: state.GetProfileReducer?.data,
+  listed: state.GetDataStationReducer?.data,
 });
 
 const Station = connect(mapState)(StationScreen as never) as unknown as (
@@ -195,4 +243,6 @@ export default Station;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  storedNote: { backgroundColor: '#fff4d6', paddingHorizontal: 12, paddingVertical: 8 },
+  storedText: { color: '#5c4400', fontSize: 13, textAlign: 'center' },
 });

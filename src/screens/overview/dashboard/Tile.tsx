@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TEXT_STYLES } from '../../../common/theme';
 
 interface Props {
@@ -24,12 +24,34 @@ export function Tile({ color, label, onPress, testID, disabled, children }: Prop
   );
 }
 
-/** The figure text inside a tile. */
+/** Widest advance of a bold digit, as a share of the font size; "/" is narrower, so this errs large. */
+const DIGIT_WIDTH = 0.62;
+const FIGURE_SIZE = TEXT_STYLES.h2.fontSize;
+const SMALLEST_SIZE = 8;
+const FIGURE_PADDING = 4;
+
+/**
+ * The font size at which a figure of `text` fits `width` on one line: the tile's own size while it
+ * fits, smaller for long figures (a count over a total of thousands), never below a legible floor.
+ */
+export function fitFontSize(text: string, width: number, base = FIGURE_SIZE): number {
+  if (!(width > 0) || text.length === 0) return base;
+  const fitting = Math.floor(width / (text.length * DIGIT_WIDTH));
+  return Math.max(SMALLEST_SIZE, Math.min(base, fitting));
+}
+
+/** The figure text inside a tile, shrunk to the tile's width: a whole figure rather than a cut one. */
 export function TileFigure({ children, testID }: { children: ReactNode; testID?: string }) {
+  const [width, setWidth] = useState(0);
+  const text = typeof children === 'string' || typeof children === 'number' ? String(children) : '';
+  const fontSize = fitFontSize(text, width - 2 * FIGURE_PADDING);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
-    <Text style={styles.figure} testID={testID} numberOfLines={1}>
-      {children}
-    </Text>
+    <View style={styles.figureBox} onLayout={onLayout}>
+      <Text style={[styles.figure, { fontSize }]} testID={testID} numberOfLines={1}>
+        {children}
+      </Text>
+    </View>
   );
 }
 
@@ -45,6 +67,7 @@ export const blockStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: 4, alignItems: 'stretch' },
   square: { height: 77, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  figureBox: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: FIGURE_PADDING },
   figure: { ...TEXT_STYLES.h2, color: '#ffffff', fontWeight: 'bold' },
   label: { ...TEXT_STYLES.small, color: '#152935', textAlign: 'center', marginTop: 6, minHeight: 16 },
 });

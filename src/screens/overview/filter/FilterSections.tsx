@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { IMAGES } from '../../../common/images';
 import { t } from '../../../common/localization';
 import { ConfigColor, THEME_COLORS } from '../../../common/theme';
-import { CONNECTING_STATUS, SENSOR_STATUS, StationTypeHelper } from '../stationStatus';
+import { CONNECTING_STATUS, SENSOR_STATUS, stationTypeLabel } from '../stationStatus';
 import type { StationTypeRecord } from './filterSelection';
 import { FilterSectionHeader, FilterSwitchRow } from './FilterRows';
 
@@ -90,7 +90,7 @@ export function StationTypeSection({
       {stationTypeList.map((type) => (
         <FilterSwitchRow
           key={type.key}
-          name={String(StationTypeHelper._getLabelStationSetailByType(type.key, type.name ?? ''))}
+          name={stationTypeLabel(type.key, type.name)}
           value={selectedList.includes(type.key)}
           icon={type.icon ? { uri: type.icon } : undefined}
           iconColor={type.color}

@@ -1,5 +1,11 @@
 import { setLocale } from '../../../common/localization';
-import { notificationDate, notificationSentence, NotifyTypeHelper, SENSOR_GOOD_PICTURE } from './notifyTypes';
+import {
+  notificationDate,
+  notificationMatches,
+  notificationSentence,
+  NotifyTypeHelper,
+  SENSOR_GOOD_PICTURE,
+} from './notifyTypes';
 import { IMAGES } from '../../../common/images';
 
 const text = (status: string, language: string, full_body = 'PM2.5: 80 µg/m3') =>
@@ -62,5 +68,36 @@ describe('alarm rows', () => {
     expect(notificationDate(iso, 'vi')).toMatch(/^26 \S.* 14:30$/);
     expect(notificationDate(undefined, 'en')).toBe('');
     expect(notificationDate('not a date', 'en')).toBe('');
+  });
+});
+
+describe('search over the rows', () => {
+  const row = { status: 'DATA_EXCEEDED', title: 'Không khí Hà Nội', full_body: 'PM2.5 80 µg/m³ (limit 50)' };
+  it.each([
+    ['en', '', true],
+    ['en', '   ', true],
+    ['en', 'ha noi', true],
+    ['en', 'HÀ NỘI', true],
+    ['en', 'Khong Khi', true],
+    ['en', 'khongkhi', false],
+    ['en', 'exceeded', true],
+    ['en', 'pm25', true],
+    ['en', 'parameters', true],
+    ['en', 'hai phong', false],
+    ['en', 'vuot nguong', false],
+    ['vi', 'vuot nguong', true],
+    ['vi', 'thong so', true],
+    ['vi', 'ha noi', true],
+    ['vi', 'exceeded', false],
+  ])('in %s, %p finds the row: %p', (language, searched, found) => {
+    setLocale(language as 'en' | 'vi');
+    expect(notificationMatches(row, searched, language)).toBe(found);
+  });
+
+  it('a row without a name is matched on its message only', () => {
+    setLocale('en');
+    const nameless = { status: 'DATA_LOSS', title: undefined as unknown as string, full_body: '' };
+    expect(notificationMatches(nameless, 'connnection', 'en')).toBe(true);
+    expect(notificationMatches(nameless, 'ha noi', 'en')).toBe(false);
   });
 });

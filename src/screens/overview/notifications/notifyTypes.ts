@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { IMAGES } from '../../../common/images';
 import { t } from '../../../common/localization';
 import { UtilDateTime } from '../../../common/utils/UtilDateTime';
+import { foldName } from '../stationList/stationSearch';
 
 /** One station alarm as the monitoring server lists it. */
 export interface StationNotification {
@@ -87,6 +88,23 @@ export function notificationSentence(
   return isVietnamese(language)
     ? [bold(kind), plain(` ${t('station_noti')} `), bold(title), plain(` ${desV}`)]
     : [bold(kind), plain(' at '), bold(title), plain(` ${t('station_noti')} ${desE}`)];
+}
+
+/**
+ * Whether a row holds the searched text: in the station's name or in the row's message as shown,
+ * both folded as the station search folds names (marks, case and punctuation do not count).
+ */
+export function notificationMatches(
+  notification: Pick<StationNotification, 'status' | 'title' | 'full_body'>,
+  text: string,
+  language: string | null | undefined,
+): boolean {
+  const needle = foldName(text);
+  if (needle.trim() === '') return true;
+  const message = notificationSentence(notification, language)
+    .map((piece) => piece.text)
+    .join('');
+  return foldName(notification.title).includes(needle) || foldName(message).includes(needle);
 }
 
 /** The row's date line in the language's form; empty for a missing or unreadable time. */

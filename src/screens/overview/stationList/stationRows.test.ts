@@ -1,4 +1,5 @@
 import type { StationRecord } from '../../station/stationRecord';
+import { stationTypeLabel } from '../stationStatus';
 import { groupHeaderText, renderDate, stationTimeText } from './stationRows';
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -41,10 +42,18 @@ test('the over-range rows use the same times without the state texts', () => {
 });
 
 test.each([
-  ['AIR_QUALITY', false, 'Ambient Air (3/5)'],
-  ['AIR_QUALITY', true, 'Ambient Air (5)'],
-  ['SEA_WATER', false, 'SEA_WATER (3/5)'],
-])('header of %s, from a status tile %p: %s', (key, fromTile, expected) => {
-  const stations = ['GOOD', 'NOT_USE', 'DATA_LOSS', 'GOOD', 'GOOD'].map((status) => ({ status }));
+  ['AIR_QUALITY', 'Air quality', false, 'Ambient Air (3/5)'],
+  ['AIR_QUALITY', 'Air quality', true, 'Ambient Air (5)'],
+  // A key the app has no text for takes the server's name of the type, as the dashboard's card does.
+  ['SEA_WATER', 'Sea water', false, 'Sea water (3/5)'],
+  ['SEA_WATER', '', false, 'SEA_WATER (3/5)'],
+  ['SEA_WATER', undefined, true, 'SEA_WATER (5)'],
+])('header of %s named %p, from a status tile %p: %s', (key, name, fromTile, expected) => {
+  const stations = ['GOOD', 'NOT_USE', 'DATA_LOSS', 'GOOD', 'GOOD'].map((status) => ({
+    status,
+    stationType: { key, name },
+  }));
   expect(groupHeaderText(key, stations, fromTile)).toBe(expected);
+  // The dashboard's card of the same type reads the same label.
+  expect(expected.startsWith(stationTypeLabel(key, name))).toBe(true);
 });

@@ -2,7 +2,7 @@
 import { t } from '../../../common/localization';
 import { UtilDateTime } from '../../../common/utils';
 import type { StationRecord } from '../../station/stationRecord';
-import { StationTypeHelper } from '../stationStatus';
+import { StationTypeHelper, stationTypeKeyOf, stationTypeLabel } from '../stationStatus';
 
 const present = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
@@ -22,16 +22,22 @@ export function renderDate(station: StationRecord): string {
   return stationTimeText(station);
 }
 
+/** The server's name of a group's type, as its stations carry it. */
+function typeNameOf(keyHeader: string, stations: readonly StationRecord[]): string | undefined {
+  const named = stations.find((s) => stationTypeKeyOf(s) === keyHeader && s?.stationType?.name);
+  return named?.stationType?.name;
+}
+
 /**
- * The group header: the type label and the count, "(A/N)" with A the stations in use, or "(N)"
- * while the list shows a status tile's stations.
+ * The group header: the type label (as the dashboard's type cards label it) and the count, "(A/N)"
+ * with A the stations in use, or "(N)" while the list shows a status tile's stations.
  */
 export function groupHeaderText(
   keyHeader: string,
   stations: readonly StationRecord[],
   fromStatusTile: boolean,
 ): string {
-  const label = StationTypeHelper._getLabelByType(keyHeader);
+  const label = stationTypeLabel(keyHeader, typeNameOf(keyHeader, stations));
   const total = stations.length;
   if (fromStatusTile) return `${label} (${total})`;
   const inUse = stations.reduce((n, s) => (StationTypeHelper._isStatusNotUse(s?.status) ? n : n + 1), 0);

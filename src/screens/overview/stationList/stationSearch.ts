@@ -3,7 +3,7 @@
  * station lists, so the page only decides when to run them.
  */
 import { UtilText } from '../../../common/utils/UtilText';
-import type { StationRecord } from '../../station/stationRecord';
+import { isRemovedStation, type StationRecord } from '../../station/stationRecord';
 import {
   CONNECTING_STATUS,
   getDataFilterBySample,
@@ -117,10 +117,26 @@ export interface ArrivalResult {
   dataCompare: StationGroup[];
 }
 
+/** The stations of a list that are still the organisation's: a removed one no longer exists. */
+export function liveStations(stations: readonly unknown[]): StationRecord[] {
+  return stations.filter(
+    (s): s is StationRecord => Boolean(s) && typeof s === 'object' && !isRemovedStation(s as StationRecord),
+  );
+}
+
+/** The stations of a status tile: its status group of the last-log list, grouped by type. */
+export function statusTileGroups(
+  samplingGroups: StationStatusGroups | null | undefined,
+  connectingStatus: string,
+): StationGroup[] {
+  return getDataFilterBySample(liveStations(getDataFilterByType(samplingGroups, connectingStatus)));
+}
+
 /**
  * The groups after a new station list: all of them, the hand-off's type only, or the hand-off's
  * status group of the last-log list grouped by type. Null when nothing should change: no stations,
- * or a type hand-off naming a type without stations.
+ * or a type hand-off naming a type without stations. Removed stations are left out, as the
+ * dashboard's counts and the last-log list leave them out.
  */
 export function groupOnArrival(
   stations: unknown,
@@ -129,14 +145,13 @@ export function groupOnArrival(
   classOf?: ClassOf,
 ): ArrivalResult | null {
   if (!Array.isArray(stations) || stations.length === 0) return null;
-  const all = groupStations(stations, classOf);
+  const all = groupStations(liveStations(stations), classOf);
   if (handOff?.header) {
     const only = all.find((g) => g.keyHeader === handOff.header);
     return only ? { arrData: [only], dataCompare: all } : null;
   }
   if (handOff?.totalStation) {
-    const shown = getDataFilterBySample(getDataFilterByType(samplingGroups, handOff.totalStation));
-    return { arrData: shown, dataCompare: all };
+    return { arrData: statusTileGroups(samplingGroups, handOff.totalStation), dataCompare: all };
   }
   return { arrData: all, dataCompare: all };
 }
@@ -150,7 +165,11 @@ export interface PickInput {
   samplingGroups: StationStatusGroups | null | undefined;
 }
 
-/** The groups a search runs over: none, all, or the selected types' groups in selection order. */
+/**
+ * The groups a search runs over: none, all, or the selected types' groups in selection order.
+ * Without a type list (none loaded yet, or its request failed) nothing can be deselected, so the
+ * search runs over every group rather than over none.
+ */
 export function pickGroups({
   dataCompare,
   stationTypeSelectedList,
@@ -158,8 +177,8 @@ export function pickGroups({
   handOff,
   samplingGroups,
 }: PickInput): StationGroup[] {
-  if (stationTypeSelectedList.length === 0) return [];
   if (stationTypeSelectedList.length === typeCount) return [...dataCompare];
+  if (stationTypeSelectedList.length === 0) return [];
   if (handOff?.totalStation && isEmptyGrouping(samplingGroups)) return [];
   const picked: StationGroup[] = [];
   for (const key of stationTypeSelectedList) {

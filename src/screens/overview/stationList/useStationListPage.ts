@@ -12,9 +12,11 @@ import {
   ALL_SENSOR_STATUS,
   DEFAULT_THRESHOLDS,
   groupOnArrival,
+  isEmptyGrouping,
   pickGroups,
   readHandOff,
   searchGroups,
+  statusTileGroups,
   type ClassOf,
 } from './stationSearch';
 
@@ -54,6 +56,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   const stationDataList = useSelector((s: RootState) => s.GetStationType.data) as unknown;
   const stationTypeType = useSelector((s: RootState) => s.GetStationType.type) as string;
   const dataSamplingApiWeb = useSelector((s: RootState) => s.GetDataSampleApiWeb.data) as StationStatusGroups;
+  const samplingType = useSelector((s: RootState) => s.GetDataSampleApiWeb.type) as string;
   const loading = useSelector((s: RootState) => s.GlobalReducer.loading);
   const loadingApiWeb = useSelector((s: RootState) => s.GlobalReducer.loadingApiWeb);
 
@@ -61,6 +64,13 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   const [isFinishLoad, setFinishLoad] = useState(false);
   const [dataCompare, setDataCompare] = useState<StationGroup[]>([]);
   const [stationTypeSelectedList, setSelected] = useState<string[]>([]);
+  // Neither a fresh nor a stored list to show: the failure is reported, not drawn as no stations.
+  const [loadFailed, setLoadFailed] = useState(false);
+  // A status tile's stations wait for the last-log list while the home page's request is out.
+  const [waitingForStatus, setWaitingForStatus] = useState(false);
+  // Whether the groups on screen are the arrival grouping (no search or Apply since).
+  const [arrivalShown, setArrivalShown] = useState(true);
+  const typeRetried = useRef(false);
   // The filter's class lists and the submitted text: changed only by Apply and submit.
   const filters = useRef<Filters>({
     connectingStatus: [...ALL_CONNECTING_STATUS],
@@ -76,6 +86,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   const mounted = useRef(true);
 
   const load = useCallback(() => {
+    typeRetried.current = false;
     // The count request runs alongside; a failed read is dropped, not raised.
     AppSession.getCount().then((count) => totalNotiRef.current?.(count), ignore);
     dispatch(actionGetDataStation(ignore, ignore));
@@ -97,6 +108,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     dataStation,
     stationDataList,
     dataSamplingApiWeb,
+    samplingType,
     loading,
     loadingApiWeb,
   };
@@ -106,21 +118,48 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   );
   if (changed) setSeen(inputs);
 
-  // A new state of the station request: regroup from scratch.
+  // A new state of the station request: regroup from scratch. A failure while nothing is shown yet
+  // shows the stored list, as offline; with none stored it is reported.
   if (seen.typeStation !== typeStation) {
     const offline = takeStoredOffline && !UtilDeviceInfo.isConnected();
-    if (typeStation === ACTION_TYPES.SUCCESS_GET_DATA_STATION || offline) {
-      const grouped = groupOnArrival(
-        dataStation,
-        readHandOff(AppSession.getData()),
-        dataSamplingApiWeb,
-        connectClassOf,
-      );
+    const failedFirst =
+      takeStoredOffline &&
+      typeStation === ACTION_TYPES.FAIL_GET_DATA_STATION &&
+      !isFinishLoad &&
+      !waitingForStatus;
+    if (typeStation === ACTION_TYPES.SUCCESS_GET_DATA_STATION || offline || failedFirst) {
+      const handOff = readHandOff(AppSession.getData());
+      const grouped = groupOnArrival(dataStation, handOff, dataSamplingApiWeb, connectClassOf);
       if (grouped) {
+        const wait = Boolean(handOff?.totalStation) && isEmptyGrouping(dataSamplingApiWeb) && loadingApiWeb;
+        setArrivalShown(true);
         setDataCompare(grouped.dataCompare);
         setArrData(grouped.arrData);
-        setFinishLoad(true);
+        setWaitingForStatus(wait);
+        setFinishLoad(!wait);
+        setLoadFailed(false);
+      } else if (failedFirst) {
+        setLoadFailed(true);
       }
+    }
+  }
+
+  // A status tile's stations follow the last-log list when it arrives after the stations, until the
+  // user searches or applies the filter.
+  const tileClass = readHandOff(AppSession.getData())?.totalStation;
+  const samplingChanged =
+    seen.samplingType !== samplingType || seen.dataSamplingApiWeb !== dataSamplingApiWeb;
+  if (tileClass && samplingChanged && (waitingForStatus || arrivalShown)) {
+    const ended =
+      samplingType === ACTION_TYPES.SUCCESS_GET_DATA_STATION_API_WEB ||
+      samplingType === ACTION_TYPES.ERROR_GET_DATA_STATION_API_WEB;
+    if (ended && (waitingForStatus || dataCompare.length > 0)) {
+      const failed =
+        samplingType === ACTION_TYPES.ERROR_GET_DATA_STATION_API_WEB && isEmptyGrouping(dataSamplingApiWeb);
+      setArrData(statusTileGroups(dataSamplingApiWeb, tileClass));
+      setWaitingForStatus(false);
+      setFinishLoad(!failed);
+      setLoadFailed(failed);
     }
   }
 
@@ -156,6 +195,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
         });
         // Only the latest search sets the screen.
         if (id !== searchSeq.current || !mounted.current) return;
+        setArrivalShown(false);
         setArrData(shown);
         setFinishLoad(true);
       } catch {
@@ -181,14 +221,30 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     searchData(stationTypeSelectedList);
   };
 
+  // A failed type list with none stored is asked for once more; meanwhile the search runs over all.
+  useEffect(() => {
+    if (stationTypeType !== ACTION_TYPES.FAIL_GET_STATION_TYPE || typeRetried.current) return;
+    if (Array.isArray(stationDataList) && stationDataList.length > 0) return;
+    typeRetried.current = true;
+    dispatch(actionGetDataStationType(ignore, ignore, STATION_TYPE_QUERY));
+  }, [dispatch, stationTypeType, stationDataList]);
+
+  // The global flag goes off at the first of the two replies: the stations' own request holds the
+  // placeholders until it ends.
+  const stationsPending = typeStation === ACTION_TYPES.REQUEST_GET_DATA_STATION;
+
   return {
     data: arrData,
     isFinishLoad,
-    loading,
-    loadingApiWeb,
+    loading: loading || stationsPending,
+    loadingApiWeb: loadingApiWeb || waitingForStatus,
+    loadFailed,
     dataModal: (Array.isArray(stationDataList) ? stationDataList : []) as StationTypeRecord[],
     stationTypeSelectedList,
-    reloadData: load,
+    reloadData: () => {
+      setLoadFailed(false);
+      load();
+    },
     changeData,
     changeText,
   };
