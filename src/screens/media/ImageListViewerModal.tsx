@@ -68,7 +68,15 @@ export function ImageListViewerModal({ visible, images, onClose }: ImageListView
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
 
 export default ImageListViewerModal;
