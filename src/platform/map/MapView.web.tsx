@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
+import { watchPosition } from '../location';
 import { zoomForSpan, type MapMarkerSpec, type MapViewHandle, type MapViewProps } from './types';
 
 export type { MapViewHandle, MapViewProps } from './types';
@@ -12,6 +13,8 @@ const TILE_URL = (() => {
   const raw = process.env.EXPO_PUBLIC_MAP_TILE_URL || '/gateway/map-tiles/{layer}/{z}/{x}/{y}.png';
   return raw.startsWith('/') && typeof window !== 'undefined' ? window.location.origin + raw : raw;
 })();
+
+const POSITION_BLUE = '#1A73E8';
 
 interface Placed {
   marker: L.Marker;
@@ -25,7 +28,7 @@ function iconFor(): L.DivIcon {
 
 /** The browser map on Leaflet, with the same props and camera operations as the phone map. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { mapType, initialRegion, markers, onViewportChange, onPress, style, testID },
+  { mapType, initialRegion, markers, onViewportChange, onPress, showsUserLocation = false, style, testID },
   ref,
 ) {
   const host = useRef<View>(null);
@@ -124,6 +127,48 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     }
     if (changed) setElements(new Map([...placed.current].map(([k, p]) => [k, p.element])));
   }, [markers, ready]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !showsUserLocation) return;
+    let ring: L.Circle | null = null;
+    let dot: L.CircleMarker | null = null;
+    const stop = watchPosition(({ latitude, longitude, accuracyM }) => {
+      const at: L.LatLngTuple = [latitude, longitude];
+      if (accuracyM !== null) {
+        if (ring) ring.setLatLng(at).setRadius(accuracyM);
+        else
+          ring = L.circle(at, {
+            radius: accuracyM,
+            color: POSITION_BLUE,
+            weight: 1,
+            fillColor: POSITION_BLUE,
+            fillOpacity: 0.15,
+            interactive: false,
+            className: 'bm-user-location-accuracy',
+          }).addTo(map);
+      } else {
+        ring?.remove();
+        ring = null;
+      }
+      if (dot) dot.setLatLng(at);
+      else
+        dot = L.circleMarker(at, {
+          radius: 7,
+          color: '#ffffff',
+          weight: 2,
+          fillColor: POSITION_BLUE,
+          fillOpacity: 1,
+          interactive: false,
+          className: 'bm-user-location-dot',
+        }).addTo(map);
+    });
+    return () => {
+      stop();
+      ring?.remove();
+      dot?.remove();
+    };
+  }, [showsUserLocation, ready]);
 
   useImperativeHandle(ref, () => {
     const seconds = (ms: number) => ms / 1000;

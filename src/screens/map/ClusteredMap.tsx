@@ -31,6 +31,8 @@ export interface ClusteredMapProps {
   initialRegion: Region;
   mapPadding?: EdgePadding;
   provider: 'google';
+  /** Draws the device's position as the map itself does. */
+  showsUserLocation?: boolean;
 }
 
 const located = (item: MapItem) => item.location;
@@ -61,6 +63,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
     initialRegion,
     mapPadding,
     provider,
+    showsUserLocation,
   },
   ref,
 ) {
@@ -117,6 +120,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
       markers={markers}
       onViewportChange={setViewport}
       onPress={onMapPress}
+      showsUserLocation={showsUserLocation}
       style={StyleSheet.absoluteFill}
       testID="map-view"
     />
