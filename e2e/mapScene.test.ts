@@ -302,7 +302,8 @@ describe('the routed map scene', () => {
   });
 
   test("the map draws the browser's position as a dot inside its accuracy ring, and follows it", async () => {
-    await s.context.setGeolocation({ ...ELSEWHERE, accuracy: 150 });
+    // The map stands at the stations' overview zoom: a ring of tens of kilometres shows there.
+    await s.context.setGeolocation({ ...ELSEWHERE, accuracy: 60000 });
     const box = (selector: string) =>
       page.evaluate((sel) => {
         const r = document.querySelector(sel)?.getBoundingClientRect();
@@ -325,7 +326,11 @@ describe('the routed map scene', () => {
     await s.shot('routed-map-user-location');
 
     // A move of the position moves the dot; the map stays where it is.
-    await s.context.setGeolocation({ latitude: ELSEWHERE.latitude + 0.01, longitude: ELSEWHERE.longitude });
+    await s.context.setGeolocation({
+      latitude: ELSEWHERE.latitude + 1,
+      longitude: ELSEWHERE.longitude,
+      accuracy: 60000,
+    });
     await until(
       () => box('path.bm-user-location-dot'),
       (b) => b !== null && b.y < dot!.y - 5,
