@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
-import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FadeModal } from '../../common/components/FadeModal';
 import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
 import { UtilUrl } from '../../common/utils/UtilUrl';
@@ -10,6 +11,9 @@ import { PostImageGrid, type GridItem } from './PostImageGrid';
 import { PostImageViewer, type GalleryItem } from './PostImageViewer';
 import { cutLimit, cutPostText, postTextOf, stylePostText, type StyledPart } from './postText';
 import type { ToggleReaction } from './ReactionButtons';
+
+/** The picture viewer fades in and out over this time. */
+export const VIEWER_FADE_MS = 400;
 
 /** The viewer's comment button opens the whole post this long after the viewer closed. */
 export const OPEN_POST_DELAY_MS = 300;
@@ -60,6 +64,10 @@ export function PostContent(props: PostContentProps) {
   const { activity, isDetailPost = true, userId, user, avatar, feedGroup } = props;
   const [numberOfLines, setNumberOfLines] = useState<number | null>(4);
   const [viewer, setViewer] = useState<{ index: number; gallery: GalleryItem[] } | null>(null);
+  // The pictures stay drawn while the viewer fades out.
+  const lastViewer = useRef(viewer);
+  if (viewer) lastViewer.current = viewer;
+  const shownViewer = viewer ?? lastViewer.current;
 
   const whole = postTextOf(activity);
   const more = t('show_more_post');
@@ -104,30 +112,29 @@ export function PostContent(props: PostContentProps) {
         ) : null}
       </View>
       {grid.length > 0 ? <PostImageGrid images={grid} onPress={openViewer} /> : null}
-      <Modal
+      <FadeModal
         visible={viewer !== null}
-        transparent
-        animationType="fade"
+        durationMs={VIEWER_FADE_MS}
         onRequestClose={closeViewer}
-        aria-label={t('title_images')}
+        label={t('title_images')}
       >
-        {viewer ? (
+        {shownViewer ? (
           <>
-            <StatusBar barStyle="light-content" backgroundColor="#000000" />
+            {viewer ? <StatusBar barStyle="light-content" backgroundColor="#000000" /> : null}
             <PostImageViewer
               {...props}
               isDetailPost={isDetailPost}
               user={user}
               userId={userId}
-              indexImage={viewer.index}
+              indexImage={shownViewer.index}
               listImages={grid}
-              arrayNewFormat={viewer.gallery}
+              arrayNewFormat={shownViewer.gallery}
               closeModal={closeViewer}
               onPressActivityDetail={openPost}
             />
           </>
         ) : null}
-      </Modal>
+      </FadeModal>
     </View>
   );
 }
