@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { FadeModal } from '../../common/components/FadeModal';
 import { t } from '../../common/localization';
@@ -63,11 +63,9 @@ export function PostText({ text, testID }: { text: string; testID?: string }) {
 export function PostContent(props: PostContentProps) {
   const { activity, isDetailPost = true, userId, user, avatar, feedGroup } = props;
   const [numberOfLines, setNumberOfLines] = useState<number | null>(4);
+  // The last opened pictures stay drawn while the viewer fades out.
   const [viewer, setViewer] = useState<{ index: number; gallery: GalleryItem[] } | null>(null);
-  // The pictures stay drawn while the viewer fades out.
-  const lastViewer = useRef(viewer);
-  if (viewer) lastViewer.current = viewer;
-  const shownViewer = viewer ?? lastViewer.current;
+  const [viewerOpen, setViewerOpen] = useState(false);
 
   const whole = postTextOf(activity);
   const more = t('show_more_post');
@@ -78,10 +76,11 @@ export function PostContent(props: PostContentProps) {
 
   const paths = activity?.attachments?.images ?? [];
   const grid = UtilUrl.customArrImage(paths) as GridItem[];
-  const openViewer = (index: number) =>
+  const openViewer = (index: number) => {
     setViewer({ index, gallery: UtilUrl.customArrImageList(paths) as GalleryItem[] });
-  // Stable, so the viewer's swipe handler lives through a gesture.
-  const closeViewer = useCallback(() => setViewer(null), []);
+    setViewerOpen(true);
+  };
+  const closeViewer = useCallback(() => setViewerOpen(false), []);
   const openPost = (inputs: Record<string, unknown>) => {
     closeViewer();
     if (isDetailPost) return;
@@ -113,22 +112,22 @@ export function PostContent(props: PostContentProps) {
       </View>
       {grid.length > 0 ? <PostImageGrid images={grid} onPress={openViewer} /> : null}
       <FadeModal
-        visible={viewer !== null}
+        visible={viewerOpen}
         durationMs={VIEWER_FADE_MS}
         onRequestClose={closeViewer}
         label={t('title_images')}
       >
-        {shownViewer ? (
+        {viewer ? (
           <>
-            {viewer ? <StatusBar barStyle="light-content" backgroundColor="#000000" /> : null}
+            {viewerOpen ? <StatusBar barStyle="light-content" backgroundColor="#000000" /> : null}
             <PostImageViewer
               {...props}
               isDetailPost={isDetailPost}
               user={user}
               userId={userId}
-              indexImage={shownViewer.index}
+              indexImage={viewer.index}
               listImages={grid}
-              arrayNewFormat={shownViewer.gallery}
+              arrayNewFormat={viewer.gallery}
               closeModal={closeViewer}
               onPressActivityDetail={openPost}
             />

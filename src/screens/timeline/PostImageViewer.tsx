@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { OutlineIcon } from '../../common/icons/OutlineIcon';
@@ -44,6 +44,14 @@ export function viewerSwipeCloses(dx: number, dy: number, page: number, count: n
   if (along >= across) return along > SWIPE_CLOSE_DISTANCE;
   if (across <= SWIPE_CLOSE_DISTANCE) return false;
   return dx > 0 ? page <= 0 : page >= count - 1;
+}
+
+class SwipeStart {
+  page = 0;
+
+  begin(page: number): void {
+    this.page = page;
+  }
 }
 
 /** The header's top: 30 below the edge, 10 more on Android. */
@@ -96,36 +104,35 @@ export function PostImageViewer(props: PostImageViewerProps) {
     width,
   } = usePhotoPager(arrayNewFormat.length, indexImage, index, setIndex);
   const count = arrayNewFormat.length;
-  const current = useRef(index);
-  current.current = index;
-  const startPage = useRef(index);
-  const close = useRef(closeModal);
-  close.current = closeModal;
-  const scrolling = useMemo(() => Gesture.Native(), []);
-  // Runs beside the pager's own scrolling: it only decides, once the finger lifts, whether to close.
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(20)
-        .simultaneousWithExternalGesture(scrolling)
-        .onStart(() => {
-          startPage.current = current.current;
-        })
-        .onEnd(({ translationX, translationY }) => {
-          if (viewerSwipeCloses(translationX, translationY, startPage.current, count)) {
-            close.current?.();
-            return;
-          }
-          // A mouse drag does not scroll the browser's pager: a sideways drag turns the page.
-          if (Platform.OS !== 'web' || Math.abs(translationX) <= Math.abs(translationY)) return;
-          if (Math.abs(translationX) <= SWIPE_CLOSE_DISTANCE / 2) return;
-          const next = Math.min(count - 1, Math.max(0, startPage.current + (translationX < 0 ? 1 : -1)));
-          scroller.current?.scrollTo({ x: next * width, animated: true });
-        })
-        .withTestId('post-viewer-swipe'),
-    [scrolling, count, scroller, width],
+  // Where the swipe began: a pager that has already moved must not decide it.
+  const [start] = useState(() => new SwipeStart());
+  const turnTo = useCallback(
+    (page: number) => scroller.current?.scrollTo({ x: page * width, animated: true }),
+    [scroller, width],
   );
+  const [scrolling] = useState(() => Gesture.Native());
+  // Runs beside the pager's own scrolling: it only decides, once the finger lifts, whether to close.
+  const swipe = Gesture.Pan()
+    .runOnJS(true)
+    .minDistance(20)
+    .simultaneousWithExternalGesture(scrolling)
+    .onStart(() => {
+      start.begin(index);
+    })
+    // Runs on the finger's release, never during a render; the linter cannot tell a gesture callback.
+    // eslint-disable-next-line react-hooks/refs
+    .onEnd(({ translationX, translationY }) => {
+      if (viewerSwipeCloses(translationX, translationY, start.page, count)) {
+        closeModal?.();
+        return;
+      }
+      // A mouse drag does not scroll the browser's pager: a sideways drag turns the page.
+      if (Platform.OS !== 'web' || Math.abs(translationX) <= Math.abs(translationY)) return;
+      if (Math.abs(translationX) <= SWIPE_CLOSE_DISTANCE / 2) return;
+      const next = Math.min(count - 1, Math.max(0, start.page + (translationX < 0 ? 1 : -1)));
+      turnTo(next);
+    })
+    .withTestId('post-viewer-swipe');
   const footerProps = { ...props, activity, userId, user, isViewImage: true };
 
   return (

@@ -18,13 +18,12 @@ import { DEFAULT_FEED_USER, FeedSessionWrapper } from './FeedSessionWrapper';
 
 import { FeedUtils, FeedUserFallback } from './FeedUtils';
 import { PostActionSheet } from './PostActionSheet';
-import { PostContent } from './PostContent';
+import { PostContent, VIEWER_FADE_MS } from './PostContent';
 import { headerPieces, PostHeader } from './PostHeader';
 import { gridLayout, PostImageGrid } from './PostImageGrid';
 import { PostImageViewer, SWIPE_CLOSE_DISTANCE, viewerSwipeCloses } from './PostImageViewer';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
-import { VIEWER_FADE_MS } from './PostContent';
 import { cutLimit } from './postText';
 import { filterTagRows, initialTagRows, TagUserList } from './TagUserList';
 import Timeline from './Timeline';
