@@ -111,6 +111,7 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
   const box = useRef<TimelineCommentBoxHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const [postSheet, setPostSheet] = useState(false);
+  const closePostSheet = useCallback(() => setPostSheet(false), []);
   const [likers, setLikers] = useState<{
     target: Partial<FeedActivity> | FeedReaction;
     isActivity: boolean;
@@ -224,7 +225,8 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
         backdropColor="rgba(0,0,0,0.4)"
         animationInTiming={300}
         animationOutTiming={300}
-        onBackdropPress={() => setPostSheet(false)}
+        onBackdropPress={closePostSheet}
+        onSwipeClose={closePostSheet}
         label={t('a11y_options')}
       >
         <PostActionSheet

@@ -242,6 +242,33 @@ describe('post header', () => {
     expect(screen.getByText('Person 1')).toBeTruthy();
     expect(screen.queryByTestId('modal-header-done')).toBeNull();
   });
+
+  test('the tags window closes by a leftward swipe, sliding out before it goes', () => {
+    jest.useFakeTimers();
+    render(<PostHeader activity={postWith({ userTag: tagged(2) })} />);
+    fireEvent.press(screen.getByTestId('post-header-others'));
+    const swipe = (translationX: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('swipe-dismiss-left'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
+          {
+            state: State.ACTIVE,
+            translationX: translationX / 2,
+            translationY: 0,
+            velocityX: 0,
+            velocityY: 0,
+          },
+          { state: State.END, translationX, translationY: 0, velocityX: 0, velocityY: 0 },
+        ]),
+      );
+    swipe(-30);
+    expect(screen.getByTestId('tags-window')).toBeTruthy();
+    swipe(-150);
+    expect(screen.getByTestId('tags-window-leaving')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.queryByText('Tag information')).toBeNull();
+    jest.useRealTimers();
+  });
 });
 
 describe('post content', () => {
