@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
+import { KeyboardStickyView } from '../../platform/keyboardSticky';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
@@ -211,15 +212,17 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
           onLoadMore={() => void thread.loadOlder()}
         />
       </ScrollView>
-      <TimelineCommentBox
-        ref={box}
-        userId={userId}
-        dataInit={mentionUsers}
-        avatar={avatar}
-        activity={post}
-        onAddReaction={onAddReaction}
-        onUpdateReaction={onUpdateReaction}
-      />
+      <KeyboardStickyView testID="comment-box-sticky">
+        <TimelineCommentBox
+          ref={box}
+          userId={userId}
+          dataInit={mentionUsers}
+          avatar={avatar}
+          activity={post}
+          onAddReaction={onAddReaction}
+          onUpdateReaction={onUpdateReaction}
+        />
+      </KeyboardStickyView>
       <BottomSheetModal
         visible={postSheet}
         backdropColor="rgba(0,0,0,0.4)"
