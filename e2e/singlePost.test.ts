@@ -410,11 +410,17 @@ describe('single post screen', () => {
     const sheet = s.page.getByTestId('post-action-sheet');
     await sheet.waitFor();
     await settle();
-    const at = (await sheet.boundingBox())!;
-    // A short drag springs back; a long one closes.
+    // The drags start on the band between the buttons: a press released on a button is its click.
+    const del = (await s.page.getByTestId('post-action-delete').boundingBox())!;
+    const at = { x: del.x, width: del.width, y: del.y + del.height + 4 - 10 };
+    // A short, slow drag springs back (a fast flick of the same length would close it); a long one closes.
     await s.page.mouse.move(at.x + at.width / 2, at.y + 10);
     await s.page.mouse.down();
-    await s.page.mouse.move(at.x + at.width / 2, at.y + 40, { steps: 6 });
+    for (const y of [20, 30, 40]) {
+      await s.page.mouse.move(at.x + at.width / 2, at.y + y, { steps: 2 });
+      await s.page.waitForTimeout(120);
+    }
+    await s.page.waitForTimeout(300);
     await s.page.mouse.up();
     await settle();
     assert.equal(await sheet.count(), 1, 'a short drag leaves the sheet open');
