@@ -44,6 +44,10 @@ export function FadeModal({ visible, durationMs, onRequestClose, label, children
     >
       <Animated.View
         style={[styles.fill, { opacity }]}
+        // Touches bubble along the React tree: one that nothing inside takes must stop here, not
+        // reach a pressable the modal's opener sits in.
+        onStartShouldSetResponder={() => true}
+        {...stopClicks}
         testID={visible ? 'fade-modal' : 'fade-modal-leaving'}
       >
         {children}
@@ -51,6 +55,10 @@ export function FadeModal({ visible, durationMs, onRequestClose, label, children
     </Modal>
   );
 }
+
+// In the browser a click inside the modal also bubbles along the React tree to the opener's pressable.
+const stopClicks =
+  Platform.OS === 'web' ? { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() } : {};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
