@@ -1,11 +1,7 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+import type { KeyboardStickyViewProps } from './keyboardStickyTypes';
 
-export interface KeyboardStickyViewProps {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { KeyboardStickyViewProps } from './keyboardStickyTypes';
 
 /**
  * A bar that stays on top of the on-screen keyboard. On phones the screen's keyboard-avoiding

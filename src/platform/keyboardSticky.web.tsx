@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
-import type { KeyboardStickyViewProps } from './keyboardSticky';
-import { keyboardOverlap } from './keyboardStickyOffset';
+import { keyboardOverlap, type KeyboardStickyViewProps } from './keyboardStickyTypes';
 
-export type { KeyboardStickyViewProps } from './keyboardSticky';
+export type { KeyboardStickyViewProps } from './keyboardStickyTypes';
 
 const FOLLOW_MS = 120;
 

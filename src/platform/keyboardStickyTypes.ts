@@ -1,3 +1,12 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface KeyboardStickyViewProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
 /** What the browser tells of its viewports: the layout one and the visible one. */
 export interface ViewportBox {
   layoutHeight: number;

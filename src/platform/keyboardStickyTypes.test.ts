@@ -1,4 +1,4 @@
-import { keyboardOverlap } from './keyboardStickyOffset';
+import { keyboardOverlap } from './keyboardStickyTypes';
 
 describe('the on-screen keyboard over the page', () => {
   it.each([
