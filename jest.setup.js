@@ -1,4 +1,6 @@
 /* global jest */
+// The gesture handler's native module is not there under jest; its own stand-ins replace it.
+require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

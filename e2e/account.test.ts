@@ -4,7 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { addFingerAuthenticator } from './accountHelpers';
 import { feedSettings } from '../server/feed/settings';
 import { encodePng } from '../server/png';
-import { openSession, PASSWORD, signIn as harnessSignIn, type Session } from './harness';
+import { openSession, PASSWORD, signIn as harnessSignIn, until as waitUntil, type Session } from './harness';
 
 const LAN = 'user@brightmoss.test';
 const MAI = 'other@brightmoss.test';
@@ -206,6 +206,24 @@ describe('profile editing', () => {
     await page.getByTestId('profile-update-link').click();
     await page.getByTestId('update-profile-screen').waitFor();
     await page.getByTestId('update-profile-first-name').fill('Lan Anh');
+
+    // The birthday wheel opens on the stored 14/05/1990, each column scrolled to its value.
+    await page.getByTestId('update-profile-birthday').click();
+    await page.getByTestId('birthday-picker').waitFor();
+    for (const cell of ['birthday-day-14', 'birthday-month-4', 'birthday-year-1990']) {
+      const column = cell.replace(/-\d+$/, '');
+      const shown = async () => {
+        const box = await page.getByTestId(column).boundingBox();
+        const at = await page.getByTestId(cell).boundingBox();
+        return !!box && !!at && at.y >= box.y && at.y + at.height <= box.y + box.height;
+      };
+      await waitUntil(shown, (inside) => inside, `${cell} in view`, 10);
+      assert.equal(await page.getByTestId(cell).getAttribute('aria-pressed'), 'true', `${cell} chosen`);
+    }
+    await s.shot('account-birthday-wheel');
+    await page.getByTestId('birthday-cancel').click();
+    await page.getByTestId('birthday-picker').waitFor({ state: 'detached' });
+
     await page.getByTestId('update-profile-picture').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('picker-sheet').waitFor();

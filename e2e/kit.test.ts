@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { encodePng } from '../server/png';
-import { PASSWORD, openSession, type Session } from './harness';
+import { PASSWORD, SHOTS, openSession, type Session } from './harness';
 
 let s: Session;
 
@@ -227,5 +227,24 @@ describe('pictures', () => {
     await s.shot('kit-viewer');
     await s.page.getByTestId('header-bar-back').last().click();
     await s.page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+  });
+});
+
+describe('drawn pieces', () => {
+  test('the measure tiles, popup tiles, reaction pictures, dots loader and skeleton are drawn', async () => {
+    const pieces = s.page.getByTestId('kit-drawn-pieces');
+    await pieces.scrollIntoViewIfNeeded();
+    for (const name of ['like_icon', 'love_icon', 'icon_emotion', 'icon_emotion_dis']) {
+      const picture = pieces.getByLabel(name, { exact: true });
+      await picture.waitFor();
+      const loaded = await picture.evaluate((e) => {
+        const img = e.querySelector('img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      assert.ok(loaded, `${name} is drawn`);
+    }
+    assert.equal(await pieces.locator('[data-testid^="popup-tile-"]').count(), 4);
+    assert.equal(await pieces.locator('[data-testid^="measure-tile-"]').count(), 4);
+    await pieces.screenshot({ path: path.join(SHOTS, 'kit-drawn-pieces.png') });
   });
 });

@@ -300,4 +300,41 @@ describe('the routed map scene', () => {
     assert.ok(centre);
     await s.shot('routed-map-my-location');
   });
+
+  test("the map draws the browser's position as a dot inside its accuracy ring, and follows it", async () => {
+    // The map stands at the stations' overview zoom: a ring of tens of kilometres shows there.
+    await s.context.setGeolocation({ ...ELSEWHERE, accuracy: 60000 });
+    const box = (selector: string) =>
+      page.evaluate((sel) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect();
+        return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2, width: r.width } : null;
+      }, selector);
+    const dot = await until(
+      () => box('path.bm-user-location-dot'),
+      (b) => b !== null,
+      'the position dot',
+    );
+    const ring = await until(
+      () => box('path.bm-user-location-accuracy'),
+      (b) => b !== null && b.width > dot!.width,
+      'the accuracy ring, wider than the dot',
+    );
+    assert.ok(Math.hypot(ring!.x - dot!.x, ring!.y - dot!.y) < 2, 'the ring is centred on the dot');
+    const view = (await page.getByTestId('map-view').boundingBox())!;
+    const mid = { x: view.x + view.width / 2, y: view.y + view.height / 2 };
+    assert.ok(Math.hypot(dot!.x - mid.x, dot!.y - mid.y) < 30, 'the dot stands where the map centred');
+    await s.shot('routed-map-user-location');
+
+    // A move of the position moves the dot; the map stays where it is.
+    await s.context.setGeolocation({
+      latitude: ELSEWHERE.latitude + 1,
+      longitude: ELSEWHERE.longitude,
+      accuracy: 60000,
+    });
+    await until(
+      () => box('path.bm-user-location-dot'),
+      (b) => b !== null && b.y < dot!.y - 5,
+      'the dot moved north',
+    );
+  });
 });

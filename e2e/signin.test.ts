@@ -204,7 +204,11 @@ test('the second-factor user passes the code check with the code from the outbox
   assert.equal(await page.getByTestId('code-input').inputValue(), '', 'the cells are emptied');
   assert.equal(await page.getByTestId('main-tab-container').count(), 0);
 
-  await typeCode(page, 'code-input', code);
+  // The field has the focus back: typed digits land without a tap.
+  await page.waitForFunction(
+    () => (document.activeElement as HTMLElement | null)?.dataset?.testid === 'code-input',
+  );
+  await page.keyboard.type(code);
   await waitForMainFrame(page);
   // The same completion as without the second factor: the organisation's colours are applied.
   assert.equal(await dangerTileColour(page), ORG_DANGER);

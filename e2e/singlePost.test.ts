@@ -376,6 +376,61 @@ describe('single post screen', () => {
     await s.page.getByTestId('comment-image-viewer').waitFor({ state: 'detached' });
   });
 
+  test('the comment box rides on the on-screen keyboard; the own-post sheet closes by a drag down', async () => {
+    const own = await seedPost(A, 'Calibration done at the lake station');
+    const screen = await openPost(own);
+    const box = screen.getByTestId('comment-box-sticky');
+    const rest = (await box.boundingBox())!;
+
+    // A phone browser's keyboard shrinks the visual viewport and leaves the page as it is.
+    const keyboard = 300;
+    await s.page.evaluate((height) => {
+      const viewport = window.visualViewport!;
+      Object.defineProperty(viewport, 'height', { configurable: true, value: window.innerHeight - height });
+      viewport.dispatchEvent(new Event('resize'));
+    }, keyboard);
+    await until(
+      async () => (await box.boundingBox())!.y,
+      (y) => Math.abs(rest.y - keyboard - y) < 2,
+      'the comment box above the keyboard',
+    );
+    await s.shot('single-post-keyboard-sticky');
+    await s.page.evaluate(() => {
+      const viewport = window.visualViewport!;
+      delete (viewport as { height?: number }).height;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    await until(
+      async () => (await box.boundingBox())!.y,
+      (y) => Math.abs(rest.y - y) < 2,
+      'the comment box back at the bottom',
+    );
+
+    await screen.getByTestId('post-more').click();
+    const sheet = s.page.getByTestId('post-action-sheet');
+    await sheet.waitFor();
+    await settle();
+    // The drags start on the band between the buttons: a press released on a button is its click.
+    const del = (await s.page.getByTestId('post-action-delete').boundingBox())!;
+    const at = { x: del.x, width: del.width, y: del.y + del.height + 4 - 10 };
+    // A short, slow drag springs back (a fast flick of the same length would close it); a long one closes.
+    await s.page.mouse.move(at.x + at.width / 2, at.y + 10);
+    await s.page.mouse.down();
+    for (const y of [20, 30, 40]) {
+      await s.page.mouse.move(at.x + at.width / 2, at.y + y, { steps: 2 });
+      await s.page.waitForTimeout(120);
+    }
+    await s.page.waitForTimeout(300);
+    await s.page.mouse.up();
+    await settle();
+    assert.equal(await sheet.count(), 1, 'a short drag leaves the sheet open');
+    await s.page.mouse.move(at.x + at.width / 2, at.y + 10);
+    await s.page.mouse.down();
+    await s.page.mouse.move(at.x + at.width / 2, at.y + 200, { steps: 12 });
+    await s.page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
   test('a deleted post reads "Data not found..." and back still works', async () => {
     const gone = await seedPost(B, 'Wrong reading, removed');
     await feedApi(B, 'DELETE', `/feed/user/${member(B)._id}/${gone}/`);

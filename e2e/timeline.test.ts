@@ -254,6 +254,9 @@ describe('timeline tab with two users', () => {
     for (let y = 320; y <= 520; y += 20) await s.page.mouse.move(195, y);
     await s.page.mouse.up();
     await viewer.waitFor({ state: 'detached' });
+    // Neither the drag nor a tap in the viewer reaches the card it was opened from.
+    await settle();
+    assert.equal(await s.page.getByTestId('single-post-screen').count(), 0, 'no post screen opened');
   });
 
   test('a dropped realtime channel comes back, and a failed load says so and keeps the tab usable', async () => {

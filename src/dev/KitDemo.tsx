@@ -19,6 +19,7 @@ import { UtilFile } from '../common/media/UtilFile';
 import { UtilUploadImage } from '../common/media/UtilUploadImage';
 import { UtilResponse } from '../common/utils/UtilResponse';
 import { UtilUrl } from '../common/utils/UtilUrl';
+import { DrawnPiecesDemo } from './DrawnPiecesDemo';
 
 const STATION_TYPES = [
   { key: 'AIR', name: 'Air' },
@@ -275,6 +276,10 @@ export default function KitDemo() {
               );
             })}
           </View>
+        </Section>
+
+        <Section title="Drawn pieces">
+          <DrawnPiecesDemo />
         </Section>
       </ScrollView>
       <ImageViewerModal

@@ -7,6 +7,11 @@ export interface DevicePosition {
   longitude: number;
 }
 
+/** A position as a watch reports it, with its accuracy radius in metres when known. */
+export interface WatchedPosition extends DevicePosition {
+  accuracyM: number | null;
+}
+
 /** Options of a one-shot lookup; without them the platform's defaults hold. */
 export interface PositionOptions {
   highAccuracy?: boolean;
@@ -53,4 +58,34 @@ export async function getCurrentPosition(options?: PositionOptions): Promise<Dev
   } finally {
     if (timer) clearTimeout(timer);
   }
+}
+
+/**
+ * Reports the position as it changes while the location permission is held (a watch never asks
+ * for it). Returns the function that ends the watch.
+ */
+export function watchPosition(onPosition: (position: WatchedPosition) => void): () => void {
+  let stopped = false;
+  let subscription: Location.LocationSubscription | null = null;
+  Location.getForegroundPermissionsAsync()
+    .then(({ status }) =>
+      status === 'granted' && !stopped
+        ? Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced }, ({ coords }) =>
+            onPosition({
+              latitude: coords.latitude,
+              longitude: coords.longitude,
+              accuracyM: typeof coords.accuracy === 'number' && coords.accuracy > 0 ? coords.accuracy : null,
+            }),
+          )
+        : null,
+    )
+    .then((sub) => {
+      if (stopped) sub?.remove();
+      else subscription = sub;
+    })
+    .catch(() => undefined);
+  return () => {
+    stopped = true;
+    subscription?.remove();
+  };
 }

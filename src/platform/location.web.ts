@@ -12,6 +12,11 @@ export interface PositionOptions {
   maximumAgeMs?: number;
 }
 
+/** A position as a watch reports it, with its accuracy radius in metres when known. */
+export interface WatchedPosition extends DevicePosition {
+  accuracyM: number | null;
+}
+
 const PERMISSION_DENIED = 1;
 const LOOKUP_MS = 15000;
 
@@ -64,4 +69,46 @@ export async function getCurrentPosition(options?: PositionOptions): Promise<Dev
   if (!options) pending = null;
   const { coords } = await request;
   return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
+/**
+ * Reports the position as it changes, once the page holds the location permission: a watch never
+ * asks for it itself (the location button does). Returns the function that ends the watch.
+ */
+export function watchPosition(onPosition: (position: WatchedPosition) => void): () => void {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return () => undefined;
+  const geolocation = navigator.geolocation;
+  let id: number | null = null;
+  let stopped = false;
+  let status: PermissionStatus | null = null;
+  const start = () => {
+    if (stopped || id !== null) return;
+    id = geolocation.watchPosition(
+      ({ coords }) =>
+        onPosition({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracyM: Number.isFinite(coords.accuracy) && coords.accuracy > 0 ? coords.accuracy : null,
+        }),
+      () => undefined,
+      { enableHighAccuracy: true },
+    );
+  };
+  const onChange = () => {
+    if (status?.state === 'granted') start();
+  };
+  const query = navigator.permissions?.query?.({ name: 'geolocation' });
+  if (query)
+    query.then((answer) => {
+      if (stopped) return;
+      status = answer;
+      answer.addEventListener('change', onChange);
+      onChange();
+    }, start);
+  else start();
+  return () => {
+    stopped = true;
+    status?.removeEventListener('change', onChange);
+    if (id !== null) geolocation.clearWatch(id);
+  };
 }

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import {
   INVALID_IMAGE,
@@ -12,6 +13,16 @@ import {
 
 export * from './pickerTypes';
 
+/** The picked file's length as the file system gives it, when the picker did not say. */
+export function fileSizeOf(uri: string): number | undefined {
+  try {
+    const info = new File(uri).info();
+    return info.exists && typeof info.size === 'number' ? info.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
   const filename = asset.fileName ?? asset.uri.split('/').pop() ?? undefined;
   const ext = extensionOf(filename) ?? extensionOf(asset.uri);
@@ -21,7 +32,7 @@ function toPicked(asset: ImagePicker.ImagePickerAsset): PickedMedia {
     width: asset.width,
     height: asset.height,
     mime: mimeFor(ext, asset.mimeType),
-    size: asset.fileSize,
+    size: typeof asset.fileSize === 'number' ? asset.fileSize : fileSizeOf(asset.uri),
     errCode: usable ? 0 : 1,
     ext,
     filename,

@@ -38,7 +38,7 @@ class Zoom {
 }
 
 /** A picture fitted into the box, zoomed by pinching or a double tap and moved by dragging while zoomed. */
-export function ZoomableImage({ uri, width, height }: ZoomableImageProps) {
+export function ZoomableImage({ uri, width, height, onLoad }: ZoomableImageProps) {
   const [zoom] = useState(() => new Zoom());
 
   const gesture = useMemo(() => {
@@ -69,7 +69,13 @@ export function ZoomableImage({ uri, width, height }: ZoomableImageProps) {
           }}
         >
           {uri ? (
-            <Image source={{ uri }} style={{ width, height }} contentFit="contain" accessibilityLabel="" />
+            <Image
+              source={{ uri }}
+              style={{ width, height }}
+              contentFit="contain"
+              accessibilityLabel=""
+              onLoad={onLoad}
+            />
           ) : null}
         </Animated.View>
       </View>

@@ -6,7 +6,7 @@ export type { ZoomableImageProps } from './zoomTypes';
 const STEP = 1.25;
 
 /** The browser's viewer: the mouse wheel or the buttons zoom, dragging moves the zoomed picture. */
-export function ZoomableImage({ uri, width, height }: ZoomableImageProps) {
+export function ZoomableImage({ uri, width, height, onLoad }: ZoomableImageProps) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const drag = useRef<{ x: number; y: number; startX: number; startY: number } | null>(null);
 
@@ -62,6 +62,7 @@ export function ZoomableImage({ uri, width, height }: ZoomableImageProps) {
           src={uri}
           alt=""
           draggable={false}
+          onLoad={onLoad}
           style={{
             width,
             height,

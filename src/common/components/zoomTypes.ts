@@ -2,6 +2,8 @@ export interface ZoomableImageProps {
   uri?: string;
   width: number;
   height: number;
+  /** Told once the picture has been drawn. */
+  onLoad?: () => void;
 }
 
 export interface ZoomPlace {

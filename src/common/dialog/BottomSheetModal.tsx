@@ -6,11 +6,12 @@ import {
   Pressable,
   StatusBar,
   StyleSheet,
-  View,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { t } from '../localization';
+import { useSwipeDismiss } from './swipeDismiss';
 
 interface Props {
   visible: boolean;
@@ -22,6 +23,8 @@ interface Props {
   onModalHide?: () => void;
   /** What screen readers call the sheet. */
   label?: string;
+  /** Given, a downward drag of the sheet closes it by calling this. */
+  onSwipeClose?: () => void;
   children?: ReactNode;
 }
 
@@ -43,6 +46,7 @@ export function BottomSheetModal({
   onBackdropPress,
   onModalHide,
   label,
+  onSwipeClose,
   children,
 }: Props) {
   const window = useWindowDimensions();
@@ -61,8 +65,12 @@ export function BottomSheetModal({
     hideRef.current = onModalHide;
   });
 
+  const swipe = useSwipeDismiss('down', onSwipeClose);
+  const drag = swipe.drag;
+
   useEffect(() => {
     if (visible) {
+      drag.setValue(0);
       progress.setValue(0);
       backdrop.setValue(0);
       const slideIn = Animated.parallel([
@@ -81,14 +89,17 @@ export function BottomSheetModal({
       hideRef.current?.();
     });
     return () => slideOut.stop();
-  }, [visible, closing, animationInTiming, animationOutTiming, progress, backdrop]);
+  }, [visible, closing, animationInTiming, animationOutTiming, progress, backdrop, drag]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     if (height > 0 && height !== sheetHeight) setSheetHeight(height);
   };
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }),
+    drag,
+  );
 
   return (
     <Modal
@@ -100,7 +111,7 @@ export function BottomSheetModal({
       aria-label={label}
     >
       {visible ? <StatusBar translucent backgroundColor={backdropColor} barStyle="light-content" /> : null}
-      <View style={styles.fill}>
+      <GestureHandlerRootView style={styles.fill}>
         <Animated.View
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdrop }]}
         >
@@ -112,10 +123,12 @@ export function BottomSheetModal({
             testID="bottom-sheet-backdrop"
           />
         </Animated.View>
-        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]} onLayout={onLayout}>
-          {children}
-        </Animated.View>
-      </View>
+        <GestureDetector gesture={swipe.gesture}>
+          <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]} onLayout={onLayout}>
+            {children}
+          </Animated.View>
+        </GestureDetector>
+      </GestureHandlerRootView>
     </Modal>
   );
 }

@@ -82,6 +82,12 @@ describe('the phone map view', () => {
     render(<MapView mapType="standard" initialRegion={REGION} markers={[]} />);
     expect(native.props.provider).toBeUndefined();
     expect(native.props.mapPadding).toBeUndefined();
+    expect(native.props.showsUserLocation).toBe(false);
+  });
+
+  it("draws the device's position only when asked, without the map's own location button", () => {
+    render(<MapView mapType="standard" initialRegion={REGION} markers={[]} showsUserLocation />);
+    expect(native.props).toMatchObject({ showsUserLocation: true, showsMyLocationButton: false });
   });
 
   it('reports the viewport with the zoom of its width once laid out, and after each move', () => {

@@ -7,7 +7,18 @@ export type { MapViewHandle, MapViewProps } from './types';
 
 /** The phone map on react-native-maps; markers come drawn and already clustered by the holder. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { provider, mapType, initialRegion, mapPadding, markers, onViewportChange, onPress, style, testID },
+  {
+    provider,
+    mapType,
+    initialRegion,
+    mapPadding,
+    markers,
+    onViewportChange,
+    onPress,
+    showsUserLocation = false,
+    style,
+    testID,
+  },
   ref,
 ) {
   const map = useRef<NativeMapView>(null);
@@ -51,6 +62,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       onLayout={onLayout}
       onRegionChangeComplete={(region) => report(region)}
       onPress={onPress ? () => onPress() : undefined}
+      showsUserLocation={showsUserLocation}
+      // The screens place their own location button.
+      showsMyLocationButton={false}
     >
       {markers.map((m) => (
         <Marker

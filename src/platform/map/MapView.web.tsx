@@ -3,6 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
+import { watchPosition } from '../location';
 import {
   MAP_MAX_ZOOM,
   zoomForSpan,
@@ -19,6 +20,8 @@ const TILE_URL = (() => {
   return raw.startsWith('/') && typeof window !== 'undefined' ? window.location.origin + raw : raw;
 })();
 
+const POSITION_BLUE = '#1A73E8';
+
 interface Placed {
   marker: L.Marker;
   element: HTMLElement;
@@ -31,7 +34,17 @@ function iconFor(): L.DivIcon {
 
 /** The browser map on Leaflet, with the same props and camera operations as the phone map. */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { mapType, initialRegion, mapPadding, markers, onViewportChange, onPress, style, testID },
+  {
+    mapType,
+    initialRegion,
+    mapPadding,
+    markers,
+    onViewportChange,
+    onPress,
+    showsUserLocation = false,
+    style,
+    testID,
+  },
   ref,
 ) {
   // As on the phones, the padding narrows the part of the map that fits and centring aim at.
@@ -138,6 +151,48 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     }
     if (changed) setElements(new Map([...placed.current].map(([k, p]) => [k, p.element])));
   }, [markers, ready]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !showsUserLocation) return;
+    let ring: L.Circle | null = null;
+    let dot: L.CircleMarker | null = null;
+    const stop = watchPosition(({ latitude, longitude, accuracyM }) => {
+      const at: L.LatLngTuple = [latitude, longitude];
+      if (accuracyM !== null) {
+        if (ring) ring.setLatLng(at).setRadius(accuracyM);
+        else
+          ring = L.circle(at, {
+            radius: accuracyM,
+            color: POSITION_BLUE,
+            weight: 1,
+            fillColor: POSITION_BLUE,
+            fillOpacity: 0.15,
+            interactive: false,
+            className: 'bm-user-location-accuracy',
+          }).addTo(map);
+      } else {
+        ring?.remove();
+        ring = null;
+      }
+      if (dot) dot.setLatLng(at);
+      else
+        dot = L.circleMarker(at, {
+          radius: 7,
+          color: '#ffffff',
+          weight: 2,
+          fillColor: POSITION_BLUE,
+          fillOpacity: 1,
+          interactive: false,
+          className: 'bm-user-location-dot',
+        }).addTo(map);
+    });
+    return () => {
+      stop();
+      ring?.remove();
+      dot?.remove();
+    };
+  }, [showsUserLocation, ready]);
 
   useImperativeHandle(ref, () => {
     const seconds = (ms: number) => ms / 1000;

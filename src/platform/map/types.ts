@@ -63,6 +63,8 @@ export interface MapViewProps {
   onViewportChange?: (viewport: MapViewport) => void;
   /** A tap on the map itself, not on a marker. */
   onPress?: () => void;
+  /** Draws the device's position (a dot with its accuracy ring) while the location permission is held. */
+  showsUserLocation?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

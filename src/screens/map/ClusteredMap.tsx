@@ -33,6 +33,8 @@ export interface ClusteredMapProps {
   initialRegion: Region;
   mapPadding?: EdgePadding;
   provider: 'google';
+  /** Draws the device's position as the map itself does. */
+  showsUserLocation?: boolean;
 }
 
 const located = (item: MapItem) => item.location;
@@ -64,6 +66,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
     initialRegion,
     mapPadding,
     provider,
+    showsUserLocation,
   },
   ref,
 ) {
@@ -135,6 +138,7 @@ export const ClusteredMap = forwardRef<MapViewHandle, ClusteredMapProps>(functio
       markers={markers}
       onViewportChange={setViewport}
       onPress={onMapPress}
+      showsUserLocation={showsUserLocation}
       style={StyleSheet.absoluteFill}
       testID="map-view"
     />

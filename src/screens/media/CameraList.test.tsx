@@ -1,5 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CameraList } from './CameraList';
+import { Animated, StyleSheet } from 'react-native';
+import {
+  CameraList,
+  DOT_CYCLE_MS,
+  DotsLoader,
+  dotScaleCurve,
+  ZOOM_IN_DOWN,
+  ZOOM_MS,
+  ZOOM_OUT_UP,
+} from './CameraList';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -60,5 +69,77 @@ describe('camera list', () => {
     expect(inlinePage().source.html).toContain('cameraThumbnail');
     fireEvent.press(screen.getByTestId('camera-modal-close'));
     expect(screen.queryByTestId('camera-modal')).toBeNull();
+  });
+});
+
+describe('the full-screen zoom', () => {
+  it('zooms in down, and on closing stays up while it zooms out up, then goes', () => {
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<CameraList listCamera={[STREAM]} />);
+    fireEvent.press(screen.getByTestId('camera-fullscreen'));
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ duration: ZOOM_MS }),
+    );
+    const transform = () =>
+      StyleSheet.flatten(screen.getByTestId(/^camera-modal(-leaving)?$/).props.style).transform as object[];
+    expect(transform()).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(ZOOM_MS + 50));
+    fireEvent.press(screen.getByTestId('camera-modal-close'));
+    expect(screen.queryByTestId('camera-modal')).toBeNull();
+    expect(screen.getByTestId('camera-modal-leaving')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(ZOOM_MS + 50));
+    expect(screen.queryByTestId('camera-modal-leaving')).toBeNull();
+    timing.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [
+      'in',
+      ZOOM_IN_DOWN,
+      { opacity: 0, scale: 0.1, translateY: -1000 },
+      { opacity: 1, scale: 1, translateY: 0 },
+    ],
+    [
+      'out',
+      ZOOM_OUT_UP,
+      { opacity: 1, scale: 1, translateY: 0 },
+      { opacity: 0, scale: 0.1, translateY: -1000 },
+    ],
+  ])('zoom %s runs from its start to its end, passing 60 below its place', (_name, curve, start, end) => {
+    const at = (i: number) => ({
+      opacity: curve.opacity[i],
+      scale: curve.scale[i],
+      translateY: curve.translateY[i],
+    });
+    expect(at(0)).toEqual(start);
+    expect(at(2)).toEqual(end);
+    expect(at(1)).toEqual({ opacity: 1, scale: 0.475, translateY: 60 });
+  });
+});
+
+describe('the dots loader', () => {
+  it.each([
+    [0, [0, 300 / 800, 600 / 800, 1], [0.5, 1, 0.5, 0.5]],
+    [1, [0, 100 / 800, 400 / 800, 700 / 800, 1], [0.5, 0.5, 1, 0.5, 0.5]],
+    [2, [0, 200 / 800, 500 / 800, 1], [0.5, 0.5, 1, 0.5]],
+  ])('dot %i follows its curve on the shared cycle', (index, inputRange, outputRange) => {
+    expect(DOT_CYCLE_MS).toBe(800);
+    expect(dotScaleCurve(index)).toEqual({ inputRange, outputRange });
+  });
+
+  it('drives the three dots from one looping clock, so they cannot drift apart', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    const { unmount } = render(<DotsLoader />);
+    expect(loop).toHaveBeenCalledTimes(1);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: DOT_CYCLE_MS });
+    expect(screen.getAllByTestId(/^dots-loader-\d$/)).toHaveLength(3);
+    unmount();
+    timing.mockRestore();
+    loop.mockRestore();
   });
 });

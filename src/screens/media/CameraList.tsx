@@ -140,6 +140,57 @@ export interface CameraFullscreenModalProps {
 }
 
 const SWIPE_CLOSE = 80;
+/** How long the full-screen stream takes to zoom in, and to zoom out. */
+export const ZOOM_MS = 300;
+
+/** Zoom-in-down: from a small picture above the screen, past its place, to full size. */
+export const ZOOM_IN_DOWN = {
+  inputRange: [0, 0.6, 1],
+  scale: [0.1, 0.475, 1],
+  translateY: [-1000, 60, 0],
+  opacity: [0, 1, 1],
+};
+/** Zoom-out-up: a little down, then small and away above the screen. */
+export const ZOOM_OUT_UP = {
+  inputRange: [0, 0.4, 1],
+  scale: [1, 0.475, 0.1],
+  translateY: [0, 60, -1000],
+  opacity: [1, 1, 0],
+};
+
+type ZoomCurve = typeof ZOOM_IN_DOWN;
+const zoomStyle = (value: Animated.Value, curve: ZoomCurve) => {
+  const along = (outputRange: number[]) => value.interpolate({ inputRange: curve.inputRange, outputRange });
+  return {
+    opacity: along(curve.opacity),
+    transform: [{ translateY: along(curve.translateY) }, { scale: along(curve.scale) }],
+  };
+};
+
+/** Keeps the modal up while it zooms out; `closing` tells which of the two curves draws it. */
+function useZoomTransition(visible: boolean) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [closing, setClosing] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    setClosing(!visible);
+  }
+  useEffect(() => {
+    if (!visible && !closing) return undefined;
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: ZOOM_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start(({ finished }) => {
+      if (finished && !visible) setClosing(false);
+    });
+    return () => run.stop();
+  }, [visible, closing, progress]);
+  return { shown: visible || closing, style: zoomStyle(progress, closing ? ZOOM_OUT_UP : ZOOM_IN_DOWN) };
+}
 
 /** The stream full screen on black; closes on its cross, the back key, a backdrop tap or a swipe. */
 export function CameraFullscreenModal({
@@ -161,16 +212,21 @@ export function CameraFullscreenModal({
       }),
     [closeModal],
   );
+  const zoom = useZoomTransition(visible);
   return (
     <Modal
-      visible={visible}
-      animationType="fade"
+      visible={zoom.shown}
+      animationType="none"
       transparent
       onRequestClose={closeModal}
       statusBarTranslucent
       aria-label={t('camera')}
     >
-      <View style={styles.modal} {...swipe.panHandlers} testID="camera-modal">
+      <Animated.View
+        style={[styles.modal, zoom.style]}
+        {...swipe.panHandlers}
+        testID={visible ? 'camera-modal' : 'camera-modal-leaving'}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={closeModal} testID="camera-modal-backdrop" />
         <Pressable
           style={styles.close}
@@ -199,36 +255,55 @@ export function CameraFullscreenModal({
             <MaterialCommunityIcons name={isPlay ? 'pause' : 'play'} size={35} color="#ffffff" />
           </Pressable>
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
 
 const DOT_DELAY_MS = 100;
 const DOT_STEP_MS = 300;
+const DOT_COUNT = 3;
+/** One run of the sequence: the last dot starts two delays in and takes two steps. */
+export const DOT_CYCLE_MS = (DOT_COUNT - 1) * DOT_DELAY_MS + 2 * DOT_STEP_MS;
 
-function Dot({ delay }: { delay: number }) {
-  const [scale] = useState(() => new Animated.Value(0.5));
+/** A dot's scale over the shared cycle (0..1): 0.5 until its start, up to 1, back to 0.5, then still. */
+export function dotScaleCurve(index: number): { inputRange: number[]; outputRange: number[] } {
+  const start = index * DOT_DELAY_MS;
+  const points = [0, start, start + DOT_STEP_MS, start + 2 * DOT_STEP_MS, DOT_CYCLE_MS];
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  points.forEach((at, i) => {
+    // Equal neighbours (the first dot starts at 0, the last ends with the cycle) are one point.
+    if (inputRange.length && inputRange[inputRange.length - 1] === at / DOT_CYCLE_MS) return;
+    inputRange.push(at / DOT_CYCLE_MS);
+    outputRange.push(i === 2 ? 1 : 0.5);
+  });
+  return { inputRange, outputRange };
+}
+
+/** Three pulsing white dots on one clock, so that they never drift apart; no screen shows it yet. */
+export function DotsLoader() {
+  const [cycle] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(delay),
-        Animated.timing(scale, { toValue: 1, duration: DOT_STEP_MS, useNativeDriver: true }),
-        Animated.timing(scale, { toValue: 0.5, duration: DOT_STEP_MS, useNativeDriver: true }),
-      ]),
+      Animated.timing(cycle, {
+        toValue: 1,
+        duration: DOT_CYCLE_MS,
+        easing: (x) => x,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
-  }, [scale, delay]);
-  return <Animated.View style={[styles.dot, { transform: [{ scale }] }]} />;
-}
-
-/** Three pulsing white dots; no screen shows it yet. */
-export function DotsLoader() {
+  }, [cycle]);
   return (
-    <View style={styles.dots}>
-      {[0, 1, 2].map((i) => (
-        <Dot key={i} delay={i * DOT_DELAY_MS} />
+    <View style={styles.dots} testID="dots-loader">
+      {Array.from({ length: DOT_COUNT }, (_, i) => (
+        <Animated.View
+          key={i}
+          style={[styles.dot, { transform: [{ scale: cycle.interpolate(dotScaleCurve(i)) }] }]}
+          testID={`dots-loader-${i}`}
+        />
       ))}
     </View>
   );

@@ -12,6 +12,7 @@ import { ApiClient } from '../../services/ApiClient';
 import { APP_CONSTANTS } from '../../services/AppConstants';
 import type { RootState } from '../../store';
 import { deletionStationOf, pathsOf } from './deletePhotoActions';
+import { ImageListViewerModal, imageListItemsOf } from './ImageListViewerModal';
 import { StationImagePickerStrip, type PickedImageStripHandle } from './PickedImageStrip';
 import { uploadItemsOf, type StripItem } from './pickedImages';
 import { alertUploadFailed } from './reviewEditor';
@@ -47,6 +48,8 @@ export function StationImagesSection({ idStation, images }: StationImagesSection
   const [arraySelect, setArraySelect] = useState<StripItem[]>([]);
   const picked = useRef<StripItem[]>([]);
   const strip = useRef<PickedImageStripHandle>(null);
+  // No control of the section opens the photo list viewer.
+  const [isModalList, setIsModalList] = useState(false);
 
   // The deletion slice holds no station: only a result of this station's own deletion is taken.
   const deletion = useSelector(
@@ -133,6 +136,11 @@ export function StationImagesSection({ idStation, images }: StationImagesSection
         }}
         hanldeUploadImage={() => void post()}
         containerStyle={styles.strip}
+      />
+      <ImageListViewerModal
+        visible={isModalList}
+        images={imageListItemsOf(arrayImage)}
+        onClose={() => setIsModalList(false)}
       />
     </View>
   );

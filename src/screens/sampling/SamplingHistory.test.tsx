@@ -5,7 +5,14 @@ import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
 import { HistorySamplingView } from './HistorySamplingScreen';
 import { SamplingHistorySection } from './SamplingHistorySection';
-import { _getUser, customArrayHistory, SamplingLogVocabulary } from './SamplingLogVocabulary';
+import {
+  _getUser,
+  customArrayHistory,
+  samplingResultLine,
+  SamplingLogFilters,
+  SamplingLogVocabulary,
+} from './SamplingLogVocabulary';
+import { t } from '../../common/localization';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -63,6 +70,58 @@ describe('the log vocabulary', () => {
     ]);
     expect(customArrayHistory([])).toEqual([]);
   });
+});
+
+describe('the list filters and the result line', () => {
+  const log = [
+    { _id: 'a', typeOfSampling: 'MANUAL', user: 'Lan - lan@x.test', result: 'SUCCESS', createdAt: at(3, 8) },
+    { _id: 'b', typeOfSampling: 'RESET_BOTTLES', user: 'Minh - MINH@x.test', createdAt: at(3, 9) },
+    { _id: 'c', typeOfSampling: 'CONFIG', user: 'system', result: 'FAILED', createdAt: at(4, 10) },
+    { _id: 'd', typeOfSampling: 'OVER_RANGE', createdAt: at(5, 11) },
+    {
+      _id: 'e',
+      typeOfSampling: 'MANUAL',
+      user: 'Minh - minh@x.test',
+      result: 'FAILED',
+      createdAt: at(5, 12),
+    },
+  ];
+  const ids = (list: { _id: string }[]) => list.map((entry) => entry._id).join('');
+
+  it.each([
+    [t('immediate_sampling'), 'ae'],
+    [t('take_data_over_range'), 'd'],
+    [t('reset_bottle'), 'b'],
+    [t('select_sampling'), 'abcde'],
+    ['', 'abcde'],
+    ['nothing like it', ''],
+  ])('by type label %j keeps %j', (label, kept) => {
+    expect(ids(SamplingLogFilters.byTypeLabel(log, label))).toBe(kept);
+  });
+
+  it.each([
+    ['minh', 'be'],
+    ['  LAN@X ', 'a'],
+    ['', 'abcde'],
+    ['nobody', ''],
+  ])('by performer %j keeps %j', (text, kept) => {
+    expect(ids(SamplingLogFilters.byPerformer(log, text))).toBe(kept);
+  });
+
+  it('drops bottle resets and configuration changes, and cuts to a count', () => {
+    expect(ids(SamplingLogFilters.withoutResetAndConfig(log))).toBe('ade');
+    expect(ids(SamplingLogFilters.first(log, 2))).toBe('ab');
+    expect(ids(SamplingLogFilters.first(log, 9))).toBe('abcde');
+    for (const count of [0, -1, 1.5, NaN]) expect(SamplingLogFilters.first(log, count)).toEqual([]);
+    expect(ids(log)).toBe('abcde');
+  });
+
+  it.each([
+    [log[0], '08:30 · Immediately Sampling · Success'],
+    [log[3], '11:30 · Take sample When data over-range'],
+    [{ _id: 'x', typeOfSampling: 'ODD', result: 'FAILED' }, 'Failed'],
+    [null, ''],
+  ])('an entry reads in one line as %#', (entry, line) => expect(samplingResultLine(entry)).toBe(line));
 });
 
 describe('the history section', () => {

@@ -117,4 +117,45 @@ export function customArrayHistory(
   return groups;
 }
 
+/** Filters over a loaded log; the section itself leaves filtering to the server. */
+export const SamplingLogFilters = {
+  /** Entries whose action reads as `label`; no label, or the drop-down's prompt, keeps all. */
+  byTypeLabel(list: readonly SamplingLogRecord[], label: string | null | undefined): SamplingLogRecord[] {
+    if (!label || label === t('select_sampling')) return [...list];
+    return list.filter((entry) => SamplingLogVocabulary._getTypeSampling(entry?.typeOfSampling) === label);
+  },
+
+  /** Entries whose performer text holds `text`, in any case; a blank text keeps all. */
+  byPerformer(list: readonly SamplingLogRecord[], text: string | null | undefined): SamplingLogRecord[] {
+    const wanted = (text ?? '').trim().toLowerCase();
+    if (!wanted) return [...list];
+    return list.filter(
+      (entry) => typeof entry?.user === 'string' && entry.user.toLowerCase().includes(wanted),
+    );
+  },
+
+  /** Entries that took or scheduled a sample: bottle resets and configuration changes go. */
+  withoutResetAndConfig(list: readonly SamplingLogRecord[]): SamplingLogRecord[] {
+    return list.filter(
+      (entry) =>
+        entry?.typeOfSampling !== SamplingLogVocabulary.RESET_BOTTLES &&
+        entry?.typeOfSampling !== SamplingLogVocabulary.CONFIG,
+    );
+  },
+
+  /** The first `count` entries; a count that is not a positive whole number keeps none. */
+  first(list: readonly SamplingLogRecord[], count: number): SamplingLogRecord[] {
+    return Number.isInteger(count) && count > 0 ? list.slice(0, count) : [];
+  },
+};
+
+/** One entry as one line: its local time, action and result, the parts it has joined by " · ". */
+export function samplingResultLine(entry: SamplingLogRecord | null | undefined): string {
+  if (!entry) return '';
+  const time = entry.createdAt ? UtilDateTime.toTimeLocal(entry.createdAt) : '';
+  const action = SamplingLogVocabulary._getTypeSampling(entry.typeOfSampling) ?? '';
+  const result = SamplingLogVocabulary._getResultDataHistory(entry.result).des;
+  return [time, action, result].filter(Boolean).join(' · ');
+}
+
 export default SamplingLogVocabulary;

@@ -1,8 +1,25 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
-import { ActivityIndicator, Animated, Dimensions, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { ConfigColor } from '../../common/theme';
 
 const PLACEHOLDER = '#e4e9f2';
+export const SHINE_MS = 1200;
+
+/** The band of light's width on a bar, and where it runs: from just off its left to just off its right. */
+export function shineSweep(barWidth: number): { band: number; outputRange: [number, number] } {
+  const band = Math.max(24, Math.round(barWidth * 0.35));
+  return { band, outputRange: [-band, barWidth] };
+}
 
 /** The station screen's stand-in while its data loads: media blocks, a bar, six rows and a bar. */
 export class StationSkeleton extends Component {
@@ -10,9 +27,9 @@ export class StationSkeleton extends Component {
   private loop = Animated.loop(
     Animated.timing(this.shine, {
       toValue: 1,
-      duration: 1200,
-      easing: Easing.linear,
-      useNativeDriver: false,
+      duration: SHINE_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
     }),
   );
 
@@ -25,12 +42,26 @@ export class StationSkeleton extends Component {
   }
 
   private bar(width: number, height: number, key: string) {
-    const opacity = this.shine.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.45, 1] });
+    const { band, outputRange } = shineSweep(width);
+    const translateX = this.shine.interpolate({ inputRange: [0, 1], outputRange });
     return (
-      <Animated.View
+      <View
         key={key}
-        style={[{ width, height, opacity, backgroundColor: PLACEHOLDER }, styles.round]}
-      />
+        style={[{ width, height, backgroundColor: PLACEHOLDER }, styles.round, styles.clip]}
+        testID="station-skeleton-bar"
+      >
+        <Animated.View
+          style={[styles.shine, { width: band, transform: [{ translateX }] }]}
+          testID="station-skeleton-shine"
+        >
+          <LinearGradient
+            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.75)', 'rgba(255,255,255,0)']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.fill}
+          />
+        </Animated.View>
+      </View>
     );
   }
 
@@ -65,6 +96,9 @@ const styles = StyleSheet.create({
   body: { padding: 10, alignItems: 'center' },
   media: { borderRadius: 5, backgroundColor: PLACEHOLDER, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 5 },
+  clip: { overflow: 'hidden' },
+  shine: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  fill: { flex: 1 },
   gap: { marginTop: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
 });

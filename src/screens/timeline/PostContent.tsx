@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FadeModal } from '../../common/components/FadeModal';
 import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
 import { UtilUrl } from '../../common/utils/UtilUrl';
@@ -10,6 +11,9 @@ import { PostImageGrid, type GridItem } from './PostImageGrid';
 import { PostImageViewer, type GalleryItem } from './PostImageViewer';
 import { cutLimit, cutPostText, postTextOf, stylePostText, type StyledPart } from './postText';
 import type { ToggleReaction } from './ReactionButtons';
+
+/** The picture viewer fades in and out over this time. */
+export const VIEWER_FADE_MS = 400;
 
 /** The viewer's comment button opens the whole post this long after the viewer closed. */
 export const OPEN_POST_DELAY_MS = 300;
@@ -59,7 +63,9 @@ export function PostText({ text, testID }: { text: string; testID?: string }) {
 export function PostContent(props: PostContentProps) {
   const { activity, isDetailPost = true, userId, user, avatar, feedGroup } = props;
   const [numberOfLines, setNumberOfLines] = useState<number | null>(4);
+  // The last opened pictures stay drawn while the viewer fades out.
   const [viewer, setViewer] = useState<{ index: number; gallery: GalleryItem[] } | null>(null);
+  const [viewerOpen, setViewerOpen] = useState(false);
 
   const whole = postTextOf(activity);
   const more = t('show_more_post');
@@ -70,10 +76,11 @@ export function PostContent(props: PostContentProps) {
 
   const paths = activity?.attachments?.images ?? [];
   const grid = UtilUrl.customArrImage(paths) as GridItem[];
-  const openViewer = (index: number) =>
+  const openViewer = (index: number) => {
     setViewer({ index, gallery: UtilUrl.customArrImageList(paths) as GalleryItem[] });
-  // Stable, so the viewer's swipe handler lives through a gesture.
-  const closeViewer = useCallback(() => setViewer(null), []);
+    setViewerOpen(true);
+  };
+  const closeViewer = useCallback(() => setViewerOpen(false), []);
   const openPost = (inputs: Record<string, unknown>) => {
     closeViewer();
     if (isDetailPost) return;
@@ -104,16 +111,15 @@ export function PostContent(props: PostContentProps) {
         ) : null}
       </View>
       {grid.length > 0 ? <PostImageGrid images={grid} onPress={openViewer} /> : null}
-      <Modal
-        visible={viewer !== null}
-        transparent
-        animationType="fade"
+      <FadeModal
+        visible={viewerOpen}
+        durationMs={VIEWER_FADE_MS}
         onRequestClose={closeViewer}
-        aria-label={t('title_images')}
+        label={t('title_images')}
       >
         {viewer ? (
           <>
-            <StatusBar barStyle="light-content" backgroundColor="#000000" />
+            {viewerOpen ? <StatusBar barStyle="light-content" backgroundColor="#000000" /> : null}
             <PostImageViewer
               {...props}
               isDetailPost={isDetailPost}
@@ -127,7 +133,7 @@ export function PostContent(props: PostContentProps) {
             />
           </>
         ) : null}
-      </Modal>
+      </FadeModal>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSwipeDismiss } from '../../common/dialog/swipeDismiss';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
@@ -56,7 +58,7 @@ export function headerPieces(activity: Partial<FeedActivity> | undefined): Heade
 const SIDE_IN_MS = 700;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** A window sliding in from the left edge; the backdrop closes it. */
+/** A window sliding in from the left edge and back out to it; the backdrop or a leftward swipe closes it. */
 function LeftSideWindow({
   visible,
   onClose,
@@ -68,23 +70,44 @@ function LeftSideWindow({
 }) {
   const width = UtilDeviceInfo.SCREEN.width;
   const [offset] = useState(() => new Animated.Value(-width));
+  const swipe = useSwipeDismiss('left', onClose);
+  const drag = swipe.drag;
+  // The layer stays up while the window slides out.
+  const [closing, setClosing] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    setClosing(!visible);
+  }
   useEffect(() => {
-    if (!visible) return;
-    offset.setValue(-width);
-    const slide = Animated.timing(offset, { toValue: 0, duration: SIDE_IN_MS, useNativeDriver });
-    slide.start();
+    if (!visible && !closing) return;
+    // Each slide runs its whole way, so opening and closing always take the same time.
+    offset.setValue(visible ? -width : 0);
+    if (visible) drag.setValue(0);
+    const slide = Animated.timing(offset, {
+      toValue: visible ? 0 : -width,
+      duration: SIDE_IN_MS,
+      useNativeDriver,
+    });
+    slide.start(({ finished }) => {
+      if (finished && !visible) setClosing(false);
+    });
     return () => slide.stop();
-  }, [visible, offset, width]);
+  }, [visible, closing, offset, drag, width]);
+  const translateX = Animated.subtract(offset, drag);
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.sideLayer}>
+    <Modal visible={visible || closing} transparent animationType="none" onRequestClose={onClose}>
+      <GestureHandlerRootView style={styles.sideLayer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="tags-backdrop" />
-        <Animated.View
-          style={[styles.sideWindow, { width: width * 0.85, transform: [{ translateX: offset }] }]}
-        >
-          {children}
-        </Animated.View>
-      </View>
+        <GestureDetector gesture={swipe.gesture}>
+          <Animated.View
+            style={[styles.sideWindow, { width: width * 0.85, transform: [{ translateX }] }]}
+            testID={visible ? 'tags-window' : 'tags-window-leaving'}
+          >
+            {children}
+          </Animated.View>
+        </GestureDetector>
+      </GestureHandlerRootView>
     </Modal>
   );
 }

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
+import { KeyboardStickyView } from '../../platform/keyboardSticky';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
@@ -111,6 +112,7 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
   const box = useRef<TimelineCommentBoxHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const [postSheet, setPostSheet] = useState(false);
+  const closePostSheet = useCallback(() => setPostSheet(false), []);
   const [likers, setLikers] = useState<{
     target: Partial<FeedActivity> | FeedReaction;
     isActivity: boolean;
@@ -210,21 +212,24 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
           onLoadMore={() => void thread.loadOlder()}
         />
       </ScrollView>
-      <TimelineCommentBox
-        ref={box}
-        userId={userId}
-        dataInit={mentionUsers}
-        avatar={avatar}
-        activity={post}
-        onAddReaction={onAddReaction}
-        onUpdateReaction={onUpdateReaction}
-      />
+      <KeyboardStickyView testID="comment-box-sticky">
+        <TimelineCommentBox
+          ref={box}
+          userId={userId}
+          dataInit={mentionUsers}
+          avatar={avatar}
+          activity={post}
+          onAddReaction={onAddReaction}
+          onUpdateReaction={onUpdateReaction}
+        />
+      </KeyboardStickyView>
       <BottomSheetModal
         visible={postSheet}
         backdropColor="rgba(0,0,0,0.4)"
         animationInTiming={300}
         animationOutTiming={300}
-        onBackdropPress={() => setPostSheet(false)}
+        onBackdropPress={closePostSheet}
+        onSwipeClose={closePostSheet}
         label={t('a11y_options')}
       >
         <PostActionSheet

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
@@ -96,7 +96,7 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
     setSheet(activity);
     setSheetVisible(true);
   };
-  const closeSheet = () => setSheetVisible(false);
+  const closeSheet = useCallback(() => setSheetVisible(false), []);
 
   useEffect(() => {
     dispatch(updateIsFirstClickScreenNotify());
@@ -160,6 +160,7 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
         animationInTiming={300}
         animationOutTiming={300}
         onBackdropPress={closeSheet}
+        onSwipeClose={closeSheet}
         label={t('a11y_options')}
       >
         {sheet ? (

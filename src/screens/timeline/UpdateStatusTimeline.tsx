@@ -13,6 +13,7 @@ import {
 import type { SceneProps } from '../../app/navigation';
 import { NavigationService } from '../../app/navigation';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
+import { KeyboardStickyView } from '../../platform/keyboardSticky';
 import { t } from '../../common/localization';
 import type { HeldImage } from '../../common/media/LocalImageItem';
 import { UtilResponse } from '../../common/utils/UtilResponse';
@@ -252,12 +253,14 @@ export default function UpdateStatusTimeline({ route }: SceneProps<'UpdateStatus
         />
         <ComposerImageCollage images={images} />
       </ScrollView>
-      <ComposerToolbar
-        initData={images}
-        getListImagesFromPicker={setImages}
-        onPressAddUser={() => openSheet(false)}
-        onPressAddLocation={() => openSheet(true)}
-      />
+      <KeyboardStickyView testID="composer-toolbar-sticky">
+        <ComposerToolbar
+          initData={images}
+          getListImagesFromPicker={setImages}
+          onPressAddUser={() => openSheet(false)}
+          onPressAddLocation={() => openSheet(true)}
+        />
+      </KeyboardStickyView>
       <BottomSheetModal
         visible={visibleModal}
         backdropColor="rgba(0,0,0,0.4)"

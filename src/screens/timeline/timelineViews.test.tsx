@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { Animated, Image, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { UtilDeviceInfo } from '../../common/metrics';
@@ -18,9 +18,12 @@ import { DEFAULT_FEED_USER, FeedSessionWrapper } from './FeedSessionWrapper';
 
 import { FeedUtils, FeedUserFallback } from './FeedUtils';
 import { PostActionSheet } from './PostActionSheet';
-import { PostContent } from './PostContent';
+import { PostContent, VIEWER_FADE_MS } from './PostContent';
 import { headerPieces, PostHeader } from './PostHeader';
 import { gridLayout, PostImageGrid } from './PostImageGrid';
+import { PostImageViewer, SWIPE_CLOSE_DISTANCE, viewerSwipeCloses } from './PostImageViewer';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
 import { cutLimit } from './postText';
 import { filterTagRows, initialTagRows, TagUserList } from './TagUserList';
 import Timeline from './Timeline';
@@ -111,6 +114,71 @@ describe('post picture grid', () => {
   });
 });
 
+describe('post picture viewer', () => {
+  const far = SWIPE_CLOSE_DISTANCE + 20;
+  test.each([
+    ['up', 0, -far, 1, 3, true],
+    ['down', 0, far, 0, 3, true],
+    ['a short way down', 0, far - 40, 1, 3, false],
+    ['left on the middle picture', -far, 0, 1, 3, false],
+    ['left on the last picture', -far, 0, 2, 3, true],
+    ['right on the first picture', far, 0, 0, 3, true],
+    ['right on the last picture', far, 0, 2, 3, false],
+    ['left on the only picture', -far, 10, 0, 1, true],
+  ])('a swipe %s: closes %s', (_name, dx, dy, page, count, closes) => {
+    expect(viewerSwipeCloses(dx, dy, page, count)).toBe(closes);
+  });
+
+  const gallery = [0, 1, 2].map((i) => ({ source: { uri: `http://m/${i}.png` } }));
+  const swipe = (translationX: number, translationY: number) =>
+    fireGestureHandler(getByGestureTestId('post-viewer-swipe'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2, translationY: translationY / 2 },
+      { state: State.END, translationX, translationY },
+    ]);
+
+  test('a swipe down closes it; a sideways one between pictures does not', () => {
+    const closeModal = jest.fn();
+    render(<PostImageViewer arrayNewFormat={gallery} indexImage={1} closeModal={closeModal} />);
+    swipe(-far, 0);
+    expect(closeModal).not.toHaveBeenCalled();
+    swipe(0, far);
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+
+  test('a swipe right on the first picture closes it', () => {
+    const closeModal = jest.fn();
+    render(<PostImageViewer arrayNewFormat={gallery} indexImage={0} closeModal={closeModal} />);
+    swipe(far, 5);
+    expect(closeModal).toHaveBeenCalledTimes(1);
+  });
+
+  test('fades in over 400 ms, and on closing stays up for its 400 ms fade out', () => {
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    const activity = { id: 'p1', actor: { id: 'a' }, attachments: { images: ['a.png', 'b.png'] } };
+    render(<PostContent activity={activity as unknown as FeedActivity} />);
+    fireEvent.press(screen.getByTestId('post-image-1'));
+    expect(screen.getByTestId('fade-modal')).toBeTruthy();
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: VIEWER_FADE_MS }),
+    );
+    act(() => jest.advanceTimersByTime(VIEWER_FADE_MS + 50));
+    fireEvent.press(screen.getByTestId('post-viewer-close'));
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: VIEWER_FADE_MS }),
+    );
+    expect(screen.getByTestId('fade-modal-leaving')).toBeTruthy();
+    expect(screen.getByTestId('post-image-viewer')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(VIEWER_FADE_MS + 50));
+    expect(screen.queryByTestId('post-image-viewer')).toBeNull();
+    timing.mockRestore();
+    jest.useRealTimers();
+  });
+});
+
 describe('comment picture viewer', () => {
   test("shows the author's name; the back arrow closes it", async () => {
     const closeModal = jest.fn();
@@ -173,6 +241,33 @@ describe('post header', () => {
     expect(screen.getByText('Tag information')).toBeTruthy();
     expect(screen.getByText('Person 1')).toBeTruthy();
     expect(screen.queryByTestId('modal-header-done')).toBeNull();
+  });
+
+  test('the tags window closes by a leftward swipe, sliding out before it goes', () => {
+    jest.useFakeTimers();
+    render(<PostHeader activity={postWith({ userTag: tagged(2) })} />);
+    fireEvent.press(screen.getByTestId('post-header-others'));
+    const swipe = (translationX: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId('swipe-dismiss-left'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
+          {
+            state: State.ACTIVE,
+            translationX: translationX / 2,
+            translationY: 0,
+            velocityX: 0,
+            velocityY: 0,
+          },
+          { state: State.END, translationX, translationY: 0, velocityX: 0, velocityY: 0 },
+        ]),
+      );
+    swipe(-30);
+    expect(screen.getByTestId('tags-window')).toBeTruthy();
+    swipe(-150);
+    expect(screen.getByTestId('tags-window-leaving')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.queryByText('Tag information')).toBeNull();
+    jest.useRealTimers();
   });
 });
 

@@ -1,9 +1,15 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { selectedState } from '../../../common/components/selectedState';
 import { t } from '../../../common/localization';
 
 const FIRST_YEAR = 1900;
+const CELL_HEIGHT = 36;
+
+/** The scroll offset that puts the cell at `index` in the middle of a column `viewHeight` high. */
+export function wheelOffset(index: number, viewHeight: number): number {
+  return Math.max(0, index * CELL_HEIGHT - (viewHeight - CELL_HEIGHT) / 2);
+}
 
 function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
@@ -22,8 +28,21 @@ function Column({
   onSelect: (value: number) => void;
   testID: string;
 }) {
+  const scroll = useRef<ScrollView>(null);
+  const placed = useRef(false);
   return (
-    <ScrollView style={styles.column} testID={testID}>
+    <ScrollView
+      ref={scroll}
+      style={styles.column}
+      testID={testID}
+      onLayout={(event) => {
+        // Opens on the chosen value; later choices are made where the user has scrolled to.
+        if (placed.current) return;
+        placed.current = true;
+        const y = wheelOffset(values.indexOf(selected), event.nativeEvent.layout.height);
+        scroll.current?.scrollTo({ y, animated: false });
+      }}
+    >
       {values.map((value) => (
         <Pressable
           key={value}
@@ -127,7 +146,7 @@ const styles = StyleSheet.create({
   barButton: { fontWeight: 'bold', fontSize: 15, color: 'rgb(0, 122, 255)' },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1 },
-  cell: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  cell: { height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   cellSelected: { backgroundColor: '#e8f1fb' },
   cellText: { fontSize: 16, color: '#444444' },
   cellTextSelected: { color: '#000000', fontWeight: 'bold' },

@@ -204,7 +204,10 @@ describe('the code check', () => {
   it('the arrow with no digit asks for the code and sends nothing', async () => {
     await openCodeModal();
     fireEvent.press(screen.getByTestId('code-submit'));
-    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Please input verification code.' }));
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Please input verification code.' }),
+      expect.any(Function),
+    );
     expect(api.requestVerifyCode).not.toHaveBeenCalled();
   });
 
@@ -221,6 +224,7 @@ describe('the code check', () => {
     expect(api.requestVerifyCode).toHaveBeenCalledWith({ email: 'two@b.test', password: 'pw', code: '12' });
     expect(alert).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Authentication code is incorrect' }),
+      expect.any(Function),
     );
     expect(screen.getByTestId('code-modal')).toBeTruthy();
     expect(screen.getByTestId('code-input').props.value).toBe('');
@@ -232,7 +236,10 @@ describe('the code check', () => {
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('code-input'), '1234');
     });
-    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Network connection error' }));
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Network connection error' }),
+      expect.any(Function),
+    );
     expect(setUserToken).not.toHaveBeenCalled();
     expect(NavigationService.resetToMain).not.toHaveBeenCalled();
     expect(screen.getByTestId('code-modal')).toBeTruthy();

@@ -115,7 +115,7 @@ export function Login(_props: Partial<LoginSceneProps<'Login'>>) {
   );
 
   const verifyCode = useCallback(
-    async (body: SignInCredentials & { code: string }) => {
+    async (body: SignInCredentials & { code: string }, afterAlert?: () => void) => {
       const result = await dispatch(actionVerifySignInCode(body));
       if (result.outcome === 'signed-in') {
         if (mounted.current) setIsVisible(false);
@@ -123,13 +123,16 @@ export function Login(_props: Partial<LoginSceneProps<'Login'>>) {
         return;
       }
       Keyboard.dismiss();
-      showAlert({
-        title: result.title,
-        subTitle: '',
-        confirmButtonTitle: 'OK',
-        style: result.outcome === 'refused' ? 'warning' : 'error',
-        cancellable: true,
-      });
+      showAlert(
+        {
+          title: result.title,
+          subTitle: '',
+          confirmButtonTitle: 'OK',
+          style: result.outcome === 'refused' ? 'warning' : 'error',
+          cancellable: true,
+        },
+        afterAlert,
+      );
     },
     [dispatch, handleReply],
   );

@@ -21,7 +21,8 @@ export interface LoginViewProps {
   login: (credentials: SignInCredentials) => void;
   updateUserPass: (credentials: SignInCredentials) => void;
   /** Resolves once the reply has been handled. */
-  verifyCode: (body: SignInCredentials & { code: string }) => Promise<void>;
+  /** `afterAlert` runs once the user has closed the alert of a failed check. */
+  verifyCode: (body: SignInCredentials & { code: string }, afterAlert?: () => void) => Promise<void>;
   closePopup: () => void;
   handleSignInFinger: () => void;
   /** The credentials of the sign-in waiting for its code (typed or biometric), when there is one. */
@@ -35,9 +36,9 @@ function fillFullInfo() {
   else showAlert({ title: '', subTitle: text, style: 'warning', cancellable: true });
 }
 
-function codeCheckAlert(title: string) {
+function codeCheckAlert(title: string, afterAlert: () => void) {
   Keyboard.dismiss();
-  showAlert({ title, subTitle: '', style: 'error', cancellable: true });
+  showAlert({ title, subTitle: '', style: 'error', cancellable: true }, afterAlert);
 }
 
 export function LoginView(props: LoginViewProps) {
@@ -70,21 +71,27 @@ export function LoginView(props: LoginViewProps) {
     props.login({ email, password });
   };
 
+  // The alert took the focus (and the keyboard) away; the next digits must land in the cells again.
+  const refocusCode = () => code.current?.focus();
+
   const onFinishCheckingCode = async (typed: string) => {
     if (verifying) return;
     // The code belongs to the sign-in that asked for it, typed or biometric.
     const credentials = props.pendingCredentials() ?? { email, password };
     if (credentials.email === '' || credentials.password === '') {
-      codeCheckAlert(t('please_fill_full_info'));
+      codeCheckAlert(t('please_fill_full_info'), refocusCode);
       return;
     }
     if (typed === '') {
-      codeCheckAlert(t('please_input_code'));
+      codeCheckAlert(t('please_input_code'), refocusCode);
       return;
     }
     setVerifying(true);
     try {
-      await props.verifyCode({ email: credentials.email, password: credentials.password, code: typed });
+      await props.verifyCode(
+        { email: credentials.email, password: credentials.password, code: typed },
+        refocusCode,
+      );
     } finally {
       setVerifying(false);
       code.current?.clear();

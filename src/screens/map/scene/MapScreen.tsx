@@ -307,6 +307,7 @@ export default function RoutedMapScreen(props: RoutedMapScreenProps) {
         tracksItemChanges={false}
         onItemPress={onItemPress}
         onMapPress={() => bar.current?.close()}
+        showsUserLocation
       />
       <MapSearchBar
         isStation={mapType === MAP_TYPE.STATION}

@@ -7,11 +7,16 @@ import type { ToggleOutcome } from '../feedKit';
 import { TIMELINE_IMAGES } from '../timelineImages';
 
 export const LABEL_GREY = 'rgb(143,155,179)';
-/** The filled like and heart pictures stand for the like and love icons of the labels and lists. */
-export const LIKE_ICON = TIMELINE_IMAGES.like_fill;
-export const LOVE_ICON = TIMELINE_IMAGES.heart_fill;
+export const LIKE_ICON = TIMELINE_IMAGES.like_icon;
+export const LOVE_ICON = TIMELINE_IMAGES.love_icon;
 
 export type ToggleCommentLike = (comment: FeedReaction, targetFeeds: string[]) => Promise<ToggleOutcome>;
+
+/** A like of someone else's comment lands in its author's notification feed; of one's own, nowhere. */
+export function commentLikeTargets(comment: FeedReaction, userIdCurrent: string): string[] {
+  const authorId = comment.user?.id ?? comment.user_id;
+  return authorId && authorId !== userIdCurrent ? [MENTION_TARGET_PREFIX + authorId] : [];
+}
 
 export interface ReactionLabelLikeChildProps {
   comment: FeedReaction;
@@ -48,8 +53,7 @@ export function ReactionLabelLikeChild({
     );
   }
   const liked = (comment.own_children?.like ?? []).length > 0;
-  const authorId = comment.user?.id ?? comment.user_id;
-  const targets = authorId && authorId !== userIdCurrent ? [MENTION_TARGET_PREFIX + authorId] : [];
+  const targets = commentLikeTargets(comment, userIdCurrent);
   return (
     <Pressable
       onPress={() => void onToggleChild?.(comment, targets)}
@@ -69,6 +73,66 @@ export function ReactionLabelCommentChild({ onPressActivity }: { onPressActivity
   return (
     <Pressable onPress={onPressActivity} style={styles.label} role="button" testID="comment-reply">
       <Text style={[styles.labelText, styles.grey]}>{t('comment_reply')}</Text>
+    </Pressable>
+  );
+}
+
+export interface ReactionToggleLikeChildProps {
+  comment: FeedReaction;
+  userIdCurrent: string;
+  onToggleChild?: ToggleCommentLike;
+}
+
+/** A comment's like icon with its like count; a press toggles the user's like of the comment. */
+export function ReactionToggleLikeChild({
+  comment,
+  userIdCurrent,
+  onToggleChild,
+}: ReactionToggleLikeChildProps) {
+  const liked = (comment.own_children?.like ?? []).length > 0;
+  const likes = comment.children_counts?.like ?? 0;
+  return (
+    <Pressable
+      onPress={() =>
+        void onToggleChild?.(comment, commentLikeTargets(comment, userIdCurrent))?.catch(() => undefined)
+      }
+      style={styles.iconButton}
+      role="button"
+      aria-label={`${t('comment_like')} ${likes}`}
+      aria-pressed={liked}
+      testID="comment-like-toggle"
+    >
+      <Image source={liked ? TIMELINE_IMAGES.like_fill : TIMELINE_IMAGES.like} style={styles.iconPicture} />
+      <Text
+        style={[styles.iconCount, liked && { color: ConfigColor.active }]}
+        testID="comment-like-toggle-count"
+      >
+        {likes}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface ReactionCommentChildProps {
+  comment: FeedReaction;
+  onPressActivity?: (comment: FeedReaction) => void;
+}
+
+/** A comment's reply icon with its reply count; a press is handed to `onPressActivity`. */
+export function ReactionCommentChild({ comment, onPressActivity }: ReactionCommentChildProps) {
+  const replies = comment.children_counts?.comment ?? 0;
+  return (
+    <Pressable
+      onPress={() => onPressActivity?.(comment)}
+      style={styles.iconButton}
+      role="button"
+      aria-label={`${t('comment_reply')} ${replies}`}
+      testID="comment-reply-icon"
+    >
+      <Image source={TIMELINE_IMAGES.comment} style={styles.iconPicture} />
+      <Text style={styles.iconCount} testID="comment-reply-icon-count">
+        {replies}
+      </Text>
     </Pressable>
   );
 }
@@ -118,5 +182,8 @@ const styles = StyleSheet.create({
   },
   summaryIcon: { width: 21, height: 21, borderRadius: 11 },
   overlap: { marginLeft: -6 },
+  iconButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 32 },
+  iconPicture: { width: 18.4, height: 18.8 },
+  iconCount: { marginLeft: 6, fontSize: 13, color: LABEL_GREY },
   summaryText: { marginLeft: 8, fontSize: 14, color: 'rgb(34,43,69)' },
 });

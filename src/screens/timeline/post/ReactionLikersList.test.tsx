@@ -1,6 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { FeedActivity, FeedReaction } from '../../../services/feed/types';
-import { likersTabs, ReactionLikersList, TAB_BLUE, TAB_RED, tabColour } from './ReactionLikersList';
+import {
+  likersTabs,
+  ReactionLikersList,
+  TAB_BLUE,
+  TAB_RED,
+  tabColour,
+  UNDERLINE_SLIDE_MS,
+} from './ReactionLikersList';
 
 // The icon font loads after the render; a plain element keeps the tests quiet.
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityIcons');
@@ -66,5 +74,34 @@ describe('likers tabs', () => {
     expect(screen.getByText('Nh1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('likers-tab-like'));
     expect(screen.getAllByTestId('liker-row')).toHaveLength(2);
+  });
+
+  test('the underline starts under the first tab, then slides to a tapped one and takes its colour', () => {
+    jest.useFakeTimers();
+    const likes = [reaction('l1', 'like', '2026-01-01')];
+    render(
+      <ReactionLikersList commentToggle={post(likes, [reaction('h1', 'heart', '2026-01-03')])} isActivty />,
+    );
+    const places: Record<string, [number, number]> = { all: [0, 90], like: [90, 80], heart: [170, 76] };
+    for (const [key, [x, width]] of Object.entries(places))
+      fireEvent(screen.getByTestId(`likers-tab-${key}`), 'layout', {
+        nativeEvent: { layout: { x, y: 0, width, height: 40 } },
+      });
+    const line = () => StyleSheet.flatten(screen.getByTestId('likers-underline').props.style);
+    expect(line()).toMatchObject({ left: 0, width: 90, backgroundColor: TAB_BLUE });
+
+    fireEvent.press(screen.getByTestId('likers-tab-heart'));
+    expect(line().backgroundColor).toBe(TAB_RED);
+    act(() => jest.advanceTimersByTime(UNDERLINE_SLIDE_MS / 2));
+    const midway = line().left as number;
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(170);
+    act(() => jest.advanceTimersByTime(UNDERLINE_SLIDE_MS));
+    expect(line()).toMatchObject({ left: 170, width: 76 });
+
+    fireEvent.press(screen.getByTestId('likers-tab-like'));
+    act(() => jest.advanceTimersByTime(UNDERLINE_SLIDE_MS * 2));
+    expect(line()).toMatchObject({ left: 90, width: 80, backgroundColor: TAB_BLUE });
+    jest.useRealTimers();
   });
 });

@@ -1,5 +1,15 @@
-import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { IMAGES } from '../../../common/images';
 import { t } from '../../../common/localization';
 import { UtilDeviceInfo } from '../../../common/metrics';
@@ -9,6 +19,13 @@ import { LABEL_GREY, LIKE_ICON, LOVE_ICON } from './ReactionLabels';
 
 export const TAB_BLUE = 'rgb(0,122,255)';
 export const TAB_RED = 'rgb(231,76,60)';
+/** How long the underline takes to slide to a newly chosen tab. */
+export const UNDERLINE_SLIDE_MS = 200;
+
+export interface TabPlace {
+  x: number;
+  width: number;
+}
 
 export interface LikersTabSpec {
   key: 'all' | 'like' | 'heart';
@@ -60,11 +77,17 @@ export interface LikersTabProps {
   page: number;
   isTabActive: boolean;
   onPressHandler: (page: number) => void;
+  /** Tells the tab bar where the tab lies, so that its underline can move there. */
+  onTabLayout?: (page: number, place: TabPlace) => void;
 }
 
-export function LikersTab({ tab, page, isTabActive, onPressHandler }: LikersTabProps) {
+export function LikersTab({ tab, page, isTabActive, onPressHandler, onTabLayout }: LikersTabProps) {
   return (
     <Pressable
+      onLayout={(event) => {
+        const { x, width } = event.nativeEvent.layout;
+        onTabLayout?.(page, { x, width });
+      }}
       onPress={() => onPressHandler(page)}
       style={({ pressed }) => [styles.tab, !isTabActive && pressed && styles.pressed]}
       role="tab"
@@ -77,9 +100,6 @@ export function LikersTab({ tab, page, isTabActive, onPressHandler }: LikersTabP
           {tab.label}
         </Text>
       </View>
-      <View
-        style={[styles.underline, { backgroundColor: isTabActive ? tab.colorTabActive : 'transparent' }]}
-      />
     </Pressable>
   );
 }
@@ -101,6 +121,48 @@ export function ReactionLikersList({
   const page = Math.min(currentPage, Math.max(0, tabs.length - 1));
   const active = tabs[page];
   const colorTabActive = tabColour(active);
+  const [places, setPlaces] = useState<readonly (TabPlace | undefined)[]>([]);
+  const [left] = useState(() => new Animated.Value(0));
+  const [width] = useState(() => new Animated.Value(0));
+  const placed = useRef(false);
+  const target = places[page];
+
+  useEffect(() => {
+    if (!target) return undefined;
+    // The first place is taken at once; later tab changes slide there.
+    if (!placed.current) {
+      placed.current = true;
+      left.setValue(target.x);
+      width.setValue(target.width);
+      return undefined;
+    }
+    const slide = Animated.parallel([
+      Animated.timing(left, {
+        toValue: target.x,
+        duration: UNDERLINE_SLIDE_MS,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+      Animated.timing(width, {
+        toValue: target.width,
+        duration: UNDERLINE_SLIDE_MS,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+    ]);
+    slide.start();
+    return () => slide.stop();
+  }, [target, left, width]);
+
+  const onTabLayout = (index: number, place: TabPlace) =>
+    setPlaces((old) => {
+      const known = old[index];
+      if (known && known.x === place.x && known.width === place.width) return old;
+      const next = [...old];
+      next[index] = place;
+      return next;
+    });
+
   return (
     <View
       style={{ height: UtilDeviceInfo.SCREEN.height - UtilDeviceInfo.HEIGHT_DEFAULT_NAVBAR - 20 }}
@@ -114,8 +176,16 @@ export function ReactionLikersList({
             page={index}
             isTabActive={index === page}
             onPressHandler={setCurrentPage}
+            onTabLayout={onTabLayout}
           />
         ))}
+        {tabs.length > 0 ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.underline, { left, width, backgroundColor: colorTabActive }]}
+            testID="likers-underline"
+          />
+        ) : null}
       </View>
       <FlatList
         data={active?.rows ?? []}
@@ -153,7 +223,7 @@ const styles = StyleSheet.create({
   },
   tabIcon: { width: 20, height: 20, marginRight: 4 },
   tabLabel: { fontSize: 14, fontWeight: '600' },
-  underline: { height: 1, alignSelf: 'stretch' },
+  underline: { position: 'absolute', bottom: 0, height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   name: { flex: 1, marginHorizontal: 12, fontSize: 15, color: 'rgb(34,43,69)' },

@@ -34,6 +34,7 @@ import {
   type MentionUser,
   type TypedMention,
 } from '../composer/composerText';
+import { TIMELINE_IMAGES } from '../timelineImages';
 import { CommentImageStrip } from './CommentImageStrip';
 import { commentDataOf, editableComment, hasContent, replyOpening, type CommentData } from './commentData';
 import { EmojiGrid } from './EmojiGrid';
@@ -330,7 +331,11 @@ export const TimelineCommentBox = forwardRef<TimelineCommentBoxHandle, TimelineC
             aria-disabled={locked}
             testID="comment-emoji-button"
           >
-            <OutlineIcon name="smiling-face-outline" size={30} color={locked ? '#c5cee0' : '#f5a623'} />
+            <Image
+              source={locked ? TIMELINE_IMAGES.icon_emotion_dis : TIMELINE_IMAGES.icon_emotion}
+              style={styles.emotion}
+              testID={locked ? 'comment-emoji-icon-disabled' : 'comment-emoji-icon'}
+            />
           </Pressable>
           <Pressable
             disabled={locked}
@@ -375,6 +380,7 @@ export const TimelineCommentBox = forwardRef<TimelineCommentBoxHandle, TimelineC
 );
 
 const styles = StyleSheet.create({
+  emotion: { width: 30, height: 30 },
   box: { backgroundColor: '#ffffff', borderTopWidth: 1, borderTopColor: 'rgb(237,241,247)' },
   panel: {
     maxHeight: SUGGESTION_ROW_HEIGHT * 3,
