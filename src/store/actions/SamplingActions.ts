@@ -29,11 +29,26 @@ export interface ScheduleBody {
   configSamplingSchedule: { numberBottles: number; frequency: number; dateTimeStart: string };
 }
 
-/** How a command ended, for the view that sent it: `message` is the server's text of a refusal. */
+/**
+ * How a command ended, for the view that sent it: `answered` is false when no 200 answer came (no
+ * connection, no answer in time, a server failure); `message` is the server's text of a refusal.
+ */
 export interface CommandOutcome {
   ok: boolean;
+  answered: boolean;
   message: string;
   body?: any;
+}
+
+function outcomeOf(response: ApiResponse): CommandOutcome {
+  const body: any = response.data;
+  const answered = response.status === 200;
+  return {
+    ok: answered && !bodyError(body),
+    answered,
+    message: answered && bodyError(body) ? refusalText(body) : '',
+    body,
+  };
 }
 
 /** Milliseconds between a set-schedule or cancel answer and hiding the loading overlay. */
@@ -114,7 +129,7 @@ export function actionTakeSample(
   onSuccess?: SuccessCallback,
   onFail?: FailureCallback,
   stationId = '',
-): Thunk<Promise<void>> {
+): Thunk<Promise<CommandOutcome>> {
   return async (dispatch) => {
     const seq = takeRequests.issue();
     dispatch(requestingTakeSample());
@@ -123,15 +138,17 @@ export function actionTakeSample(
     dispatch(finishedRequestTakeSample());
     const current = !takeRequests.overtaken(stationId, seq);
     if (current) takeRequests.apply(stationId, seq);
+    const outcome = outcomeOf(response);
     if (response.status === 200) {
       void dispatch(actionSampling(onSuccess, onFail, stationId));
-      if (!current) return;
+      if (!current) return outcome;
       onSuccess?.(response.data);
       dispatch({ type: ACTION_TYPES.SUCCESS_ACTION_TAKE_SAMPLE, data: response.data, stationId });
     } else if (current) {
       onFail?.(CAN_NOT_GET_DATA);
       dispatch({ type: ACTION_TYPES.FAIL_ACTION_TAKE_SAMPLE, stationId });
     }
+    return outcome;
   };
 }
 
@@ -151,13 +168,8 @@ function scheduleCommand(
     DialogHost.showLoading();
     const response = await send(call);
     setTimeout(() => DialogHost.hideLoading(), OVERLAY_HIDE_DELAY_MS);
-    const body: any = response.data;
-    const ok = response.status === 200 && !bodyError(body);
-    const outcome: CommandOutcome = {
-      ok,
-      message: response.status === 200 ? refusalText(body) : '',
-      body,
-    };
+    const outcome = outcomeOf(response);
+    const { ok, body } = outcome;
     if (statusRequests.overtaken(stationId, seq)) return outcome;
     statusRequests.apply(stationId, seq);
     const action: AppAction = ok
