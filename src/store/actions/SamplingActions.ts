@@ -221,7 +221,8 @@ export function logQueryParams(query: SamplingLogQuery): Record<string, unknown>
 }
 
 /**
- * The log query of a station now shown: a first page starts a new one, a further page continues it.
+ * The log query of one list of a station now shown: a first page starts a new one, a further page
+ * continues it. Lists shown at once (a screen's section and a log scene) each keep their own.
  * `applied` is the answer the further pages must follow, so that they are added in the order asked.
  */
 interface LogQueryRun {
@@ -230,21 +231,37 @@ interface LogQueryRun {
 }
 
 const logRuns = new Map<string, LogQueryRun>();
+const runKey = (list: string, stationId: string) => JSON.stringify([list, stationId]);
+
+let lastList = 0;
+
+/** A name of its own for one shown log list, so that its pages join no other list. */
+export function newLogList(prefix: string): string {
+  lastList += 1;
+  return `${prefix}-${lastList}`;
+}
+
+/** Forgets the queries of a list that is no longer shown. */
+export function endLogList(list: string, stationId: string): void {
+  logRuns.delete(runKey(list, stationId));
+}
 
 function logsThunk(withFlag: boolean) {
   return (
       onSuccess?: SuccessCallback,
       onFail?: FailureCallback,
       query?: SamplingLogQuery,
+      list = '',
     ): Thunk<Promise<void>> =>
     async (dispatch) => {
       const stationId = query?.stationAutoId ?? '';
       const isReload = query?.isReload === true;
-      let run = logRuns.get(stationId);
+      const key = runKey(list, stationId);
+      let run = logRuns.get(key);
       if (!isReload || !run) {
         // A further page without a query of this run continues the list the store holds.
         run = { firstShown: isReload, applied: Promise.resolve() };
-        logRuns.set(stationId, run);
+        logRuns.set(key, run);
       }
       const mine = run;
       const before = mine.applied;
@@ -259,11 +276,11 @@ function logsThunk(withFlag: boolean) {
       try {
         // Only the station's latest query is shown: an older filter's answer is dropped, and so is a
         // further page of a query whose first page never arrived.
-        if (logRuns.get(stationId) !== mine || (isReload && !mine.firstShown)) return;
+        if (logRuns.get(key) !== mine || (isReload && !mine.firstShown)) return;
         if (response.status === 200) {
           if (!isReload) mine.firstShown = true;
           onSuccess?.(response.data);
-          dispatch({ type: ACTION_TYPES.SUCCESS_GET_LOGS, data: response.data, isReload, stationId });
+          dispatch({ type: ACTION_TYPES.SUCCESS_GET_LOGS, data: response.data, isReload, stationId, list });
         } else {
           if (!isReload) mine.firstShown = false;
           onFail?.(CAN_NOT_GET_DATA);
