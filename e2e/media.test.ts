@@ -133,6 +133,19 @@ describe('cameras and station photos', () => {
     await s.shot('media-camera-broken');
   });
 
+  test('a camera\'s "DSC_0001.JPG" is taken whatever the case of its extension', async () => {
+    await openStation(SAMPLE_CASES.twoCameras);
+    await pickPhotos(s.page, s.page, [photo('DSC_0001.JPG', [200, 160, 40])]);
+    assert.equal(await s.page.getByRole('alertdialog').count(), 0);
+    await s.shot('media-photo-upper-case-extension');
+    await s.page.getByTestId('strip-thumbnail').getByRole('button', { name: 'remove' }).click();
+    await until(
+      () => s.page.getByTestId('strip-thumbnail').count(),
+      (n) => n === 0,
+      'the strip emptied',
+    );
+  });
+
   test('two photos are added, and after reopening one more is added without losing or restoring any', async () => {
     await openStation(EMPTY_STATION);
     assert.equal(await countText(), '0 Photos');
