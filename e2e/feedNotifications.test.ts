@@ -279,4 +279,42 @@ describe('feed notification list', () => {
     await s.page.locator('[data-testid="notify-timeline-back"]:visible').click();
     await until(title, (t) => t !== 'NotifyTimelineScreen', 'the list closed');
   });
+
+  test('the pill brings the list to the top, also after the reload it starts', async () => {
+    // Enough groups to scroll.
+    for (let i = 0; i < 24; i += 1) await notify(`scroll-${i}`, 'like', [B]);
+    await openList();
+    const scrollTop = () =>
+      list().evaluate((root) => {
+        const all = [root, ...Array.from(root.querySelectorAll('div'))];
+        const box = all.find(
+          (el) =>
+            el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+        );
+        return box ? box.scrollTop : -1;
+      });
+    const scrollDown = async () => {
+      const box = await list().boundingBox();
+      await s.page.mouse.move(box!.x + box!.width / 2, box!.y + 300);
+      await s.page.mouse.wheel(0, 1500);
+      await until(scrollTop, (top) => top > 0, 'the list scrolled down');
+    };
+    await scrollDown();
+    // The reload is held while the user scrolls on; its answer must still bring the top.
+    await s.testApi('PUT', '/fault', {
+      method: 'GET',
+      path: `/api/v1.0/feed/notification/${member(A)._id}/`,
+      delayMs: 2500,
+      times: 1,
+    });
+    await notify(posts.P1, 'comment', [D]);
+    const pill = s.page.getByTestId('notify-timeline-screen').getByTestId('timeline-new-pill');
+    await pill.waitFor({ timeout: 15000 });
+    await pill.click();
+    assert.equal(await scrollTop(), 0);
+    await scrollDown();
+    await until(rowTexts, (texts) => texts[0]?.startsWith(nameOf(D)) === true, 'the reloaded list');
+    await until(scrollTop, (top) => top === 0, 'the top after the reload');
+    await s.shot('feed-notify-top-after-reload');
+  });
 });

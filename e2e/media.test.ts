@@ -91,6 +91,18 @@ describe('cameras and station photos', () => {
     );
     assert.equal(still.width, 360);
     await s.shot('media-camera-paused');
+    // The pictures came from a host that answers as a camera's own web server does: without
+    // cross-origin headers, also to the sandboxed player page's "null" origin.
+    for (const src of [playing.src, still.src]) {
+      const stop = new AbortController();
+      const res = await fetch(src, { headers: { origin: 'null' }, signal: stop.signal });
+      const headers = ['access-control-allow-origin', 'cross-origin-resource-policy'].map((h) =>
+        res.headers.get(h),
+      );
+      stop.abort();
+      assert.deepEqual([res.status, ...headers], [200, null, null], src);
+    }
+    await s.shot('media-camera-without-cross-origin-headers');
 
     await s.page.getByTestId('camera-play-pause').first().click();
     const [again] = await playerFrames(2);
@@ -119,6 +131,19 @@ describe('cameras and station photos', () => {
       'the second stream',
     );
     await s.shot('media-camera-broken');
+  });
+
+  test('a camera\'s "DSC_0001.JPG" is taken whatever the case of its extension', async () => {
+    await openStation(SAMPLE_CASES.twoCameras);
+    await pickPhotos(s.page, s.page, [photo('DSC_0001.JPG', [200, 160, 40])]);
+    assert.equal(await s.page.getByRole('alertdialog').count(), 0);
+    await s.shot('media-photo-upper-case-extension');
+    await s.page.getByTestId('strip-thumbnail').getByRole('button', { name: 'remove' }).click();
+    await until(
+      () => s.page.getByTestId('strip-thumbnail').count(),
+      (n) => n === 0,
+      'the strip emptied',
+    );
   });
 
   test('two photos are added, and after reopening one more is added without losing or restoring any', async () => {

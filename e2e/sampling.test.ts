@@ -217,7 +217,7 @@ describe('sampler on the station screen', () => {
     await s.shot('sampling-reset-over-range');
   });
 
-  test('an unreachable sampler: the take-sample alert, and the switch stays as it was', async () => {
+  test("an unreachable sampler: the take-sample alert says the sampler's reason, and the switch stays as it was", async () => {
     const id = stations[0]._id;
     await s.testApi('PUT', '/sampler/unreachable', { stationId: id, unreachable: true });
     await mainButton().click();
@@ -228,13 +228,42 @@ describe('sampler on the station screen', () => {
       'both alerts',
     );
     await s.shot('sampling-unreachable');
-    await closeAlert(s.page, 'Cannot connect to the sampler');
-    await closeAlert(s.page, 'Unable to connect');
+    // Both say the sampler's own reason, not the network checklist.
+    assert.equal(await s.page.getByRole('alertdialog').filter({ hasText: 'Unable to connect' }).count(), 0);
+    for (const left of [1, 0]) {
+      const top = s.page.getByRole('alertdialog').last();
+      assert.match((await top.textContent()) ?? '', /Cannot connect to the sampler/);
+      await top.getByRole('button').first().click();
+      await until(
+        () => s.page.getByRole('alertdialog').count(),
+        (n) => n === left,
+        'the alert closed',
+      );
+    }
     const toggle = panel().getByRole('switch');
     await toggle.click();
     await closeAlert(s.page, 'Cannot connect to the sampler');
     assert.equal(await toggle.isChecked(), true);
     await s.testApi('PUT', '/sampler/unreachable', { stationId: id, unreachable: false });
+  });
+
+  test('a sample now that gets a server failure says "Unable to connect" with the checks as lines', async () => {
+    const id = stations[0]._id;
+    await s.testApi('PUT', '/fault', {
+      method: 'POST',
+      path: `/mobile/take-sampling/${id}`,
+      status: 500,
+      times: 1,
+    });
+    await mainButton().click();
+    const alert = s.page.getByRole('alertdialog').filter({ hasText: 'Unable to connect' });
+    await alert.waitFor();
+    const text = await alert.innerText();
+    assert.doesNotMatch(text, /<br/i);
+    assert.match(text, /1\. Configuration information with control device\.\s*\n\s*2\. Operation status/);
+    await s.shot('sampling-unable-to-connect');
+    await alert.getByRole('button').first().click();
+    await alert.waitFor({ state: 'detached' });
   });
 
   test("two stations' panels keep their own state", async () => {
@@ -562,7 +591,7 @@ describe('sampling history', () => {
     await page.getByTestId('sample-station-back').click();
   });
 
-  test('the stand-alone log scene lists the log by range through the shared slice', async () => {
+  test('the stand-alone log scene lists the log by range', async () => {
     await s.testApi('DELETE', '/log');
     await openScene(page, 'HistoryAction', { idItem: station._id, stationName: station.name });
     const rows = page.getByTestId('history-action-row');
@@ -599,6 +628,63 @@ describe('sampling history', () => {
       JSON.stringify(badges),
     );
     await shot('sampling-history-action');
+    await page.getByTestId('history-action-back').click();
+  });
+
+  test("the log scene's pages stay whole when the station screen's minute refresh lands between them", async () => {
+    await page.clock.install();
+    // A station screen whose section's minute refresh runs on the page's clock.
+    const sections = await page.getByTestId('sampling-history').count();
+    await openScene(page, 'Station', { keyData: station._id, data: station });
+    await until(
+      () => page.getByTestId('sampling-history').count(),
+      (n) => n === sections + 1,
+      'the new section',
+    );
+    const section = page.getByTestId('sampling-history').last();
+    await until(
+      () => section.getByTestId('sampling-log-row').count(),
+      (n) => n === 3,
+      "the section's three",
+    );
+    const whole = ((await s.testApi<{ log: LogEntry[] }>('GET', `/sampler/${station._id}`)).log ?? [])
+      .slice()
+      .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+    assert.ok(whole.length > 20, 'more than one page of log');
+    await openScene(page, 'HistoryAction', { idItem: station._id, stationName: station.name });
+    const rows = page.getByTestId('history-action-row');
+    await page.getByTestId('history-action-tab-3').click();
+    await until(
+      async () => (await rows.allTextContents()).length === 20 && (await logRequests()).length > 0,
+      (ok) => ok,
+      'the first all-times page',
+    );
+    // The section's refresh answers before the scene's next page is asked for.
+    await s.testApi('DELETE', '/log');
+    await page.clock.fastForward(MINUTE);
+    await until(
+      async () => (await logRequests()).filter((q) => 'itemPerPage' in q).length,
+      (n) => n >= 1,
+      "the section's refresh",
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await rows.first().hover();
+    const bottles = await until(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return (await rows.allTextContents()).map((text) => Number(/Bottle No: (\d+)/.exec(text)?.[1]));
+      },
+      (shown) => shown.length >= whole.length,
+      'the second page',
+    );
+    assert.deepEqual(
+      bottles,
+      whole.map((e) => e.bottleNumber),
+    );
+    await page.mouse.wheel(0, -20000);
+    await shot('sampling-log-beside-section-refresh');
+    // The section below kept its own three.
+    assert.equal(await section.getByTestId('sampling-log-row').count(), 3);
     await page.getByTestId('history-action-back').click();
   });
 });

@@ -431,6 +431,44 @@ describe('single post screen', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 
+  test("the picture viewer's like and heart react to the post, notices included", async () => {
+    const pictured = (
+      await s.testApi<{ id: string }>('POST', '/feed/posts', {
+        email: B,
+        text: 'The new intake',
+        attachments: { images: ['public/uploads/timeline/intake.png'], station: {} },
+      })
+    ).id;
+    const screen = await openPost(pictured);
+    await s.testApi('DELETE', '/log');
+    await screen.getByTestId('post-image-0').click();
+    const viewer = s.page.getByTestId('post-image-viewer');
+    await viewer.waitFor();
+    await viewer.getByTestId('reaction-like').click();
+    await viewer.getByTestId('reaction-heart').click();
+    for (const kind of ['like', 'heart']) {
+      await until(
+        async () =>
+          (await feedApi<{ results: Reaction[] }>(A, 'GET', `/reaction/activity_id/${pictured}/${kind}/`))
+            .results,
+        (r) => r.length === 1 && r[0].user_id === member(A)._id,
+        `the ${kind} of A`,
+      );
+      await until(
+        async () =>
+          (await log()).filter((e) => e.method === 'POST' && e.path === `/fcm-notification/timeline/${kind}`),
+        (sent) => sent.length === 1,
+        `the ${kind} notice`,
+      );
+      assert.equal((await viewer.getByTestId(`reaction-${kind}-count`).textContent())?.trim(), '1');
+    }
+    await settle();
+    await s.shot('single-post-viewer-reactions');
+    await s.page.getByTestId('post-viewer-close').click();
+    await viewer.waitFor({ state: 'detached' });
+    assert.equal((await screen.getByTestId('reaction-like-count').first().textContent())?.trim(), '1');
+  });
+
   test('a deleted post reads "Data not found..." and back still works', async () => {
     const gone = await seedPost(B, 'Wrong reading, removed');
     await feedApi(B, 'DELETE', `/feed/user/${member(B)._id}/${gone}/`);

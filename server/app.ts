@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_TOKEN_LIFETIME_MS, type ServerContext, type Fault } from './context';
-import { cameraRoutes, isCameraPictureRead } from './camera';
+import { cameraRoutes, isCameraPicture } from './camera';
 import { advanceSampleData, createSampleData } from './data/seed';
 import { setRealtimeLimits, type RealtimeLimits } from './feed/realtime';
 import {
@@ -144,8 +144,10 @@ export async function buildServer(
   app.addHook('onRequest', async (req, reply) => {
     // A WebSocket upgrade is refused by its own route, in the socket's own terms (a 1008 close).
     const upgrade = String(req.headers.upgrade ?? '').toLowerCase() === 'websocket';
-    if (fromForeignOrigin(req) && !upgrade && !isCameraPictureRead(req)) return refuseOrigin(reply);
-    reply.header('cross-origin-resource-policy', 'same-origin');
+    const camera = isCameraPicture(req);
+    if (fromForeignOrigin(req) && !upgrade && !camera) return refuseOrigin(reply);
+    // The camera host stands in for cameras' own web servers, which say nothing about who embeds them.
+    if (!camera) reply.header('cross-origin-resource-policy', 'same-origin');
   });
 
   // Request log and fault injection for the service mounts, only when the test channel is on.

@@ -59,15 +59,13 @@ export function cameraStreamAddressPath(station: SampleStation, index: number): 
 }
 
 /**
- * The player's page is sandboxed, so its origin is opaque ("null"): its CORS reads of the camera
- * host's pictures are let through. Each picture address carries its own access part.
+ * Whether a request reads a picture of the camera host. Like a camera's own web server, the host
+ * shows its pictures to any page that embeds them, whatever the page's origin (a sandboxed player
+ * page sends "null"), and sends no cross-origin headers, so no other page can read them; the access
+ * part in every address guards them.
  */
-export function isCameraPictureRead(req: FastifyRequest): boolean {
-  return (
-    (req.method === 'GET' || req.method === 'HEAD') &&
-    req.headers.origin === 'null' &&
-    req.url.startsWith(`${CAMERA_MOUNT}/`)
-  );
+export function isCameraPicture(req: FastifyRequest): boolean {
+  return (req.method === 'GET' || req.method === 'HEAD') && req.url.startsWith(`${CAMERA_MOUNT}/`);
 }
 
 function findCamera(ctx: ServerContext, name: unknown): SampleCamera | null {
@@ -116,10 +114,8 @@ type StreamRequest = FastifyRequest<{
 }>;
 
 /**
- * The camera host: motion-JPEG streams at the addresses the gateway hands out and still thumbnails.
- * Its pictures load from the player's sandboxed page, whose origin is opaque, as CORS reads (a
- * browser refuses a multipart picture read without CORS across origins), so they are readable
- * from any origin; the access part in every address guards them instead.
+ * The camera host: motion-JPEG streams at the addresses the gateway hands out and still thumbnails,
+ * loaded as plain pictures by the player's sandboxed page.
  */
 export async function cameraRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.get('/stream/:key/:file', async (req: StreamRequest, reply) => {
@@ -138,8 +134,6 @@ export async function cameraRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     res.writeHead(200, {
       'content-type': `multipart/x-mixed-replace; boundary=${BOUNDARY}`,
       'cache-control': 'no-store',
-      'cross-origin-resource-policy': 'cross-origin',
-      'access-control-allow-origin': '*',
       'x-content-type-options': 'nosniff',
       connection: 'close',
     });
@@ -182,8 +176,6 @@ export async function cameraRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       return reply
         .type('image/jpeg')
         .header('cache-control', 'no-store')
-        .header('cross-origin-resource-policy', 'cross-origin')
-        .header('access-control-allow-origin', '*')
         .header('x-content-type-options', 'nosniff')
         .send(drawFrame(camera.name, width, height, -1));
     },

@@ -323,7 +323,7 @@ export function hourlyValue(seed: number, stationKey: string, measure: SampleMea
   return Math.round(base * level * 100) / 100;
 }
 
-function warningOf(measure: SampleMeasure, value: number): SampleWarningLevel {
+export function warningOf(measure: SampleMeasure, value: number): SampleWarningLevel {
   const over = (limit: number | null, v: number) => limit !== null && v > limit;
   const under = (limit: number | null, v: number) => limit !== null && v < limit;
   if (over(measure.maxLimit, value) || under(measure.minLimit, value)) return 'EXCEEDED';

@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto';
 import type { ServerContext } from '../context';
-import type { SampleData, SampleStation, SampleUser } from '../data/seed';
+import { warningOf, type SampleData, type SampleStation, type SampleUser } from '../data/seed';
 
 export type SamplerStatus = 'READY' | 'COMMANDED' | 'SAMPLING';
 
@@ -43,6 +43,10 @@ export interface Sampler {
   totalBottles: number;
   sampledBottles: number;
   overRange: boolean;
+  /** Who switched over-range sampling on: its samples are logged under that name. */
+  overRangePerformer: string;
+  /** The station's measures whose last reading lay beyond a limit. */
+  beyondLimit: Set<string>;
   schedule: Schedule | null;
   run: Run | null;
   unreachable: boolean;
@@ -155,6 +159,8 @@ export function samplerOf(ctx: ServerContext, station: SampleStation): Sampler {
       totalBottles: TOTAL_BOTTLES,
       sampledBottles: 0,
       overRange: false,
+      overRangePerformer: '',
+      beyondLimit: measuresBeyondLimit(station),
       schedule: null,
       run: null,
       unreachable: false,
@@ -326,12 +332,53 @@ export function resetBottles(ctx: ServerContext, sampler: Sampler, performer: st
 
 export function setOverRange(ctx: ServerContext, sampler: Sampler, on: boolean, performer: string): void {
   sampler.overRange = on;
+  if (on) sampler.overRangePerformer = performer;
   addLog(
     world(ctx),
     sampler,
     { bottleNumber: sampler.sampledBottles, user: performer, typeOfSampling: 'CONFIG', result: 'SUCCESS' },
     samplerNow(ctx),
   );
+}
+
+/** The measures of the station's last reading that lie beyond their limits. */
+function measuresBeyondLimit(station: SampleStation): Set<string> {
+  const logs = Object.entries(station.lastLog?.measuringLogs ?? {});
+  return new Set(logs.filter(([, log]) => log.warningLevel === 'EXCEEDED').map(([key]) => key));
+}
+
+/**
+ * A new reading of one measure of a station. When it takes the measure beyond a limit while
+ * over-range sampling is on, the sampler takes a sample, as the device does on its own; a reading
+ * that stays beyond the limit takes no further one. Answers whether a sample was started.
+ */
+export function takeReading(ctx: ServerContext, station: SampleStation, key: string, value: number): boolean {
+  const measure = station.measuringList.find((m) => m.key === key);
+  if (!measure) throw new SamplerRefusal(`No measure ${key}`);
+  const sampler = samplerOf(ctx, station);
+  const logs = station.lastLog?.measuringLogs ?? {};
+  logs[key] = {
+    ...(logs[key] ?? { statusDevice: 0, hasApproved: false, approvedValue: 0 }),
+    value,
+    unit: measure.unit,
+    minLimit: measure.minLimit,
+    maxLimit: measure.maxLimit,
+    warningLevel: warningOf(measure, value),
+  };
+  const now = samplerNow(ctx);
+  station.lastLog = { receivedAt: new Date(now).toISOString(), measuringLogs: logs };
+  const beyond = logs[key].warningLevel === 'EXCEEDED';
+  const crossed = beyond && !sampler.beyondLimit.has(key);
+  if (beyond) sampler.beyondLimit.add(key);
+  else sampler.beyondLimit.delete(key);
+  const free =
+    !sampler.run &&
+    !sampler.schedule &&
+    !sampler.unreachable &&
+    sampler.sampledBottles < sampler.totalBottles;
+  if (!crossed || !sampler.overRange || !free) return false;
+  sampler.run = { at: now, type: 'OVER_RANGE', performer: sampler.overRangePerformer || 'system' };
+  return true;
 }
 
 /** Makes one station's sampler unreachable, or reachable again. */

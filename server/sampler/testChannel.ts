@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { samplerNow, samplerOf, setSamplerClock, setUnreachable, statusRecord } from './sampler';
+import {
+  SamplerRefusal,
+  samplerNow,
+  samplerOf,
+  setSamplerClock,
+  setUnreachable,
+  statusRecord,
+  takeReading,
+} from './sampler';
 
 /** Test switches of the samplers: their clock, an unreachable sampler, and a sampler's whole state. */
 export async function registerSamplerTestChannel(app: FastifyInstance, ctx: ServerContext): Promise<void> {
@@ -20,6 +28,22 @@ export async function registerSamplerTestChannel(app: FastifyInstance, ctx: Serv
     if (!station) return reply.code(404).send({ error: true, message: 'No such station' });
     setUnreachable(ctx, station, body.unreachable !== false);
     return { ok: true };
+  });
+
+  // {stationId, key, value}: a new reading of a station's measure, as the station would send it.
+  app.put('/sampler/reading', async (req, reply) => {
+    const body = (req.body ?? {}) as { stationId?: unknown; key?: unknown; value?: unknown };
+    const station = ctx.data.stations.find((s) => s._id === body.stationId);
+    if (!station) return reply.code(404).send({ error: true, message: 'No such station' });
+    if (typeof body.key !== 'string' || typeof body.value !== 'number' || !Number.isFinite(body.value))
+      return reply.code(400).send({ error: true, message: 'A measure key and a numeric value are needed' });
+    try {
+      return { sampled: takeReading(ctx, station, body.key, body.value) };
+    } catch (error) {
+      if (error instanceof SamplerRefusal)
+        return reply.code(404).send({ error: true, message: error.message });
+      throw error;
+    }
   });
 
   app.get('/sampler/:stationId', async (req, reply) => {

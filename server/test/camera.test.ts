@@ -147,17 +147,29 @@ describe('camera host', () => {
     assert.equal((await fetch(`${base}CAM_NONE&${auth}`)).status, 404);
   });
 
-  it("lets the player's opaque-origin page read pictures, and nothing else of the stand-in", async () => {
+  it('shows pictures to any page without cross-origin headers, as a camera does', async () => {
     const url = (await streamAddress()).replace('.webm', '.mpjpeg');
     const address = new URL(url);
     const auth = address.search.slice(address.search.lastIndexOf('&auth=') + 1);
     const thumbnail = `${server.url}/camera/ec2/cameraThumbnail?cameraId=${address.searchParams.get('name')}&${auth}`;
-    const res = await fetch(thumbnail, { headers: { origin: 'null' } });
-    assert.equal(res.status, 200);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    const gateway = await fetch(`${server.url}/gateway/mobile/last-logs`, { headers: { origin: 'null' } });
-    assert.equal(gateway.status, 403);
-    const foreign = await fetch(thumbnail, { headers: { origin: 'http://elsewhere.test' } });
-    assert.equal(foreign.status, 403);
+    const stream = new AbortController();
+    for (const res of [await fetch(thumbnail), await fetch(url, { signal: stream.signal })]) {
+      assert.equal(res.status, 200);
+      for (const header of ['access-control-allow-origin', 'cross-origin-resource-policy'])
+        assert.equal(res.headers.get(header), null, `${res.url} ${header}`);
+    }
+    stream.abort();
+    // Any page may show the pictures (a sandboxed player page names its origin "null"), none may read
+    // them; the rest of the stand-in still refuses other origins.
+    for (const origin of ['null', 'http://elsewhere.test']) {
+      const shown = await fetch(thumbnail, { headers: { origin } });
+      assert.deepEqual([shown.status, shown.headers.get('access-control-allow-origin')], [200, null], origin);
+      const posted = await fetch(thumbnail, { method: 'POST', headers: { origin } });
+      assert.equal(posted.status, 403, origin);
+      const gateway = await fetch(`${server.url}/gateway/mobile/last-logs`, { headers: { origin } });
+      assert.equal(gateway.status, 403, origin);
+    }
+    const gateway = await fetch(`${server.url}/gateway/mobile/last-logs`);
+    assert.equal(gateway.headers.get('cross-origin-resource-policy'), 'same-origin');
   });
 });

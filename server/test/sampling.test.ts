@@ -137,6 +137,40 @@ describe('sampler commands', () => {
     assert.equal(off.body.data.isActiveTakeSampleDataOver, false);
   });
 
+  it('takes one over-range sample when a reading crosses a limit while the switch is on', async () => {
+    const token = await tokenFor('user@brightmoss.test');
+    const station = freshStation();
+    const id = station._id;
+    const measure = station.measuringList.find((m) => m.maxLimit !== null && m.minLimit === null)!;
+    const limit = measure.maxLimit!;
+    const status = async () => (await call('GET', `/mobile/get-status-sampling/${id}`, { token })).body.data;
+    const read = (value: number) =>
+      testApi('PUT', '/sampler/reading', { stationId: id, key: measure.key, value });
+    const before = (await status()).configSampling.sampledBottles;
+    // Off: a crossing takes nothing.
+    assert.deepEqual(await read(limit * 2), { sampled: false });
+    assert.deepEqual(await read(limit / 2), { sampled: false });
+    await call('POST', `/mobile/active-take-sample-data-over/${id}`, { token });
+    assert.deepEqual(await read(limit / 3), { sampled: false });
+    assert.deepEqual(await read(limit * 1.5), { sampled: true });
+    assert.equal((await status()).configSampling.status, 'COMMANDED');
+    await advance(COMMANDED_MS + SAMPLING_MS);
+    // Still beyond the limit: no second sample.
+    assert.deepEqual(await read(limit * 1.6), { sampled: false });
+    const after = await status();
+    assert.deepEqual(
+      [after.configSampling.status, after.configSampling.sampledBottles],
+      ['READY', before + 1],
+    );
+    const log = (await call('GET', `/samplingNew/log?stationAutoId=${id}&itemPerPage=1`, { token })).body
+      .data;
+    assert.deepEqual(
+      [log[0].typeOfSampling, log[0].result, log[0].bottleNumber, log[0].user],
+      ['OVER_RANGE', 'SUCCESS', before + 1, 'Lan Nguyễn - user@brightmoss.test'],
+    );
+    assert.equal(station.lastLog?.measuringLogs[measure.key].warningLevel, 'EXCEEDED');
+  });
+
   it('answers every command of an unreachable sampler with an error', async () => {
     const token = await tokenFor('user@brightmoss.test');
     const id = freshStation()._id;

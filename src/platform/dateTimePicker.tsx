@@ -42,16 +42,18 @@ function IosSheet({
   onConfirm,
   onCancel,
   testID,
+  cancelText = 'Cancel',
+  confirmText = 'Done',
 }: DateTimePickerModalProps) {
   const [value, setValue] = useState(date);
   return (
     <View style={styles.sheet} testID={testID}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={onCancel}>
-          <Text style={styles.barText}>Cancel</Text>
+          <Text style={styles.barText}>{cancelText}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onConfirm(combinePicked(mode, date, value))}>
-          <Text style={[styles.barText, styles.done]}>Done</Text>
+          <Text style={[styles.barText, styles.done]}>{confirmText}</Text>
         </Pressable>
       </View>
       <DateTimePicker

@@ -24,7 +24,15 @@ function parseInput(mode: 'date' | 'time', text: string, opened: Date): Date | n
 }
 
 /** The field of one showing; it starts on the value the picker was opened with. */
-function PickerBox({ mode = 'date', date, onConfirm, onCancel, testID }: DateTimePickerModalProps) {
+function PickerBox({
+  mode = 'date',
+  date,
+  onConfirm,
+  onCancel,
+  testID,
+  cancelText = 'Cancel',
+  confirmText = 'Confirm',
+}: DateTimePickerModalProps) {
   const [text, setText] = useState(() => inputText(mode, date));
   const id = testID ?? 'picker';
   const confirm = () => {
@@ -44,10 +52,10 @@ function PickerBox({ mode = 'date', date, onConfirm, onCancel, testID }: DateTim
       })}
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={onCancel} testID={`${id}-cancel`}>
-          <Text style={styles.barText}>Cancel</Text>
+          <Text style={styles.barText}>{cancelText}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={confirm} testID={`${id}-confirm`}>
-          <Text style={[styles.barText, styles.done]}>Confirm</Text>
+          <Text style={[styles.barText, styles.done]}>{confirmText}</Text>
         </Pressable>
       </View>
     </View>

@@ -9,6 +9,10 @@ export interface DateTimePickerModalProps {
   onConfirm: (value: Date) => void;
   onCancel: () => void;
   testID?: string;
+  /** The bar's labels in the interface's language; English when not given. */
+  cancelText?: string;
+  /** The label of the button that takes the value ("Done" on iOS, "Confirm" in the browser). */
+  confirmText?: string;
 }
 
 /**

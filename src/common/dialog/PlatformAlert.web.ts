@@ -73,7 +73,13 @@ export function showAlert(options: AlertOptions, completion?: AlertCompletion): 
     card.appendChild(
       element(
         'div',
-        { fontSize: '14px', color: '#545454', marginTop: '8px', wordBreak: 'break-word' },
+        {
+          fontSize: '14px',
+          color: '#545454',
+          marginTop: '8px',
+          wordBreak: 'break-word',
+          whiteSpace: 'pre-line',
+        },
         options.subTitle,
       ),
     );

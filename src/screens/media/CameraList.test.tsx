@@ -70,6 +70,24 @@ describe('camera list', () => {
     fireEvent.press(screen.getByTestId('camera-modal-close'));
     expect(screen.queryByTestId('camera-modal')).toBeNull();
   });
+
+  it('on Android shows the 720p stream full screen, also while paused', () => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      render(<CameraList listCamera={[STREAM]} />);
+      fireEvent.press(screen.getByTestId('camera-play-pause'));
+      expect(inlinePage().source.html).toContain('cameraThumbnail');
+      fireEvent.press(screen.getByTestId('camera-fullscreen'));
+      const pages = screen.getAllByTestId('native-webview').map((v) => v.props.source.html as string);
+      expect(pages).toHaveLength(2);
+      expect(pages[1]).toContain('/s/1.mpjpeg?resolution=720p&name=cam7&auth=k1');
+      expect(pages[1]).not.toContain('cameraThumbnail');
+      expect(screen.queryByTestId('camera-modal-play-pause')).toBeNull();
+    } finally {
+      os.restore();
+    }
+  });
 });
 
 describe('the full-screen zoom', () => {

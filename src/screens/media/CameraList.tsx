@@ -84,11 +84,10 @@ export function CameraWebViewPlayer({
   }
 
   const stringHtml = cameraPage(isPlay ? stream : thumbnail, widthVideo, heightVideo);
-  // Android shows the stream full screen at 720p; elsewhere the modal shows the inline page.
-  const modalHtml =
-    Platform.OS === 'android'
-      ? cameraPage(isPlay ? fullscreenStreamOf(stream) : thumbnail, widthVideo, heightVideo)
-      : stringHtml;
+  // Android's full screen is the stream at 720p, also while the inline player is paused; elsewhere
+  // the modal shows the inline page and drives its play state.
+  const android = Platform.OS === 'android';
+  const modalHtml = android ? cameraPage(fullscreenStreamOf(stream), widthVideo, heightVideo) : stringHtml;
 
   return (
     <View style={{ width: widthVideo, height: heightVideo }}>
@@ -125,6 +124,7 @@ export function CameraWebViewPlayer({
         isPlay={isPlay}
         handlePlay={(playing) => setIsPlay(!playing)}
         closeModal={() => setVisibleModal(false)}
+        playControl={!android}
       />
     </View>
   );
@@ -137,6 +137,8 @@ export interface CameraFullscreenModalProps {
   isPlay: boolean;
   handlePlay: (isPlay: boolean) => void;
   closeModal: () => void;
+  /** Whether the bar's play control is drawn; the stream-only full screen has none. */
+  playControl?: boolean;
 }
 
 const SWIPE_CLOSE = 80;
@@ -200,6 +202,7 @@ export function CameraFullscreenModal({
   isPlay,
   handlePlay,
   closeModal,
+  playControl = true,
 }: CameraFullscreenModalProps) {
   const { width, height } = box();
   const swipe = useMemo(
@@ -245,16 +248,18 @@ export function CameraFullscreenModal({
             height={height}
           />
         </View>
-        <View style={styles.modalBar}>
-          <Pressable
-            onPress={() => handlePlay(isPlay)}
-            accessibilityRole="button"
-            accessibilityLabel={isPlay ? 'pause' : 'play'}
-            testID="camera-modal-play-pause"
-          >
-            <MaterialCommunityIcons name={isPlay ? 'pause' : 'play'} size={35} color="#ffffff" />
-          </Pressable>
-        </View>
+        {playControl ? (
+          <View style={styles.modalBar}>
+            <Pressable
+              onPress={() => handlePlay(isPlay)}
+              accessibilityRole="button"
+              accessibilityLabel={isPlay ? 'pause' : 'play'}
+              testID="camera-modal-play-pause"
+            >
+              <MaterialCommunityIcons name={isPlay ? 'pause' : 'play'} size={35} color="#ffffff" />
+            </Pressable>
+          </View>
+        ) : null}
       </Animated.View>
     </Modal>
   );

@@ -57,6 +57,12 @@ describe('camera page', () => {
     expect(page).toContain('type:"error"');
   });
 
+  it('loads a plain picture, which needs no cross-origin headers of the camera', () => {
+    const page = cameraPage('http://cam.example/stream/1.mpjpeg?auth=a', 340, 191);
+    expect(page).toContain('img.src="http://cam.example/stream/1.mpjpeg?auth=a"');
+    expect(page).not.toMatch(/crossorigin/i);
+  });
+
   it('loads nothing for an address that is not a web address', () => {
     const page = cameraPage('javascript:alert(1)', 10, 10);
     expect(page).toContain("img-src 'none'");

@@ -92,8 +92,7 @@ export function cameraPage(urlSelect: string, widthVideo: number, heightVideo: n
     '<script>(function(){var img=document.getElementById("camera");' +
     'img.addEventListener("error",function(){window.__cameraBroken=true;' +
     'window.postMessage(JSON.stringify({type:"error"}));});' +
-    // A CORS read: a sandboxed page may not read a multipart picture of another origin otherwise.
-    'img.crossOrigin="anonymous";' +
+    // A plain picture: a camera's own web server sends no cross-origin headers, so a CORS read fails.
     `img.src=${scriptValue(origin ? urlSelect : '')};})();</script>` +
     '</body></html>'
   );

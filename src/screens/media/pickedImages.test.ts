@@ -24,7 +24,10 @@ describe('picking rules', () => {
     ['bmp', { ext: 'bmp' }, true],
     ['type from the media type', { ext: undefined, mime: 'image/png' }, true],
     ['gif', { ext: 'gif' }, false],
-    ['upper case is not the same type', { ext: 'JPG' }, false],
+    ['upper-case extension (DSC_0001.JPG)', { ext: 'JPG' }, true],
+    ['mixed-case extension', { ext: 'Png' }, true],
+    ['upper-case media subtype', { ext: undefined, mime: 'image/JPEG' }, true],
+    ['upper-case unsupported type', { ext: 'GIF' }, false],
     ['errCode missing', { errCode: undefined }, false],
     ['errCode not 0', { errCode: 1 }, false],
   ])('type check: %s', (_name, over, passes) => {

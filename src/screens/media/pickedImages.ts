@@ -18,10 +18,10 @@ export function isLocalStripItem(item: StripItem): item is LocalImageItem {
 
 const subtypeOf = (mime: string | undefined) => (mime ? mime.slice(mime.lastIndexOf('/') + 1) : '');
 
-/** A gallery item passes when it is usable and of one of the supported types, compared exactly. */
+/** A gallery item passes when it is usable and of one of the supported types, whatever its case. */
 export function passesTypeCheck(media: PickedMedia): boolean {
   if (media.errCode !== 0) return false;
-  const type = media.ext ? media.ext : subtypeOf(media.mime);
+  const type = (media.ext ? media.ext : subtypeOf(media.mime)).toLowerCase();
   return APP_CONSTANTS.FILE_SUPPORT.all.includes(type);
 }
 

@@ -7,9 +7,12 @@ import { NavBackground } from '../../common/components/NavBackground';
 import { ICONS } from '../../common/icons';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
 import type { RootState } from '../../store';
-import { ACTION_TYPES } from '../../store/ActionTypes';
-import { actionGetDataLogs, type SamplingLogQuery } from '../../store/actions/SamplingActions';
-import type { LogsState } from '../../store/reducers/GetDataLogs';
+import {
+  actionGetDataLogs,
+  endLogList,
+  newLogList,
+  type SamplingLogQuery,
+} from '../../store/actions/SamplingActions';
 import type { Dispatch } from '../../store/RequestStateActions';
 import type { SamplingLogRecord } from './SamplingLogVocabulary';
 
@@ -28,7 +31,6 @@ interface OwnProps {
 
 interface StoreProps {
   loading: boolean;
-  logs: LogsState;
   dispatch: Dispatch;
 }
 
@@ -78,23 +80,32 @@ function LogItem({ item }: { item: SamplingLogRecord }) {
 /** One station's sampler log in three ranges, kept in the shared log slice. */
 export class HistoryActionView extends Component<Props, State> {
   state: State = { arrData: [], tabActive: 1, page: 1, refreshing: false };
+  /** This scene's own list: pages asked for by another list of the station never join it. */
+  private readonly list = newLogList('history-action');
+  private mounted = false;
 
   componentDidMount(): void {
+    this.mounted = true;
     this.request(1, 1);
   }
 
-  componentDidUpdate(prev: Props): void {
-    const { logs, idItem } = this.props;
-    if (logs.data === prev.logs.data || logs.type !== ACTION_TYPES.SUCCESS_GET_LOGS) return;
-    if (!idItem || logs.stationId !== idItem) return;
-    this.setState({ arrData: Array.isArray(logs.data) ? logs.data : [] });
+  componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.props.idItem) endLogList(this.list, this.props.idItem);
   }
 
   private request(tab: number, page: number): void {
     const id = this.props.idItem;
     if (!id) return;
-    const query: SamplingLogQuery = { page, isReload: page > 1, stationAutoId: id, from: rangeStart(tab) };
-    void this.props.dispatch(actionGetDataLogs(undefined, undefined, query));
+    const isReload = page > 1;
+    const query: SamplingLogQuery = { page, isReload, stationAutoId: id, from: rangeStart(tab) };
+    // Only the answers to this list's latest range arrive here, further pages after the ones before.
+    const shown = (body: any) => {
+      if (!this.mounted) return;
+      const entries: SamplingLogRecord[] = Array.isArray(body?.data) ? body.data : [];
+      this.setState((s) => ({ arrData: isReload ? [...s.arrData, ...entries] : entries }));
+    };
+    void this.props.dispatch(actionGetDataLogs(shown, undefined, query, this.list));
   }
 
   onTab = (tabActive: Tab): void => {
@@ -159,7 +170,7 @@ export class HistoryActionView extends Component<Props, State> {
   }
 }
 
-const mapState = (state: RootState) => ({ loading: state.GlobalReducer.loading, logs: state.GetDataLogs });
+const mapState = (state: RootState) => ({ loading: state.GlobalReducer.loading });
 
 const ConnectedHistoryAction = connect(mapState)(HistoryActionView as never) as unknown as (
   props: OwnProps,

@@ -30,6 +30,7 @@ import type { SamplingState } from '../../store/reducers/ActionSampling';
 import type { TakeSampleState } from '../../store/reducers/ActionTakeSample';
 import type { Dispatch } from '../../store/RequestStateActions';
 import { readInteger } from './SamplingControlPanel';
+import { pickerLabels } from './SamplingScheduleForm';
 
 const ORANGE = '#E69138';
 const GREEN = '#6AA84F';
@@ -182,11 +183,14 @@ export class SampleStationView extends Component<Props, State> {
       take.type === ACTION_TYPES.SUCCESS_ACTION_TAKE_SAMPLE &&
       (take.data as any)?.error
     ) {
-      alertOf(
-        'Unable to connect to the control device, please check the information:',
-        '1. Configuration information with control device\n2. Operation status of control device\n3. Network signal to control device',
-        { other: 'Cancel' },
-      );
+      const reason = refusalText(take.data);
+      if (reason) alertOf(reason);
+      else
+        alertOf(
+          'Unable to connect to the control device, please check the information:',
+          '1. Configuration information with control device\n2. Operation status of control device\n3. Network signal to control device',
+          { other: 'Cancel' },
+        );
     }
     if (this.state.samplingStatus !== prevState.samplingStatus) this.applyStatus(this.state.samplingStatus);
   }
@@ -238,7 +242,9 @@ export class SampleStationView extends Component<Props, State> {
     if (!id) return;
     if (this.state.activeSegment === 1) {
       this.setState({ isWaitingTakeSample: true });
-      void this.props.dispatch(actionTakeSample(undefined, undefined, id));
+      void this.props
+        .dispatch(actionTakeSample(undefined, undefined, id))
+        .then((outcome) => this.failed(null, outcome.answered ? 'ok' : 'other', false));
       this.setState({ isWaitingTakeSample: false });
       return;
     }
@@ -500,6 +506,7 @@ export class SampleStationView extends Component<Props, State> {
           onConfirm={(chosenDate) => this.setState({ chosenDate, isDatePickerVisible: false })}
           onCancel={() => this.setState({ isDatePickerVisible: false })}
           testID="sample-station-date-picker"
+          {...pickerLabels()}
         />
         <DateTimePickerModal
           isVisible={s.isTimePickerVisible}
@@ -509,6 +516,7 @@ export class SampleStationView extends Component<Props, State> {
           onConfirm={(chosenTime) => this.setState({ chosenTime, isTimePickerVisible: false })}
           onCancel={() => this.setState({ isTimePickerVisible: false })}
           testID="sample-station-time-picker"
+          {...pickerLabels()}
         />
       </View>
     );

@@ -4,7 +4,8 @@ import { DialogHost } from '../../common/dialog/DialogHost';
 import { ApiClient } from '../../services/ApiClient';
 import { ACTION_TYPES as A } from '../../store/ActionTypes';
 import { makeStore } from '../account/signin/testStore';
-import { SamplingControlPanel, validateSchedule } from './SamplingControlPanel';
+import { getLocale, setLocale } from '../../common/localization';
+import { connectionChecklist, SamplingControlPanel, validateSchedule } from './SamplingControlPanel';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -77,6 +78,15 @@ describe('schedule validation', () => {
   });
 });
 
+describe('the connection checks', () => {
+  it.each(['android', 'web', 'ios'])('on %s are lines without markup', (platform) => {
+    const text = connectionChecklist(platform);
+    expect(text).not.toMatch(/<br/i);
+    expect(text.split('\n')).toHaveLength(3);
+    expect(text).toMatch(/^1\. Configuration information with control device\./);
+  });
+});
+
 describe('the panel', () => {
   it('polls at mount and every minute for its station, and stops at unmount', async () => {
     const { view } = renderPanel('st1');
@@ -145,18 +155,88 @@ describe('the panel', () => {
     expect(client.getSamplingStatus).toHaveBeenCalledTimes(1);
   });
 
-  it('shows "Unable to connect" when the sampler cannot be reached', async () => {
-    client.takeSampleManually.mockReturnValue(
-      reply(200, { error: true, message: 'Cannot connect to the sampler' }),
-    );
+  const UNABLE = ['Unable to connect', expect.stringMatching(/^1\. Configuration[^<]*\n ?2\.[^<]*\n ?3\./)];
+  it.each([
+    [
+      'a refusal with its reason',
+      reply(200, { error: true, message: 'No empty bottle left' }),
+      ['', 'No empty bottle left'],
+    ],
+    [
+      'a reason inside error',
+      reply(200, { error: { message: 'The sampler is busy' } }),
+      ['', 'The sampler is busy'],
+    ],
+    ['a refusal without reason', reply(200, { error: true }), UNABLE],
+    ['a server failure', reply(500, { error: true, message: 'Internal' }), UNABLE],
+    ['no answer', reply(null), UNABLE],
+  ])('a sample now that fails with %s alerts', async (_name, answer, alert) => {
+    client.takeSampleManually.mockReturnValue(answer);
     renderPanel();
     await settle();
     fireEvent.press(screen.getByTestId('sampling-main-button'));
     await settle();
-    expect(dialog.showAlertOption).toHaveBeenCalledWith(
-      'Unable to connect',
-      expect.stringContaining('1. Configuration'),
+    expect(dialog.showAlertOption).toHaveBeenCalledTimes(1);
+    expect(dialog.showAlertOption).toHaveBeenCalledWith(...alert);
+  });
+
+  it('a sample that is taken alerts nothing', async () => {
+    client.takeSampleManually.mockReturnValue(reply(200, { error: false, data: {} }));
+    renderPanel();
+    await settle();
+    fireEvent.press(screen.getByTestId('sampling-main-button'));
+    await settle();
+    expect(dialog.showAlertOption).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a server failure', reply(500)],
+    ['no answer', reply(null)],
+  ])('a schedule, its cancel and a reset that end in %s say "Unable to connect"', async (_name, answer) => {
+    client.updateSchedule.mockReturnValue(answer);
+    client.cancelSchedule.mockReturnValue(answer);
+    client.resetBottle.mockReturnValue(answer);
+    renderPanel();
+    await settle();
+    fireEvent.press(screen.getByTestId('sampling-tab-schedule'));
+    fireEvent.press(screen.getByTestId('schedule-date'));
+    act(() => {
+      screen
+        .UNSAFE_getByProps({ testID: 'schedule-date-picker' })
+        .props.onConfirm(new Date(Date.now() + 3_600_000));
+    });
+    fireEvent.press(screen.getByTestId('sampling-main-button'));
+    await settle();
+    expect(client.updateSchedule).toHaveBeenCalledTimes(1);
+    expect(dialog.showAlertOption).toHaveBeenLastCalledWith(...UNABLE);
+    fireEvent.press(screen.getByTestId('sampler-reset'));
+    await settle();
+    expect(client.resetBottle).toHaveBeenCalledTimes(1);
+    expect(dialog.showAlertOption).toHaveBeenCalledTimes(2);
+    expect(dialog.showAlertOption).toHaveBeenLastCalledWith(...UNABLE);
+  });
+
+  it('a cancel that gets no answer says "Unable to connect"', async () => {
+    const schedule = { numberBottles: 2, frequency: 30, dateTimeStart: '2030-01-01T00:00:00.000Z' };
+    client.getSamplingStatus.mockImplementation(() =>
+      reply(200, statusBody({ configSamplingSchedule: schedule })),
     );
+    client.cancelSchedule.mockReturnValue(reply(null));
+    renderPanel();
+    await settle();
+    fireEvent.press(screen.getByTestId('sampling-main-button'));
+    await settle();
+    expect(client.cancelSchedule).toHaveBeenCalledWith('st1');
+    expect(dialog.showAlertOption).toHaveBeenCalledWith(...UNABLE);
+  });
+
+  it('a refused reset says why in its title', async () => {
+    client.resetBottle.mockReturnValue(reply(200, { error: true, message: 'The sampler is busy' }));
+    renderPanel();
+    await settle();
+    fireEvent.press(screen.getByTestId('sampler-reset'));
+    await settle();
+    expect(dialog.showAlertOption).toHaveBeenCalledWith('The sampler is busy', '');
   });
 
   it('a refused schedule alerts with its message, keeps the picked start and unlocks the tabs', async () => {
@@ -183,6 +263,20 @@ describe('the panel', () => {
     expect(client.updateSchedule).toHaveBeenLastCalledWith('st1', {
       configSamplingSchedule: expect.objectContaining({ dateTimeStart: picked.toISOString() }),
     });
+  });
+
+  it("the date picker's buttons follow the interface language", async () => {
+    const before = getLocale();
+    setLocale('vi');
+    try {
+      renderPanel();
+      await settle();
+      fireEvent.press(screen.getByTestId('sampling-tab-schedule'));
+      const picker = screen.UNSAFE_getByProps({ testID: 'schedule-date-picker' });
+      expect([picker.props.cancelText, picker.props.confirmText]).toEqual(['Hủy', 'Xong']);
+    } finally {
+      setLocale(before);
+    }
   });
 
   it('an invalid schedule shows the validation alert and sends nothing', async () => {

@@ -94,6 +94,20 @@ export function validateSchedule(
 const hasError = (body: any) => Boolean(body && typeof body === 'object' && body.error);
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The checks to make when the sampler cannot be reached, one a line. */
+export function connectionChecklist(platform: string = Platform.OS): string {
+  if (platform === 'ios') return t('error_info_ios');
+  // An alert draws its text as it stands: the stored breaks become lines.
+  return t('error_info').replace(/\s*<br\s*\/?>\s*/gi, '\n');
+}
+
+/** A command that did not go through: the server's reason when it gave one, else the connection checks. */
+export function alertCommandFailure(outcome: CommandOutcome): void {
+  if (outcome.ok) return;
+  if (outcome.answered && outcome.message) DialogHost.showAlertOption('', outcome.message);
+  else DialogHost.showAlertOption(t('error_get_data_sample'), connectionChecklist());
+}
+
 /** The station's sampler: counts, over-range switch, reset, a sample now, and a schedule. */
 export class SamplingControlPanelView extends Component<Props, State> {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -134,18 +148,7 @@ export class SamplingControlPanelView extends Component<Props, State> {
   }
 
   componentDidUpdate(prev: Props): void {
-    const { take, sampling } = this.props;
-    if (
-      take.data !== prev.take.data &&
-      take.type === ACTION_TYPES.SUCCESS_ACTION_TAKE_SAMPLE &&
-      this.isMine(take) &&
-      hasError(take.data)
-    ) {
-      DialogHost.showAlertOption(
-        t('error_get_data_sample'),
-        Platform.OS === 'ios' ? t('error_info_ios') : t('error_info'),
-      );
-    }
+    const { sampling } = this.props;
     if (sampling.data === prev.sampling.data || !this.isMine(sampling)) return;
     this.ownBody = sampling.data;
     const body: any = sampling.data;
@@ -187,10 +190,6 @@ export class SamplingControlPanelView extends Component<Props, State> {
     if (this.mounted) this.setState((s) => update(s) as State);
   }
 
-  private refused(outcome: CommandOutcome): void {
-    if (!outcome.ok && outcome.message) DialogHost.showAlertOption('', outcome.message);
-  }
-
   _handleGetSample = (): void => {
     const id = this.props.idStation;
     const schedule = this.statusBody()?.data?.configSamplingSchedule;
@@ -198,7 +197,7 @@ export class SamplingControlPanelView extends Component<Props, State> {
     if (schedule && schedule.numberBottles) {
       if (!id) return;
       DialogHost.showMessageYesNo(t('confirm_cancel_schedule'), t('confirm_ok'), t('cancel'), () => {
-        void dispatch(takeCancelSampling(undefined, undefined, id)).then((outcome) => this.refused(outcome));
+        void dispatch(takeCancelSampling(undefined, undefined, id)).then(alertCommandFailure);
       });
       return;
     }
@@ -206,9 +205,10 @@ export class SamplingControlPanelView extends Component<Props, State> {
       if (!id) return;
       this.setState((s) => ({ isDisableTake: !s.isDisableTake }));
       // The schedule tab comes back when the command ends, whatever its outcome.
-      void dispatch(actionTakeSample(undefined, undefined, id)).then(() =>
-        this.safeSetState((s) => ({ isDisableTake: !s.isDisableTake })),
-      );
+      void dispatch(actionTakeSample(undefined, undefined, id)).then((outcome) => {
+        this.safeSetState((s) => ({ isDisableTake: !s.isDisableTake }));
+        alertCommandFailure(outcome);
+      });
       return;
     }
     const { number_bottle, frequency_minute, chosenTime, configSampling } = this.state;
@@ -224,7 +224,7 @@ export class SamplingControlPanelView extends Component<Props, State> {
       void dispatch(takeUpdateSampling(undefined, undefined, id, body)).then((outcome) => {
         if (outcome.ok) return;
         this.safeSetState((s) => ({ isDisableImmediate: !s.isDisableImmediate }));
-        this.refused(outcome);
+        alertCommandFailure(outcome);
       });
       return;
     }
@@ -245,7 +245,9 @@ export class SamplingControlPanelView extends Component<Props, State> {
           if (counts) this.safeSetState(() => ({ configSampling: counts }));
           return;
         }
-        DialogHost.showAlertOption(textOf(body?.message), '');
+        const reason = response.status === 200 ? textOf(body?.message) : '';
+        if (reason) DialogHost.showAlertOption(reason, '');
+        else DialogHost.showAlertOption(t('error_get_data_sample'), connectionChecklist());
       });
     });
   };

@@ -3,8 +3,9 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
+import { HistoryActionView } from './HistoryAction';
 import { HistorySamplingView } from './HistorySamplingScreen';
-import { SamplingHistorySection } from './SamplingHistorySection';
+import { SamplingHistorySection, SamplingHistorySectionView } from './SamplingHistorySection';
 import {
   _getUser,
   customArrayHistory,
@@ -208,5 +209,71 @@ describe('the history screen', () => {
       itemPerPage: 10,
       search: '',
     });
+  });
+});
+
+describe('the log scene beside the station screen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const entry = (bottle: number) => ({
+    _id: `b${bottle}`,
+    bottleNumber: bottle,
+    createdAt: at(20, bottle % 24),
+    user: 'Lan - user@brightmoss.test',
+    typeOfSampling: 'MANUAL',
+    result: 'SUCCESS',
+  });
+  const bottles = (from: number, to: number) =>
+    Array.from({ length: from - to + 1 }, (_, i) => entry(from - i));
+
+  it("keeps each list's pages to itself when the section's minute refresh lands between the scene's pages", async () => {
+    const { store } = makeStore();
+    // The scene asks without a page size; the section with its own.
+    client.getLogs.mockImplementation((q: { page: number; itemPerPage?: number; from?: string }) => {
+      if (q.itemPerPage) return reply(200, { data: bottles(24, 22) });
+      return reply(200, { data: q.page === 1 ? bottles(24, 5) : bottles(4, 1) });
+    });
+    const scene: { current: HistoryActionView | null } = { current: null };
+    const section: { current: SamplingHistorySectionView | null } = { current: null };
+    render(
+      <>
+        <SamplingHistorySectionView
+          ref={(v) => void (section.current = v)}
+          idDetail="st1"
+          loadingHistory={false}
+          dispatch={store.dispatch}
+        />
+        <HistoryActionView
+          ref={(v) => void (scene.current = v)}
+          idItem="st1"
+          loading={false}
+          dispatch={store.dispatch}
+        />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('history-action-tab-3'));
+    await settle();
+    // The section's minute refresh answers between the scene's first and second page.
+    act(() => jest.advanceTimersByTime(60_000));
+    await settle();
+    act(() => scene.current!.handleLoadMore());
+    await settle();
+    expect(client.getLogs.mock.calls.map((c) => [c[0].page, c[0].itemPerPage ?? null])).toEqual([
+      [1, 3],
+      [1, null],
+      [1, null],
+      [1, 3],
+      [2, null],
+    ]);
+    expect(scene.current!.state.arrData.map((e) => e.bottleNumber)).toEqual(
+      Array.from({ length: 24 }, (_, i) => 24 - i),
+    );
+    const sectionRows = section.current!.state.arr.flatMap((day) => day.data);
+    expect(sectionRows.map((e) => e.bottleNumber)).toEqual([24, 23, 22]);
   });
 });

@@ -17,13 +17,13 @@ import { ConfigColor } from '../../common/theme';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
 import { APP_CONSTANTS } from '../../services/AppConstants';
 import type { RootState } from '../../store';
-import { ACTION_TYPES } from '../../store/ActionTypes';
 import {
   actionGetDataLogs,
   actionGetDataLogs1,
+  endLogList,
+  newLogList,
   type SamplingLogQuery,
 } from '../../store/actions/SamplingActions';
-import type { LogsState } from '../../store/reducers/GetDataLogs';
 import type { Dispatch } from '../../store/RequestStateActions';
 import { DropDownField } from './DropDownField';
 import { ItemContext } from '../../common/components/ItemContext';
@@ -43,7 +43,6 @@ export interface SamplingHistorySectionProps {
 }
 
 interface StoreProps {
-  logs: LogsState;
   loadingHistory: boolean;
   dispatch: Dispatch;
 }
@@ -88,36 +87,47 @@ export class SamplingHistorySectionView extends Component<Props, State> {
     };
   }
 
+  /** This section's own list: another list's pages of the station never show here. */
+  private readonly list = newLogList('history-section');
+  private mounted = false;
+
   componentDidMount(): void {
+    this.mounted = true;
     const id = this.props.idDetail;
     if (!id) return;
     void this.props.dispatch(
-      actionGetDataLogs(undefined, undefined, {
-        page: 1,
-        isReload: false,
-        stationAutoId: id,
-        itemPerPage: SECTION_PAGE_SIZE,
-        from: UtilDateTime.getDayDataHistory('7'),
-      }),
+      actionGetDataLogs(
+        this.shown,
+        undefined,
+        {
+          page: 1,
+          isReload: false,
+          stationAutoId: id,
+          itemPerPage: SECTION_PAGE_SIZE,
+          from: UtilDateTime.getDayDataHistory('7'),
+        },
+        this.list,
+      ),
     );
     this.timer = setInterval(
-      () => void this.props.dispatch(actionGetDataLogs1(undefined, undefined, this.query())),
+      () => void this.props.dispatch(actionGetDataLogs1(this.shown, undefined, this.query(), this.list)),
       APP_CONSTANTS.TIME_INTERVAL,
     );
   }
 
   componentWillUnmount(): void {
+    this.mounted = false;
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    if (this.props.idDetail) endLogList(this.list, this.props.idDetail);
   }
 
-  componentDidUpdate(prev: Props): void {
-    const { logs, idDetail } = this.props;
-    // Each new answer for this station is shown; another station's list never is.
-    if (logs.data === prev.logs.data || logs.type !== ACTION_TYPES.SUCCESS_GET_LOGS) return;
-    if (!idDetail || logs.stationId !== idDetail) return;
-    this.setState({ arr: customArrayHistory(logs.data as SamplingLogRecord[]) });
-  }
+  /** Each answer to this list's latest filters is shown. */
+  private shown = (body: any): void => {
+    if (!this.mounted) return;
+    const entries: SamplingLogRecord[] = Array.isArray(body?.data) ? body.data : [];
+    this.setState({ arr: customArrayHistory(entries) });
+  };
 
   /** The query of the current filters, read when it is sent. */
   private query(over: Partial<Pick<State, 'valueSelect' | 'nameSelect'>> = {}): SamplingLogQuery {
@@ -136,7 +146,7 @@ export class SamplingHistorySectionView extends Component<Props, State> {
 
   private send(over: Partial<Pick<State, 'valueSelect' | 'nameSelect'>> = {}): void {
     if (!this.props.idDetail) return;
-    void this.props.dispatch(actionGetDataLogs(undefined, undefined, this.query(over)));
+    void this.props.dispatch(actionGetDataLogs(this.shown, undefined, this.query(over), this.list));
   }
 
   private choosePeriod = (valueSelect: State['valueSelect']): void => {
@@ -240,7 +250,6 @@ export class SamplingHistorySectionView extends Component<Props, State> {
 }
 
 const mapState = (state: RootState) => ({
-  logs: state.GetDataLogs,
   loadingHistory: state.GlobalReducer.loadingHistory,
 });
 

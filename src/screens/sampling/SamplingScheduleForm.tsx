@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { t } from '../../common/localization';
 import { STATION_COLORS, THEME_COLORS } from '../../common/theme';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
@@ -6,6 +6,11 @@ import { DateTimePickerModal, type DateTimePickerMode } from '../../platform/dat
 import { APP_CONSTANTS } from '../../services/AppConstants';
 
 export type PickerKind = string;
+
+/** The picker's own buttons in the interface's language. */
+export function pickerLabels(): { cancelText: string; confirmText: string } {
+  return { cancelText: t('cancel'), confirmText: Platform.OS === 'ios' ? t('done') : t('confirm') };
+}
 
 /** The chosen start: a picked time, or the UTC text of a stored schedule's start. */
 export type ChosenTime = Date | string;
@@ -109,6 +114,7 @@ export function DateTimePickerRow({
         onConfirm={(value) => handleDateTimePicker(typePicker, value)}
         onCancel={() => hideDateTimePicker(typePicker)}
         testID={testID ? `${testID}-picker` : undefined}
+        {...pickerLabels()}
       />
     </View>
   );

@@ -135,6 +135,20 @@ describe('Station screen', () => {
     );
   });
 
+  it('keeps the detail and its sections through an app-wide load after the first reply', async () => {
+    client.getListLastLog.mockResolvedValue({ status: 200, data: { error: false, data: [STATION] } });
+    const store = open('AIR_01');
+    await act(async () => undefined);
+    const detail = screen.getByTestId('station-detail');
+    const table = screen.getByTestId('measure-row-PM25');
+    // As when the review editor asks for the profile.
+    act(() => void store.dispatch({ type: 'REQUESTING' }));
+    expect(store.getState().GlobalReducer.loading).toBe(true);
+    expect(screen.queryByTestId('station-skeleton')).toBeNull();
+    expect(screen.getByTestId('station-detail')).toBe(detail);
+    expect(screen.getByTestId('measure-row-PM25')).toBe(table);
+  });
+
   it('lists both camera streams in the order their replies arrive, and reports a failed one', async () => {
     const cams = [deferred(), deferred(), deferred()];
     client.getNewApiForCamera

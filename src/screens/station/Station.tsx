@@ -44,6 +44,8 @@ interface State {
   checkRole: boolean;
   /** The record shown is the stored one: the detail request failed without a connection. */
   stored: boolean;
+  /** The first list reply has come: later app-wide loads keep the detail and its sections. */
+  loaded: boolean;
 }
 
 /** The station a key names: a `key` match before an `_id` match; the first of each. */
@@ -83,6 +85,7 @@ export class StationScreen extends Component<Props, State> {
     listCamera: [],
     checkRole: false,
     stored: false,
+    loaded: false,
   };
 
   private mounted = false;
@@ -109,6 +112,10 @@ export class StationScreen extends Component<Props, State> {
     const before = prev.detail;
     const changed = now.type !== before.type || now.data !== before.data;
     if (!changed) return;
+    const answered =
+      now.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION ||
+      now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION;
+    if (answered && !this.state.loaded) this.setState({ loaded: true });
     if (now.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION) this.takeList(now.data);
     // A 200 reply that reports an error arrives as a failure carrying the server's message.
     if (now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && now.type !== before.type && now.error) {
@@ -197,17 +204,20 @@ export class StationScreen extends Component<Props, State> {
   render() {
     const { loading, route, profile } = this.props;
     const { dataDetail, listCamera } = this.state;
+    // The skeleton stands for the first load only: a later request of any screen (a review
+    // editor's profile, a refresh) must not rebuild the sections and lose what the user did there.
+    const firstLoad = loading && !this.state.loaded;
     const given = route.params?.data as { name?: unknown } | undefined;
     const title = typeof given?.name === 'string' && given.name ? given.name : (dataDetail.name ?? '');
     return (
       <View style={[styles.screen, { backgroundColor: STATION_COLORS.main_app }]}>
         <NavBar title={title} />
-        {this.state.stored && !loading ? (
+        {this.state.stored && !firstLoad ? (
           <View style={styles.storedNote} testID="station-last-received" role="status">
             <Text style={styles.storedText}>{t('station_last_received')}</Text>
           </View>
         ) : null}
-        {loading && listCamera.length === 0 ? (
+        {firstLoad && listCamera.length === 0 ? (
           <StationSkeleton />
         ) : (
           <StationDetailView
@@ -219,7 +229,7 @@ export class StationScreen extends Component<Props, State> {
             date={this.state.date}
             idDetail={this.state.idDetail}
             keyData={route.params?.keyData ?? ''}
-            loading={loading}
+            loading={firstLoad}
             dataProfileReducer={profile}
           />
         )}

@@ -46,9 +46,10 @@ function NotifyTimelineList({ session, avatar }: { session: Session | null; avat
     [avatar, session],
   );
 
+  // Back at the top, the first page again, and the top once it is drawn.
   const reloadAtTop = () => {
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    void feed.reload();
+    void feed.reload().then(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }));
   };
 
   return (

@@ -180,7 +180,13 @@ function PostThread({ initial, feedGroup, avatar, session, mentionUsers, onGone,
       >
         <View style={styles.rule}>
           <PostHeader activity={post} onPressStation={openStation} onPressAvatar={() => undefined} />
-          <PostContent activity={post} userId={userId} user={user} feedGroup={feedGroup} />
+          <PostContent
+            activity={post}
+            userId={userId}
+            user={user}
+            feedGroup={feedGroup}
+            onToggleReaction={thread.togglePostReaction}
+          />
         </View>
         <View style={styles.footer}>
           <ReactionToggleLike {...reactionProps} />

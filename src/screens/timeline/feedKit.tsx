@@ -228,21 +228,50 @@ export function useFlatFeed<G extends FeedGroup = 'timeline' | 'user'>(
     void Promise.resolve().then(fetchFirst);
   }, [fetchFirst]);
 
+  // What the list holds and has been offered, for telling what a catch-up finds that is new.
+  const held = useRef<{ activities: Item[]; adds: FeedActivity[]; loaded: boolean }>({
+    activities: [],
+    adds: [],
+    loaded: false,
+  });
+  useEffect(() => {
+    held.current = { activities, adds, loaded };
+  }, [activities, adds, loaded]);
+
   useEffect(() => {
     if (!client || !realtime) return;
     let cancelled = false;
     let cancel: (() => void) | null = null;
-    client
-      .feed(group, userId)
-      .subscribe((message) => {
+    const feed = client.feed(group, userId);
+    // Back after a lost connection: what came meanwhile is offered like a live change, once.
+    const catchUp = async () => {
+      try {
+        const page = await feed.get({ limit, markSeen: false });
         if (cancelled) return;
-        if (message.new.length > 0) setAdds((shown) => [...shown, ...message.new]);
-        if (message.deleted.length > 0) {
-          const gone = new Set(message.deleted);
-          setDeletes((shown) => [...shown, ...message.deleted]);
-          setActivities((shown) => shown.filter((a) => !gone.has(a.id)));
-        }
-      })
+        const known = new Set([...held.current.activities, ...held.current.adds].map((a) => a.id));
+        const at = page.results.findIndex((item) => known.has(item.id));
+        const missed = (at < 0 ? page.results : page.results.slice(0, at)) as FeedActivity[];
+        // Before the first page is in, that page shows them.
+        if (missed.length > 0 && held.current.loaded)
+          setAdds((shown) => [...shown, ...missed.filter((a) => !shown.some((s) => s.id === a.id))]);
+      } catch {
+        // The next reload shows them.
+      }
+    };
+    feed
+      .subscribe(
+        (message) => {
+          if (cancelled) return;
+          if (message.new.length > 0) setAdds((shown) => [...shown, ...message.new]);
+          if (message.deleted.length > 0) {
+            const gone = new Set(message.deleted);
+            setDeletes((shown) => [...shown, ...message.deleted]);
+            setActivities((shown) => shown.filter((a) => !gone.has(a.id)));
+          }
+        },
+        undefined,
+        () => void catchUp(),
+      )
       .then((subscription) => {
         if (cancelled) subscription.cancel();
         else cancel = () => subscription.cancel();
@@ -252,7 +281,7 @@ export function useFlatFeed<G extends FeedGroup = 'timeline' | 'user'>(
       cancelled = true;
       cancel?.();
     };
-  }, [client, userId, group, realtime]);
+  }, [client, userId, group, realtime, limit]);
 
   const update = useCallback((id: string, change: (current: Item) => Item) => {
     setActivities((shown) => shown.map((a) => (a.id === id ? change(a) : a)));

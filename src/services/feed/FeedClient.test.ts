@@ -221,14 +221,31 @@ describe('realtime', () => {
     await box.until((m) => m.new.some((a) => a.id === created.id));
   });
 
-  it('rejects a subscription when the service cannot be reached', async () => {
-    const unreachable = createFeedClient(
-      { baseUrl: 'http://127.0.0.1:9/feed', apiKey: 'k', appId: 'a', webSocket },
+  it('keeps trying a service it cannot reach at first, and subscribes once it can', async () => {
+    let attempts = 0;
+    // The first attempt finds nothing listening; the next ones reach the service.
+    const flaky: WebSocketFactory = (url) => {
+      attempts += 1;
+      return webSocket(attempts === 1 ? 'ws://127.0.0.1:9/feed/realtime' : url);
+    };
+    const client = createFeedClient(
+      {
+        baseUrl: `${server.url}/feed`,
+        apiKey: feedSettings().apiKey,
+        appId: feedSettings().appId,
+        webSocket: flaky,
+      },
       lan().tokenStream,
     );
-    clients.push(unreachable);
-    await expect(unreachable.feed('timeline', lan()._id).subscribe(() => undefined)).rejects.toThrow(
-      'The realtime connection failed',
-    );
+    clients.push(client);
+    const box = inbox();
+    const resumed = jest.fn();
+    const subscription = await client.feed('timeline', lan()._id).subscribe(box.listener, undefined, resumed);
+    expect(subscription.feed).toBe(`timeline:${lan()._id}`);
+    expect(attempts).toBe(2);
+    // Told once that changes of the time before may have been missed.
+    expect(resumed).toHaveBeenCalledTimes(1);
+    const created = await post(mai().email, 'After the first failure');
+    await box.until((m) => m.new.some((a) => a.id === created.id));
   });
 });

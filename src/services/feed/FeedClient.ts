@@ -42,12 +42,15 @@ export interface FeedHandle<G extends FeedGroup = FeedGroup> {
   removeActivity(activityId: string): Promise<void>;
   /**
    * Delivers each change of the feed until cancelled. Resolves once the service confirms; rejects
-   * when it refuses or cannot be reached. `onEnd` is called when the service later refuses to
-   * take the subscription back after a dropped connection.
+   * when it refuses; while it cannot be reached the connection is tried again. `onEnd` is called
+   * when the service later refuses to take the subscription back after a dropped connection;
+   * `onResume` when the feed is live again after the connection was lost or could not be made,
+   * since changes of that time were not delivered.
    */
   subscribe(
     listener: (message: FeedRealtimeMessage) => void,
     onEnd?: (error: FeedServiceError) => void,
+    onResume?: () => void,
   ): Promise<FeedSubscription>;
 }
 
@@ -243,9 +246,9 @@ export function createFeedClient(settings: FeedClientSettings, userToken = ''): 
       async removeActivity(activityId) {
         await send('delete', `${path}${segment(activityId)}/`, token);
       },
-      subscribe(listener, onEnd) {
+      subscribe(listener, onEnd, onResume) {
         if (!token) return Promise.reject(new FeedServiceError('No feed user token for this call'));
-        return realtimeChannel().subscribe(`${group}:${userId}`, token, listener, onEnd);
+        return realtimeChannel().subscribe(`${group}:${userId}`, token, listener, onEnd, onResume);
       },
     };
   }

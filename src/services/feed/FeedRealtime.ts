@@ -30,21 +30,33 @@ export interface FeedSubscription {
 interface Subscriber {
   listener: (message: FeedRealtimeMessage) => void;
   onEnd?: (error: FeedServiceError) => void;
+  onResume?: () => void;
+}
+
+interface Waiter {
+  resolve: () => void;
+  reject: (error: FeedServiceError) => void;
+  /** Starts the wait for the service's answer, once the subscription is sent. */
+  arm: () => void;
+  /** Stops that wait: the connection is gone, and the subscription is sent again when it is back. */
+  disarm: () => void;
 }
 
 interface FeedEntry {
   token: string;
   subscribers: Set<Subscriber>;
   live: boolean;
-  /** Once confirmed, a drop resubscribes the feed instead of failing its subscribers. */
   confirmed: boolean;
-  waiters: { resolve: () => void; reject: (error: FeedServiceError) => void }[];
+  /** A connection was lost or could not be made since the last confirmation: changes may be missed. */
+  interrupted: boolean;
+  waiters: Waiter[];
 }
 
 /**
  * One realtime connection of a feed client: feeds are subscribed by message with their token, each
- * feed once however many subscribers share it. After a drop the connection comes back on its own,
- * with growing waits, and every confirmed feed is subscribed again.
+ * feed once however many subscribers share it. A connection that fails, on the first attempt or
+ * after a drop, comes back on its own with growing waits, and every feed is subscribed again; the
+ * subscribers are told when a feed is live again after such a gap, to ask for what they missed.
  */
 export class FeedRealtime {
   private socket: WebSocketLike | null = null;
@@ -66,42 +78,63 @@ export class FeedRealtime {
 
   /**
    * Resolves once the service confirms the subscription; rejects when it refuses (status 401 or 403)
-   * or the connection fails first. `onEnd` is called if a later resubscription is refused.
+   * or gives no answer in time on an open connection. While the service cannot be reached the
+   * subscription waits and the connection is tried again. `onEnd` is called if a later
+   * resubscription is refused; `onResume` when the feed is live again after a lost connection.
    */
   subscribe(
     feed: string,
     token: string,
     listener: (message: FeedRealtimeMessage) => void,
     onEnd?: (error: FeedServiceError) => void,
+    onResume?: () => void,
   ): Promise<FeedSubscription> {
     let entry = this.feeds.get(feed);
     if (!entry) {
-      entry = { token, subscribers: new Set(), live: false, confirmed: false, waiters: [] };
+      entry = {
+        token,
+        subscribers: new Set(),
+        live: false,
+        confirmed: false,
+        interrupted: false,
+        waiters: [],
+      };
       this.feeds.set(feed, entry);
     }
-    const subscriber: Subscriber = { listener, onEnd };
+    const subscriber: Subscriber = { listener, onEnd, onResume };
     entry.subscribers.add(subscriber);
     const subscription: FeedSubscription = { feed, cancel: () => this.cancel(feed, subscriber) };
     if (entry.live) return Promise.resolve(subscription);
     const current = entry;
     return new Promise<FeedSubscription>((resolve, reject) => {
-      const timer = setTimeout(
-        () => fail(new FeedServiceError('The realtime subscription timed out')),
-        SUBSCRIBE_TIMEOUT_MS,
-      );
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const disarm = () => {
+        if (timer) clearTimeout(timer);
+        timer = null;
+      };
       const fail = (error: FeedServiceError) => {
-        clearTimeout(timer);
+        disarm();
         current.subscribers.delete(subscriber);
         if (current.subscribers.size === 0 && !current.confirmed) this.forget(feed);
         reject(error);
       };
-      current.waiters.push({
+      const waiter: Waiter = {
         resolve: () => {
-          clearTimeout(timer);
+          disarm();
           resolve(subscription);
         },
         reject: fail,
-      });
+        arm: () => {
+          disarm();
+          timer = setTimeout(() => {
+            const at = current.waiters.indexOf(waiter);
+            if (at >= 0) current.waiters.splice(at, 1);
+            fail(new FeedServiceError('The realtime subscription timed out'));
+          }, SUBSCRIBE_TIMEOUT_MS);
+        },
+        disarm,
+      };
+      current.waiters.push(waiter);
       if (this.open) this.sendSubscribe(feed, current);
       else this.connect();
     });
@@ -170,13 +203,15 @@ export class FeedRealtime {
     };
   }
 
-  /** After a lost connection: first subscriptions fail, confirmed ones wait for the reconnection. */
+  /**
+   * After a lost or refused connection: every feed, confirmed or still waiting, is subscribed again
+   * once the connection is back, after the same growing waits.
+   */
   private dropped(): void {
     for (const [, entry] of this.feeds) {
       entry.live = false;
-      if (!entry.confirmed)
-        for (const waiter of entry.waiters.splice(0))
-          waiter.reject(new FeedServiceError('The realtime connection failed'));
+      entry.interrupted = true;
+      for (const waiter of entry.waiters) waiter.disarm();
     }
     if (this.feeds.size === 0) return;
     const delay = RECONNECT_DELAYS_MS[Math.min(this.attempt, RECONNECT_DELAYS_MS.length - 1)];
@@ -196,6 +231,7 @@ export class FeedRealtime {
   }
 
   private sendSubscribe(feed: string, entry: FeedEntry): void {
+    for (const waiter of entry.waiters) waiter.arm();
     this.send({ type: 'subscribe', feed, token: entry.token, api_key: this.apiKey });
   }
 
@@ -217,9 +253,12 @@ export class FeedRealtime {
     const entry = typeof message.feed === 'string' ? this.feeds.get(message.feed) : undefined;
     if (!entry) return;
     if (message.type === 'subscribed') {
+      const resumed = entry.interrupted;
       entry.live = true;
       entry.confirmed = true;
+      entry.interrupted = false;
       for (const waiter of entry.waiters.splice(0)) waiter.resolve();
+      if (resumed) for (const subscriber of [...entry.subscribers]) subscriber.onResume?.();
     } else if (message.type === 'refused') {
       const status = typeof message.status === 'number' ? message.status : undefined;
       const detail = typeof message.detail === 'string' ? message.detail : undefined;

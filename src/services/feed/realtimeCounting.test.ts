@@ -161,4 +161,63 @@ describe('realtime counting', () => {
     expect(r.flags()).toEqual([true]);
     stop();
   });
+
+  /** While shut, new connections find nothing listening, as when the service is out of reach. */
+  function gateWebSockets() {
+    const gate = { shut: false };
+    const Real = NodeWebSocket;
+    (globalThis as { WebSocket?: unknown }).WebSocket = function GatedWebSocket(url: string) {
+      return new Real(gate.shut ? 'ws://127.0.0.1:9/feed/realtime' : url);
+    };
+    return {
+      gate,
+      restore: () => ((globalThis as { WebSocket?: unknown }).WebSocket = Real),
+    };
+  }
+
+  it('tries a first connection that fails again, then goes live and counts', async () => {
+    const sockets = gateWebSockets();
+    sockets.gate.shut = true;
+    try {
+      const r = recorder();
+      const stop = startRealtimeCounting(r.dispatch);
+      // Refused connections: no flag either way, and the counting keeps trying.
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect(r.flags()).toEqual([]);
+      sockets.gate.shut = false;
+      await eventually(() => r.flags().includes(true));
+      await testChannel('POST', '/feed/posts', { email: mai().email, text: 'after a late start' });
+      await eventually(() => r.counts(ACTION_TYPES.UPDATE_COUNT_TIMELINE).length === 1);
+      stop();
+      expect(r.flags()).toEqual([true, false]);
+    } finally {
+      sockets.restore();
+    }
+  });
+
+  it("counts others' posts made while the connection was down once it is back", async () => {
+    const sockets = gateWebSockets();
+    try {
+      const r = recorder();
+      const stop = startRealtimeCounting(r.dispatch);
+      await eventually(() => r.flags().includes(true));
+      // Let the first look at the timeline land.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      sockets.gate.shut = true;
+      await testChannel('POST', '/feed/realtime/drop');
+      await testChannel('POST', '/feed/posts', { email: mai().email, text: 'missed one' });
+      await testChannel('POST', '/feed/posts', { email: mai().email, text: 'missed two' });
+      expect(r.counts(ACTION_TYPES.UPDATE_COUNT_TIMELINE)).toEqual([]);
+      sockets.gate.shut = false;
+      await eventually(() => r.counts(ACTION_TYPES.UPDATE_COUNT_TIMELINE).length === 1);
+      expect(r.counts(ACTION_TYPES.UPDATE_COUNT_TIMELINE)[0].countTimeline).toBe(2);
+      // Counted once: a later post adds one more, not the missed ones again.
+      await testChannel('POST', '/feed/posts', { email: mai().email, text: 'live again' });
+      await eventually(() => r.counts(ACTION_TYPES.UPDATE_COUNT_TIMELINE).length === 2);
+      expect(r.counts(ACTION_TYPES.UPDATE_COUNT_TIMELINE)[1].countTimeline).toBe(1);
+      stop();
+    } finally {
+      sockets.restore();
+    }
+  });
 });

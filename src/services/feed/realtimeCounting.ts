@@ -45,11 +45,34 @@ function othersNew(message: FeedRealtimeMessage, userId: string): number {
   return message.new.length;
 }
 
+/** How far back a catch-up after a lost connection looks. */
+export const CATCH_UP_LIMIT = 25;
+const KNOWN_KEPT = 200;
+
+/** The items of a newest-first page that come before the first one already known. */
+export function newerThanKnown<T extends { id: string }>(
+  page: readonly T[],
+  known: ReadonlySet<string>,
+): T[] {
+  const at = page.findIndex((item) => known.has(item.id));
+  return at < 0 ? [...page] : page.slice(0, at);
+}
+
 function begin(dispatch: Dispatch): Counting {
   let ended = false;
   let live = false;
   let feeds: FeedClient | null = null;
   const subscriptions: FeedSubscription[] = [];
+  /** Timeline items already counted or already there, so that a catch-up counts each new one once. */
+  const known = new Set<string>();
+  let baselined = false;
+  const remember = (ids: readonly string[]) => {
+    for (const id of ids) known.add(id);
+    for (const id of known) {
+      if (known.size <= KNOWN_KEPT) break;
+      known.delete(id);
+    }
+  };
 
   const release = () => {
     for (const subscription of subscriptions.splice(0)) subscription.cancel();
@@ -69,7 +92,9 @@ function begin(dispatch: Dispatch): Counting {
 
   // Each message is checked against the sign-in stored now: one for a user since signed out is dropped.
   const handler =
-    (userId: string, count: (n: number) => { type: string }) => (message: FeedRealtimeMessage) => {
+    (userId: string, count: (n: number) => { type: string }, timeline = false) =>
+    (message: FeedRealtimeMessage) => {
+      if (timeline) remember(message.new.map((activity) => activity.id));
       void feedSession()
         .catch(() => null)
         .then((session) => {
@@ -86,11 +111,30 @@ function begin(dispatch: Dispatch): Counting {
       feeds = session && !ended ? await client() : null;
       if (!session || !feeds || ended) return counting.end();
       const onEnd = () => counting.end();
+      const timeline = feeds.feed('timeline', session.userId);
+      // What the timeline holds now is not new; after a lost connection what came since is counted.
+      const catchUp = async (count: boolean) => {
+        try {
+          const page = await timeline.get({ limit: CATCH_UP_LIMIT });
+          const fresh = newerThanKnown(page.results, known);
+          const first = !baselined;
+          baselined = true;
+          remember(page.results.map((activity) => activity.id));
+          // Without a first look at the feed there is nothing to tell new items by.
+          if (!count || first || ended) return;
+          handler(session.userId, updateCountTimeline)({ new: fresh, deleted: [] });
+        } catch {
+          // The next message or reconnection tries again.
+        }
+      };
       subscriptions.push(
-        await feeds
-          .feed('timeline', session.userId)
-          .subscribe(handler(session.userId, updateCountTimeline), onEnd),
+        await timeline.subscribe(
+          handler(session.userId, updateCountTimeline, true),
+          onEnd,
+          () => void catchUp(true),
+        ),
       );
+      await catchUp(false);
       subscriptions.push(
         await feeds
           .feed('notification', session.userId)

@@ -296,6 +296,25 @@ describe('log requests', () => {
     expect(store.getState().GetDataLogs.data).toEqual([{ _id: 'p1' }, { _id: 'p2' }]);
   });
 
+  it("join a further page only to its own list of the station, never to another list's", async () => {
+    const { store } = recordingStore();
+    client.getLogs
+      .mockReturnValueOnce(answer(200, { data: [{ _id: 'scene-1' }] }))
+      .mockReturnValueOnce(answer(200, { data: [{ _id: 'section-1' }] }))
+      .mockReturnValueOnce(answer(200, { data: [{ _id: 'scene-2' }] }));
+    const scene: string[] = [];
+    const take = (body: any) => scene.push(...body.data.map((e: { _id: string }) => e._id));
+    const station = { stationAutoId: 'st7' };
+    await store.dispatch(actionGetDataLogs(take, undefined, query(station), 'scene'));
+    await store.dispatch(actionGetDataLogs1(undefined, undefined, query(station), 'section'));
+    await store.dispatch(
+      actionGetDataLogs(take, undefined, query({ ...station, page: 2, isReload: true }), 'scene'),
+    );
+    expect(scene).toEqual(['scene-1', 'scene-2']);
+    // The slice keeps the section's list whole; the scene's page does not join it.
+    expect(store.getState().GetDataLogs).toMatchObject({ data: [{ _id: 'section-1' }], list: 'section' });
+  });
+
   it('drop a further page whose first page failed', async () => {
     const { store } = recordingStore();
     client.getLogs

@@ -29,11 +29,26 @@ export interface ScheduleBody {
   configSamplingSchedule: { numberBottles: number; frequency: number; dateTimeStart: string };
 }
 
-/** How a command ended, for the view that sent it: `message` is the server's text of a refusal. */
+/**
+ * How a command ended, for the view that sent it: `answered` is false when no 200 answer came (no
+ * connection, no answer in time, a server failure); `message` is the server's text of a refusal.
+ */
 export interface CommandOutcome {
   ok: boolean;
+  answered: boolean;
   message: string;
   body?: any;
+}
+
+function outcomeOf(response: ApiResponse): CommandOutcome {
+  const body: any = response.data;
+  const answered = response.status === 200;
+  return {
+    ok: answered && !bodyError(body),
+    answered,
+    message: answered && bodyError(body) ? refusalText(body) : '',
+    body,
+  };
 }
 
 /** Milliseconds between a set-schedule or cancel answer and hiding the loading overlay. */
@@ -114,7 +129,7 @@ export function actionTakeSample(
   onSuccess?: SuccessCallback,
   onFail?: FailureCallback,
   stationId = '',
-): Thunk<Promise<void>> {
+): Thunk<Promise<CommandOutcome>> {
   return async (dispatch) => {
     const seq = takeRequests.issue();
     dispatch(requestingTakeSample());
@@ -123,15 +138,17 @@ export function actionTakeSample(
     dispatch(finishedRequestTakeSample());
     const current = !takeRequests.overtaken(stationId, seq);
     if (current) takeRequests.apply(stationId, seq);
+    const outcome = outcomeOf(response);
     if (response.status === 200) {
       void dispatch(actionSampling(onSuccess, onFail, stationId));
-      if (!current) return;
+      if (!current) return outcome;
       onSuccess?.(response.data);
       dispatch({ type: ACTION_TYPES.SUCCESS_ACTION_TAKE_SAMPLE, data: response.data, stationId });
     } else if (current) {
       onFail?.(CAN_NOT_GET_DATA);
       dispatch({ type: ACTION_TYPES.FAIL_ACTION_TAKE_SAMPLE, stationId });
     }
+    return outcome;
   };
 }
 
@@ -151,13 +168,8 @@ function scheduleCommand(
     DialogHost.showLoading();
     const response = await send(call);
     setTimeout(() => DialogHost.hideLoading(), OVERLAY_HIDE_DELAY_MS);
-    const body: any = response.data;
-    const ok = response.status === 200 && !bodyError(body);
-    const outcome: CommandOutcome = {
-      ok,
-      message: response.status === 200 ? refusalText(body) : '',
-      body,
-    };
+    const outcome = outcomeOf(response);
+    const { ok, body } = outcome;
     if (statusRequests.overtaken(stationId, seq)) return outcome;
     statusRequests.apply(stationId, seq);
     const action: AppAction = ok
@@ -209,7 +221,8 @@ export function logQueryParams(query: SamplingLogQuery): Record<string, unknown>
 }
 
 /**
- * The log query of a station now shown: a first page starts a new one, a further page continues it.
+ * The log query of one list of a station now shown: a first page starts a new one, a further page
+ * continues it. Lists shown at once (a screen's section and a log scene) each keep their own.
  * `applied` is the answer the further pages must follow, so that they are added in the order asked.
  */
 interface LogQueryRun {
@@ -218,21 +231,37 @@ interface LogQueryRun {
 }
 
 const logRuns = new Map<string, LogQueryRun>();
+const runKey = (list: string, stationId: string) => JSON.stringify([list, stationId]);
+
+let lastList = 0;
+
+/** A name of its own for one shown log list, so that its pages join no other list. */
+export function newLogList(prefix: string): string {
+  lastList += 1;
+  return `${prefix}-${lastList}`;
+}
+
+/** Forgets the queries of a list that is no longer shown. */
+export function endLogList(list: string, stationId: string): void {
+  logRuns.delete(runKey(list, stationId));
+}
 
 function logsThunk(withFlag: boolean) {
   return (
       onSuccess?: SuccessCallback,
       onFail?: FailureCallback,
       query?: SamplingLogQuery,
+      list = '',
     ): Thunk<Promise<void>> =>
     async (dispatch) => {
       const stationId = query?.stationAutoId ?? '';
       const isReload = query?.isReload === true;
-      let run = logRuns.get(stationId);
+      const key = runKey(list, stationId);
+      let run = logRuns.get(key);
       if (!isReload || !run) {
         // A further page without a query of this run continues the list the store holds.
         run = { firstShown: isReload, applied: Promise.resolve() };
-        logRuns.set(stationId, run);
+        logRuns.set(key, run);
       }
       const mine = run;
       const before = mine.applied;
@@ -247,11 +276,11 @@ function logsThunk(withFlag: boolean) {
       try {
         // Only the station's latest query is shown: an older filter's answer is dropped, and so is a
         // further page of a query whose first page never arrived.
-        if (logRuns.get(stationId) !== mine || (isReload && !mine.firstShown)) return;
+        if (logRuns.get(key) !== mine || (isReload && !mine.firstShown)) return;
         if (response.status === 200) {
           if (!isReload) mine.firstShown = true;
           onSuccess?.(response.data);
-          dispatch({ type: ACTION_TYPES.SUCCESS_GET_LOGS, data: response.data, isReload, stationId });
+          dispatch({ type: ACTION_TYPES.SUCCESS_GET_LOGS, data: response.data, isReload, stationId, list });
         } else {
           if (!isReload) mine.firstShown = false;
           onFail?.(CAN_NOT_GET_DATA);

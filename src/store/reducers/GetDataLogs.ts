@@ -2,8 +2,11 @@ import { ACTION_TYPES } from '../ActionTypes';
 import type { AppAction } from '../RequestStateActions';
 import { familyInitial } from './requestFamily';
 
-/** Sampling log of the station `stationId`; a reload page is appended. `listData` is kept as it is. */
-export const initialState = { ...familyInitial<any[]>([]), listData: [] as any[], stationId: '' };
+/**
+ * Sampling log of the station `stationId` as the list `list` asked for it; a reload page of that
+ * same list is appended. `listData` is kept as it is.
+ */
+export const initialState = { ...familyInitial<any[]>([]), listData: [] as any[], stationId: '', list: '' };
 
 export type LogsState = typeof initialState;
 
@@ -18,10 +21,13 @@ export function GetDataLogs(state: LogsState = initialState, action: AppAction):
       return { ...state, message: '', type: action.type };
     case ACTION_TYPES.SUCCESS_GET_LOGS: {
       const stationId = action.stationId ?? '';
-      // A further page joins only a list of the same station.
-      const old = action.isReload === true && stationId === state.stationId && Array.isArray(state.data);
-      const data = old ? [...state.data, ...entriesOf(action.data)] : entriesOf(action.data);
-      return { ...state, error: '', message: '', data, type: action.type, stationId };
+      const list = typeof action.list === 'string' ? action.list : '';
+      // A further page joins only the list it continues; held copies from before lists had names have ''.
+      const same = stationId === state.stationId && list === (state.list ?? '') && Array.isArray(state.data);
+      if (action.isReload === true && !same) return { ...state, type: action.type };
+      const data =
+        action.isReload === true ? [...state.data, ...entriesOf(action.data)] : entriesOf(action.data);
+      return { ...state, error: '', message: '', data, type: action.type, stationId, list };
     }
     case ACTION_TYPES.FAIL_GET_LOGS:
       return { ...state, error: action.error, type: action.type };

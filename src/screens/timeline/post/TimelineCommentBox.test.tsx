@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { DialogHost } from '../../../common/dialog/DialogHost';
+import { pickImages } from '../../../common/media/PickImages';
+import { UtilUploadImage } from '../../../common/media/UtilUploadImage';
 import { mentionToken } from '../../../services/feed/mentions';
 import type { FeedActivity, FeedReaction } from '../../../services/feed/types';
 import type { MentionUser } from '../composer/composerText';
@@ -16,6 +19,8 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => 'MaterialCommunityI
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+jest.mock('../../../common/media/PickImages', () => ({ pickImages: jest.fn() }));
+jest.mock('../../../common/media/UtilUploadImage', () => ({ UtilUploadImage: { upload: jest.fn() } }));
 jest.mock('../../../common/dialog/DialogHost', () => ({
   DialogHost: { showAlertOption: jest.fn(), showLoading: jest.fn(), hideLoading: jest.fn() },
 }));
@@ -54,6 +59,27 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('comment box', () => {
+  test.each([
+    ['a picture alone', ''],
+    ['a picture with text', 'the intake'],
+  ])('%s whose upload fails posts nothing and keeps the text and the picture', async (_name, typed) => {
+    const picture = { id_local: 7, uri: 'blob:one', width: 10, height: 10, mime: 'image/png', ext: 'png' };
+    (pickImages as jest.Mock).mockResolvedValue([picture]);
+    (UtilUploadImage.upload as jest.Mock).mockResolvedValue({ code: 'FAILED', data: {} });
+    const add = jest.fn<ReturnType<AddCommentHandler>, Parameters<AddCommentHandler>>(async () => true);
+    const { input, send } = setup(add);
+    fireEvent.changeText(input(), typed);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('comment-picture-button'));
+    });
+    await send();
+    expect(UtilUploadImage.upload).toHaveBeenCalledWith([picture], 'timeline');
+    expect(add).not.toHaveBeenCalled();
+    expect(DialogHost.showAlertOption).toHaveBeenCalledWith('', 'Error upload image, please try again.');
+    expect(screen.getByTestId('comment-image-strip')).toBeTruthy();
+    expect(input().props.value).toBe(typed);
+  });
+
   test('blanks alone send nothing; an emoji alone is sent with an empty text', async () => {
     const add = jest.fn<ReturnType<AddCommentHandler>, Parameters<AddCommentHandler>>(async () => true);
     const { input, send } = setup(add);

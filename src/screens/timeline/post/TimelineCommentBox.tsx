@@ -188,7 +188,8 @@ export const TimelineCommentBox = forwardRef<TimelineCommentBoxHandle, TimelineC
       postComment: send,
     }));
 
-    async function uploaded(isEdit: boolean): Promise<string[]> {
+    /** The stored paths of the box's pictures; null when the upload failed, which has been shown. */
+    async function uploaded(): Promise<string[] | null> {
       if (images.length === 0) return [];
       DialogHost.showLoading();
       try {
@@ -196,8 +197,7 @@ export const TimelineCommentBox = forwardRef<TimelineCommentBoxHandle, TimelineC
         if (UtilResponse.isSuccessUploadImage(result, false)) return result.data?.images ?? [];
         DialogHost.hideLoading();
         DialogHost.showAlertOption('', t('error_upload_image'));
-        // An edit keeps its stored pictures, which the answer still lists; a new comment goes on without.
-        return isEdit ? (result.data?.images ?? []) : [];
+        return null;
       } finally {
         DialogHost.hideLoading();
       }
@@ -210,7 +210,9 @@ export const TimelineCommentBox = forwardRef<TimelineCommentBoxHandle, TimelineC
       const sentMode = mode;
       try {
         const isEdit = sentMode.kind === 'edit';
-        const paths = await uploaded(isEdit);
+        const paths = await uploaded();
+        // Nothing goes without its pictures: the text and the pictures stay for another try.
+        if (paths === null) return;
         const { data, targets } = commentDataOf(text, mentions, paths, emoji, isEdit);
         const done =
           sentMode.kind === 'edit'
