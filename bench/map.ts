@@ -17,7 +17,7 @@ import { createSampleData, generatedStations } from '../server/data/seed';
 import type { MapViewport } from '../src/platform/map/types';
 import { CLUSTER_OPTIONS, ClusterIndex } from '../src/screens/map/clusterIndex';
 import { stationItems, type MapItem } from '../src/screens/map/mapItems';
-import type { StationRecord } from '../src/screens/station/stationRecord';
+import type { StationRecord } from '../src/stations/stationRecord';
 import { median, reportFailures, runAfterOthers, time } from './memoryStorage';
 
 const STATIONS = 10000;

@@ -15,14 +15,14 @@ import './phoneStubs';
 import { getStoredState } from 'redux-persist';
 import { createSampleData, generatedStations } from '../server/data/seed';
 import { UtilText } from '../src/common/utils/UtilText';
-import { getDataByType } from '../src/screens/overview/stationStatus';
+import { getDataByType } from '../src/stations/stationStatus';
 import {
   ALL_CONNECTING_STATUS,
   ALL_SENSOR_STATUS,
   groupOnArrival,
   pickGroups,
   searchGroups,
-} from '../src/screens/overview/stationList/stationSearch';
+} from '../src/stations/stationSearch';
 import { createPersistConfig, reconcileSlices } from '../src/store/persist/config';
 import { createStoreStorage } from '../src/store/persistStorage';
 import { rootReducer } from '../src/store/reducers';

@@ -82,6 +82,53 @@ describe('the code layers', () => {
     expect(circles(inFolder('app'))).toEqual([]);
   });
 
+  it('the station domain imports nothing from the screens or the app', () => {
+    const upward = [...graph]
+      .filter(([file]) => inFolder('stations')(file))
+      .flatMap(([file, targets]) =>
+        targets
+          .filter((t) => ['app', 'screens', 'dev'].some((folder) => inFolder(folder)(t)))
+          .map((t) => `${rel(file)} -> ${rel(t)}`),
+      );
+    expect(upward).toEqual([]);
+  });
+
+  it('screen areas reach one another only through the scene table, the navigation and the sections one draws inside another', () => {
+    const areaOf = (file: string) => rel(file).split(path.sep).slice(0, 2).join('/');
+    // Sections a screen draws inside another area's screen; the rest goes through the scene table.
+    const sections = new Set([
+      'station -> sampling/SamplingControlPanel',
+      'station -> sampling/SamplingHistorySection',
+      'station -> media/StationReviewsSection',
+      'station -> media/StationImagesSection',
+      'station -> media/CameraList',
+      'overview -> timeline/notify/FeedNotifyRow',
+      'overview -> timeline/notify/ReactionGroupRow',
+      'overview -> timeline/notify/notifyGroup',
+      'overview -> timeline/FeedUtils',
+      'overview -> timeline/timelineImages',
+      'timeline -> overview/notifications/notifyRequests',
+      'timeline -> media/usePhotoPager',
+      'timeline -> media/pickedImages',
+    ]);
+    const sideways = [...graph]
+      .filter(([file]) => inFolder('screens')(file))
+      .flatMap(([file, targets]) =>
+        targets
+          .filter((t) => inFolder('screens')(t) && areaOf(t) !== areaOf(file))
+          .map((t) => {
+            const into = rel(t)
+              .split(path.sep)
+              .slice(1)
+              .join('/')
+              .replace(/(\.web|\.native)?\.tsx?$/, '');
+            return `${areaOf(file).split('/')[1]} -> ${into}`;
+          }),
+      )
+      .filter((edge) => !sections.has(edge));
+    expect([...new Set(sideways)]).toEqual([]);
+  });
+
   it('the app hands the kit its back step', () => {
     const pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => undefined);
     backStep();

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { DotsLoader } from '../screens/media/CameraList';
 import { MeasureTile, PopupMeasureTiles } from '../screens/map/scene/MeasureTiles';
-import type { StationRecord } from '../screens/station/stationRecord';
+import type { StationRecord } from '../stations/stationRecord';
 import { StationSkeleton } from '../screens/station/StationSkeleton';
 import { ReactionCommentChild, ReactionToggleLikeChild } from '../screens/timeline/post/ReactionLabels';
 import { TIMELINE_IMAGES } from '../screens/timeline/timelineImages';

@@ -21,8 +21,8 @@ import type { EdgePadding, LatLng, MapMarkerSpec, MapViewHandle, Region } from '
 import { AppSession } from '../../services/AppSession';
 import type { AppDispatch, RootState } from '../../store';
 import { DataActions } from '../../store/actions/DataActions';
-import { avatarOf } from '../account/profile/avatar';
-import type { StationRecord, StationTypeRecord } from '../station/stationRecord';
+import { avatarOf } from '../../common/media/avatar';
+import type { StationRecord, StationTypeRecord } from '../../stations/stationRecord';
 import { AqiMarker } from './AqiMarker';
 import { ClusteredMap } from './ClusteredMap';
 import { MapListSheet, type MapListSheetHandle } from './MapListSheet';
@@ -41,7 +41,7 @@ import {
   mapViewProps,
 } from './mapCamera';
 import { initialMapFilter, mapFilterReducer } from './mapFilter';
-import { ALL_CONNECTING_STATUS } from '../overview/stationList/stationSearch';
+import { ALL_CONNECTING_STATUS } from '../../stations/stationSearch';
 import { indexItems, pointsOf, stationItems, type MapItem } from './mapItems';
 import type { ListRecord } from './mapList';
 import { loadIndexData, type IndexData } from './mapRequests';

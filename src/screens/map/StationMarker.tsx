@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import { APP_COLORS, ConfigColor } from '../../common/theme';
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import { MarkerPin } from './MarkerPin';
 
 const MARKER_GREEN = APP_COLORS.goodColor;

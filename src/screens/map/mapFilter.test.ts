@@ -1,4 +1,4 @@
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import {
   _checkTypeTB,
   _checkTypeTH,

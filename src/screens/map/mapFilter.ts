@@ -1,7 +1,7 @@
 import { t } from '../../common/localization';
 import { ConfigColor } from '../../common/theme';
-import { StationTypeHelper } from '../overview/stationStatus';
-import type { StationLastLog, StationRecord, StationTypeRecord } from '../station/stationRecord';
+import { StationTypeHelper } from '../../stations/stationStatus';
+import type { StationLastLog, StationRecord, StationTypeRecord } from '../../stations/stationRecord';
 
 /** One row of a switch list of the settings sheet. */
 export interface MapSwitchRow {

@@ -1,4 +1,4 @@
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import { indexItems, parsePosition, pointsOf, stationCondition, stationItems } from './mapItems';
 
 const station = (key: string, extra: Partial<StationRecord> = {}): StationRecord => ({

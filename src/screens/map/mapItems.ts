@@ -1,7 +1,7 @@
 import type { LatLng } from '../../platform/map/types';
-import { ALL_CONNECTING_STATUS } from '../overview/stationList/stationSearch';
-import { getConnectionClass } from '../overview/stationStatus';
-import type { StationRecord } from '../station/stationRecord';
+import { ALL_CONNECTING_STATUS } from '../../stations/stationSearch';
+import { getConnectionClass } from '../../stations/stationStatus';
+import type { StationRecord } from '../../stations/stationRecord';
 import { aqiNumber } from './aqiColor';
 import type { AqiDayRecord, MapLocation } from './mapTypes';
 

@@ -1,7 +1,7 @@
 import { t } from '../../common/localization';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
 import type { AqiDayRecord } from './mapTypes';
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 export type ListRecord = StationRecord | AqiDayRecord;
 

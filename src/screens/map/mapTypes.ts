@@ -1,4 +1,4 @@
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 /** The map tab's modes ("STATION", "AQI") and the side buttons it highlights. */
 export const MAP_TYPE = Object.freeze({

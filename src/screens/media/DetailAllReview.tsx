@@ -8,7 +8,7 @@ import { APP_COLORS, ConfigColor } from '../../common/theme';
 import { PullRefreshControl } from '../../platform/pullRefresh';
 import { actionGetDataReview, fetchReviewPage } from '../../store/actions/ReviewActions';
 import type { Dispatch } from '../../store/RequestStateActions';
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import { useReviewOverlays } from './reviewInteractions';
 import { firstPageQuery, isOwnReview, REVIEW_PAGE_SIZE, type ReviewRecord } from './reviewTypes';
 import { ReviewCard, scaledSize } from './ReviewWidgets';

@@ -5,7 +5,7 @@ import type { SceneProps } from '../../app/navigation';
 import { NavBar } from '../../common/components/NavBar';
 import { t } from '../../common/localization';
 import type { RootState } from '../../store';
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import { ReviewImagePickerStrip, type PickedImageStripHandle } from './PickedImageStrip';
 import { alertEmptyContent, splitStripItems } from './reviewEditor';
 import {

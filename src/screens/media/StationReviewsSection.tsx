@@ -12,7 +12,7 @@ import { ACTION_TYPES } from '../../store/ActionTypes';
 import { actionGetDataReview } from '../../store/actions/ReviewActions';
 import type { ReviewSliceState } from '../../store/reducers/GetDataReview';
 import type { Dispatch } from '../../store/RequestStateActions';
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import { useReviewOverlays } from './reviewInteractions';
 import { firstPageQuery, isOwnReview, isReviewListPage, type ReviewRecord } from './reviewTypes';
 import { ReviewCard, scaledSize } from './ReviewWidgets';

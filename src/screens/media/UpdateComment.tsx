@@ -9,7 +9,7 @@ import type { RootState } from '../../store';
 import { ACTION_TYPES } from '../../store/ActionTypes';
 import { actionGetDataProfile } from '../../store/actions/ProfileActions';
 import type { Dispatch } from '../../store/RequestStateActions';
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import { EditReviewImagePickerStrip, type PickedImageStripHandle } from './PickedImageStrip';
 import { splitStripItems, storedStripRecords } from './reviewEditor';
 import {

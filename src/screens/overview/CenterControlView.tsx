@@ -21,7 +21,7 @@ import { StationTypeCard } from './dashboard/StationTypeCard';
 import { classHandOff, openStationList, typeHandOff, type HandOffClass } from './dashboard/tabHandOff';
 import { TotalStationBlock } from './dashboard/TotalStationBlock';
 import { actionGetExceedAvgDay } from './OverviewActions';
-import { stationTypeLabel } from './stationStatus';
+import { stationTypeLabel } from '../../stations/stationStatus';
 
 /** The dashboard's fixed title, in one language only. */
 export const DASHBOARD_TITLE = 'Brightmoss for Monitoring';

@@ -7,7 +7,7 @@ import { IMAGES } from '../../common/images';
 import { PullRefreshControl } from '../../platform/pullRefresh';
 import { AppSession } from '../../services/AppSession';
 import type { RootState } from '../../store';
-import type { StationRecord } from '../station/stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import { hasCamera, stationTimeText } from './stationList/stationRows';
 import { openStation } from './stationList/StationRows';
 

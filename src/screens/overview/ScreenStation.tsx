@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { getConnectionClass } from './stationStatus';
+import { getConnectionClass } from '../../stations/stationStatus';
 import { useStationListPage } from './stationList/useStationListPage';
 import { StationListView } from './StationListView';
 

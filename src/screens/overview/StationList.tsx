@@ -1,6 +1,6 @@
-import { getListClass } from './stationStatus';
+import { getListClass } from '../../stations/stationStatus';
 import { useStationListPage } from './stationList/useStationListPage';
-import { readHandOff } from './stationList/stationSearch';
+import { readHandOff } from '../../stations/stationSearch';
 import { AppSession } from '../../services/AppSession';
 import { StationListView } from './StationListView';
 

@@ -14,15 +14,15 @@ import { NavBackground } from '../../common/components';
 import { ICONS, OutlineIcon } from '../../common/icons';
 import { t } from '../../common/localization';
 import { PullRefreshControl } from '../../platform/pullRefresh';
-import type { StationRecord } from '../station/stationRecord';
-import { StationFilterModal, type StationFilterModalHandle } from './filter/StationFilterModal';
-import type { StationFilterSelection, StationTypeRecord } from './filter/filterSelection';
+import type { StationRecord } from '../../stations/stationRecord';
+import { StationFilterModal, type StationFilterModalHandle } from '../../stations/filter/StationFilterModal';
+import type { StationFilterSelection, StationTypeRecord } from '../../stations/filter/filterSelection';
 import {
   ALL_CONNECTING_STATUS,
   ALL_SENSOR_STATUS,
   DEFAULT_THRESHOLDS,
   thresholdsOf,
-} from './stationList/stationSearch';
+} from '../../stations/stationSearch';
 import {
   EMPTY_PICTURE,
   GroupHeader,
@@ -33,7 +33,7 @@ import {
   StationRow,
   useGroupTapLock,
 } from './stationList/StationRows';
-import type { StationGroup } from './stationStatus';
+import type { StationGroup } from '../../stations/stationStatus';
 
 export const FADE_IN_MS = 350;
 const FOOTER_SPACE = 70;

@@ -22,7 +22,7 @@ import {
   type ChartBar,
   type ChartSlot,
 } from './chartSlots';
-import { isBlankLimit } from './MeasureStatusHelper';
+import { isBlankLimit } from '../../stations/MeasureStatusHelper';
 
 export interface DataHistoryChartProps {
   max?: unknown;

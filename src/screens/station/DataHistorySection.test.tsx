@@ -5,8 +5,8 @@ import { ConfigColor } from '../../common/theme';
 import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
 import { DataHistorySection } from './DataHistorySection';
-import { numericColor } from './MeasureStatusHelper';
-import type { MeasureItem } from './stationRecord';
+import { numericColor } from '../../stations/MeasureStatusHelper';
+import type { MeasureItem } from '../../stations/stationRecord';
 
 jest.mock('../../services/ApiClient', () => ({
   ApiClient: { getDataAVGHistory: jest.fn() },

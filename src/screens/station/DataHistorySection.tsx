@@ -14,7 +14,7 @@ import type { Dispatch } from '../../store/RequestStateActions';
 import type { AverageDataRow } from './chartSlots';
 import { DataHistoryChart } from './DataHistoryChart';
 import { actionGetDataHistory, type AverageDataQuery } from './DataHistoryActions';
-import type { LimitValue, MeasureItem } from './stationRecord';
+import type { LimitValue, MeasureItem } from '../../stations/stationRecord';
 
 export interface DataHistorySectionProps {
   measuringList?: readonly MeasureItem[];

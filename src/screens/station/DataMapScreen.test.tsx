@@ -7,7 +7,7 @@ import { AppSession } from '../../services/AppSession';
 import { makeStore } from '../account/signin/testStore';
 import DataMapScreen from './DataMapScreen';
 import type { DataQueryParam } from './dataQuery';
-import type { StationRecord } from './stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 jest.mock('../../services/ApiClient', () => ({
   ApiClient: { getDataAVGHistory: jest.fn() },

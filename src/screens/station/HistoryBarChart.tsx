@@ -5,7 +5,7 @@ import { ChartPlot } from './ChartPlot';
 import { BAR_COLORS, buildBarChart, chipText, limitsOf, measureOf, type BuiltChart } from './chartSeries';
 import type { AverageDataQuery } from './DataHistoryActions';
 import { historyRequest, measureKeys, type AverageRowRecord } from './dataQuery';
-import type { StationRecord } from './stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 export const FADE_MS = 500;
 type TimeFilter = 'hourly' | 'daily';

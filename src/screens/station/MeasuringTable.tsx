@@ -2,8 +2,8 @@ import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../common/localization';
 import { ConfigColor } from '../../common/theme';
-import { MeasureStatusHelper, measureValueColor, measureValueText } from './MeasureStatusHelper';
-import type { MeasureLog, StationRecord } from './stationRecord';
+import { MeasureStatusHelper, measureValueColor, measureValueText } from '../../stations/MeasureStatusHelper';
+import type { MeasureLog, StationRecord } from '../../stations/stationRecord';
 
 export interface MeasuringTableProps {
   /** [measure key, latest value] pairs in the configured order. */

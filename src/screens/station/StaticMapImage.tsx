@@ -3,7 +3,7 @@ import { NavigationService } from '../../app/navigation';
 import { STATION_COLORS } from '../../common/theme';
 import { UtilUrl } from '../../common/utils/UtilUrl';
 import { APP_CONSTANTS } from '../../services/AppConstants';
-import type { StationRecord } from './stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 export interface StaticMapImageProps {
   latitude?: number;

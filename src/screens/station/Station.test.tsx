@@ -9,7 +9,7 @@ import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
 import Station, { findStation } from './Station';
 import { samplingShown } from './StationSectionList';
-import type { StationRecord } from './stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 import { NavigationService, type SceneProps } from '../../app/navigation';
 
 jest.mock('../../services/ApiClient', () => {

@@ -20,7 +20,7 @@ import {
   type MeasureLog,
   type StationListBody,
   type StationRecord,
-} from './stationRecord';
+} from '../../stations/stationRecord';
 import { StationSkeleton } from './StationSkeleton';
 
 interface StoreProps {

@@ -15,7 +15,7 @@ import { APP_CONSTANTS } from '../../services/AppConstants';
 import { MeasuringTable } from './MeasuringTable';
 import { CameraList } from '../media/CameraList';
 import { StationSectionList } from './StationSectionList';
-import { measuringPairs, type MeasureLog, type StationRecord } from './stationRecord';
+import { measuringPairs, type MeasureLog, type StationRecord } from '../../stations/stationRecord';
 
 const EMPTY_PICTURE = require('./images/empty.png') as ImageSourcePropType;
 

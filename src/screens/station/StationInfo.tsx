@@ -17,7 +17,7 @@ import { ConfigColor, STATION_COLORS } from '../../common/theme';
 import { platformName } from '../../platform/device';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { phoneAddress, websiteAddress } from './stationLinks';
-import type { StationRecord } from './stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 const ADDRESS_PICTURE = require('./images/ico_address_df.png') as ImageSourcePropType;
 const NO_ADDRESS_PICTURE = require('./images/address_df.png') as ImageSourcePropType;

@@ -8,7 +8,7 @@ import { StationReviewsSection } from '../media/StationReviewsSection';
 import { StationImagesSection } from '../media/StationImagesSection';
 import { StaticMapImage } from './StaticMapImage';
 import { StationInfo } from './StationInfo';
-import type { StationRecord } from './stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 /** What every section is drawn from. */
 export interface StationSectionContext {

@@ -1,6 +1,6 @@
 import { BAR_COLORS, barColor, buildBarChart, buildLineChart, seriesKeys } from './chartSeries';
 import { localTime } from './dataQuery';
-import type { MeasureItem } from './stationRecord';
+import type { MeasureItem } from '../../stations/stationRecord';
 
 const { GREEN, ORANGE, RED } = BAR_COLORS;
 const HOUR = 3600000;

@@ -1,6 +1,6 @@
 import { localTime, round2, type AverageRowRecord } from './dataQuery';
 import { formatUnit } from './measureUnits';
-import type { MeasureItem, StationRecord } from './stationRecord';
+import type { MeasureItem, StationRecord } from '../../stations/stationRecord';
 
 export const BAR_COLORS = { GREEN: '#6AA84F', ORANGE: '#E69138', RED: '#CC0000' } as const;
 export const LINE_COLORS = { A: 'gold', B: 'cyan', ALL: 'blue' } as const;

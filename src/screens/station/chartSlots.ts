@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { ConfigColor } from '../../common/theme';
 import { UtilDateTime } from '../../common/utils/UtilDateTime';
-import { barColorKey } from './MeasureStatusHelper';
+import { barColorKey } from '../../stations/MeasureStatusHelper';
 
 export const HOUR_MS = 3600000;
 export const HOURLY_SLOTS = 25;

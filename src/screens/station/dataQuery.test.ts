@@ -8,7 +8,7 @@ import {
   pageRequest,
   utcText,
 } from './dataQuery';
-import type { StationRecord } from './stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 const NOW = Date.parse('2026-12-26T10:20:30.456Z');
 const station = (keys: string[], receivedAt?: string): StationRecord => ({

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { AverageDataQuery } from './DataHistoryActions';
-import type { StationRecord } from './stationRecord';
+import type { StationRecord } from '../../stations/stationRecord';
 
 const DAY_MS = 24 * 3600000;
 export const HISTORY_TYPE = 60;

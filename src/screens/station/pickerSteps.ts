@@ -1,5 +1,5 @@
 import { daysBefore, heldQuery, heldStation } from './dataQuery';
-import type { MeasureItem } from './stationRecord';
+import type { MeasureItem } from '../../stations/stationRecord';
 
 /** A choice of an exclusive picker: a row number, or none. */
 export type Choice = number | null;

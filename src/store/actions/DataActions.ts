@@ -1,7 +1,7 @@
 import { ApiClient, type ApiResponse } from '../../services/ApiClient';
 import { EventBus } from '../../services/EventBus';
 import { ACTION_TYPES } from '../ActionTypes';
-import { normaliseLastLogs } from '../../screens/station/stationRecord';
+import { normaliseLastLogs } from '../../stations/stationRecord';
 import {
   CAN_NOT_GET_DATA,
   RequestThunk,

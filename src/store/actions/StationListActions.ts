@@ -1,4 +1,4 @@
-import { getDataByType } from '../../screens/overview/stationStatus';
+import { getDataByType } from '../../stations/stationStatus';
 import { ApiClient, type ApiResponse } from '../../services/ApiClient';
 import { ACTION_TYPES } from '../ActionTypes';
 import {

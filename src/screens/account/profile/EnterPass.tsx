@@ -8,7 +8,7 @@ import { NavigationService, type SceneProps } from '../../../app/navigation';
 import { ApiClient } from '../../../services/ApiClient';
 import { DefaultAvatar, ErrorCloud } from './AccountPictures';
 import { alertThen } from './alerts';
-import { avatarOf, fullNameOf } from './avatar';
+import { avatarOf, fullNameOf } from '../../../common/media/avatar';
 import { asProfile } from './profileTypes';
 import { FAILED_TEXT, passwordMatches } from './twoFactorReplies';
 import { TwoFactorButton } from './TwoFactorParts';

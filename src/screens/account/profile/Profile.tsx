@@ -6,7 +6,7 @@ import { NavBackground } from '../../../common/components';
 import { NavigationService } from '../../../app/navigation';
 import type { AppDispatch, RootState } from '../../../store';
 import { DefaultAvatar } from './AccountPictures';
-import { fullNameOf } from './avatar';
+import { fullNameOf } from '../../../common/media/avatar';
 import { LogoutConfirm } from './LogoutConfirm';
 import { MenuIcon } from './MenuIcon';
 import { logoutSequence } from './profileLogout';

@@ -7,7 +7,7 @@ import { showAlert } from '../../../common/dialog/AlertOptions';
 import { ConfigColor } from '../../../common/theme/ConfigColor';
 import { NavigationService } from '../../../app/navigation';
 import { DefaultAvatar } from './AccountPictures';
-import { avatarOf, fullNameOf } from './avatar';
+import { avatarOf, fullNameOf } from '../../../common/media/avatar';
 import {
   initialFingerState,
   turnFingerOff,

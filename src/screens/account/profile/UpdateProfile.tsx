@@ -29,7 +29,7 @@ import type { AppDispatch } from '../../../store';
 import { actionGetDataProfile } from '../../../store/actions/ProfileActions';
 import { hasRecordData } from '../../../store/RequestStateActions';
 import { DefaultAvatar } from './AccountPictures';
-import { avatarOf, fullNameOf } from './avatar';
+import { avatarOf, fullNameOf } from '../../../common/media/avatar';
 import { BirthdayPicker } from './BirthdayPicker';
 import { KeyboardScrollContainer } from './KeyboardScrollContainer';
 import { MenuIcon } from './MenuIcon';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { DefaultAvatar, ErrorCloud } from './AccountPictures';
-import { avatarOf, fullNameOf } from './avatar';
+import { avatarOf, fullNameOf } from '../../../common/media/avatar';
 import type { ProfileLike } from './profileTypes';
 
 /** The user's picture with the full name beside it. */

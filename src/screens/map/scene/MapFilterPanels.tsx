@@ -16,7 +16,7 @@ import { IMAGES } from '../../../common/images';
 import { t } from '../../../common/localization';
 import { DeviceLayout, WINDOW_DIMENSIONS } from '../../../common/metrics';
 import { APP_COLORS, ConfigColor, THEME_COLORS } from '../../../common/theme';
-import type { ClassSectionProps, ValueChange } from '../../overview/filter/FilterSections';
+import type { ClassSectionProps, ValueChange } from '../../../stations/filter/FilterSections';
 import {
   allTypesOn,
   panelCopy,
@@ -25,8 +25,8 @@ import {
   type StationFilterFields,
   type StationFilterSelection,
   type StationTypeRecord,
-} from '../../overview/filter/filterSelection';
-import { CONNECTING_STATUS, SENSOR_STATUS, StationTypeHelper } from '../../overview/stationStatus';
+} from '../../../stations/filter/filterSelection';
+import { CONNECTING_STATUS, SENSOR_STATUS, StationTypeHelper } from '../../../stations/stationStatus';
 import { LayoutStyles } from './mapStyles';
 import { AqiLevelSwitches, QualityFilterSheet, WqiLevelSwitches, type OpenHandle } from './QualitySheets';
 

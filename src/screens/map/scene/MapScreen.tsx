@@ -9,11 +9,11 @@ import {
   StationFilterModal,
   type StationFilterModalHandle,
   type StationFilterSelection,
-} from '../../overview/filter';
-import type { StationRecord, StationTypeRecord } from '../../station/stationRecord';
+} from '../../../stations/filter';
+import type { StationRecord, StationTypeRecord } from '../../../stations/stationRecord';
 import { ClusteredMap } from '../ClusteredMap';
 import { CAMERA_ANIMATION_MS, ADJUST_DELAY_MS } from '../mapCamera';
-import { ALL_CONNECTING_STATUS, thresholdsOf } from '../../overview/stationList/stationSearch';
+import { ALL_CONNECTING_STATUS, thresholdsOf } from '../../../stations/stationSearch';
 import { parsePosition, pointsOf, stationCondition, type MapItem } from '../mapItems';
 import { MAP_LAYER, type AqiDayRecord, type MapLayer } from '../mapTypes';
 import { MAP_TYPE, MapTypeBar, type MapTypeBarHandle, type RoutedMapMode } from './MapControls';

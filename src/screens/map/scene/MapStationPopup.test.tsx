@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ConfigColor } from '../../../common/theme';
 import { AppSession } from '../../../services/AppSession';
-import { normaliseStationRecord, type StationRecord } from '../../station/stationRecord';
+import { normaliseStationRecord, type StationRecord } from '../../../stations/stationRecord';
 import { MapStationPopup, popupRows, type MapStationPopupHandle } from './MapStationPopup';
 
 jest.mock('../../../platform/connectivity', () => ({ onConnectivityChange: () => ({ remove: () => {} }) }));

@@ -19,8 +19,8 @@ import {
   NO_VALUE_TEXT,
   formatMeasureNumber,
   measureValueColor,
-} from '../../station/MeasureStatusHelper';
-import { isFillerLog, measureLogEntries, type StationRecord } from '../../station/stationRecord';
+} from '../../../stations/MeasureStatusHelper';
+import { isFillerLog, measureLogEntries, type StationRecord } from '../../../stations/stationRecord';
 import { useSlideUp } from './QualitySheets';
 import { popupTimeText } from './sceneRules';
 

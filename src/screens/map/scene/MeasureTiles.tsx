@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { measureLogEntries, type StationRecord } from '../../station/stationRecord';
+import { measureLogEntries, type StationRecord } from '../../../stations/stationRecord';
 import { measureTileLook, popupTileLook, type TileMeasure } from './measureTiles';
 
 export interface MeasureTileProps {

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 import { APP_COLORS, TEXT_STYLES, THEME_COLORS } from '../../../common/theme';
-import { ConnectingStatusSection, type ClassSectionProps } from '../../overview/filter/FilterSections';
+import { ConnectingStatusSection, type ClassSectionProps } from '../../../stations/filter/FilterSections';
 import { MapListItem } from '../MapListSheet';
 import type { ListRecord } from '../mapList';
 import type { MapLocation } from '../mapTypes';

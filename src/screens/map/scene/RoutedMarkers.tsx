@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { APP_COLORS, FONT_SIZES } from '../../../common/theme';
 import type { LatLng } from '../../../platform/map/types';
-import type { StationRecord } from '../../station/stationRecord';
+import type { StationRecord } from '../../../stations/stationRecord';
 import { MarkerPin } from '../MarkerPin';
 import { routedAqiColor, routedStationColor, wqiColor } from './sceneRules';
 

@@ -1,5 +1,5 @@
 import { APP_COLORS } from '../../../common/theme';
-import type { LimitValue, MeasureLog } from '../../station/stationRecord';
+import type { LimitValue, MeasureLog } from '../../../stations/stationRecord';
 
 /** Warning levels a measure's log can carry; tiles colour the last two. */
 export const WARNING_LEVEL = {

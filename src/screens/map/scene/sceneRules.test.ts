@@ -1,6 +1,6 @@
 import { APP_COLORS, ConfigColor } from '../../../common/theme';
-import { thresholdsOf as thresholdsFor } from '../../overview/stationList/stationSearch';
-import type { StationRecord } from '../../station/stationRecord';
+import { thresholdsOf as thresholdsFor } from '../../../stations/stationSearch';
+import type { StationRecord } from '../../../stations/stationRecord';
 import { focusOf, itemsForMap } from './MapScreen';
 import {
   AQI_LEVELS,

@@ -1,6 +1,6 @@
 import { APP_COLORS, ConfigColor } from '../../../common/theme';
 import { UtilObject } from '../../../common/utils/UtilObject';
-import type { StationRecord } from '../../station/stationRecord';
+import type { StationRecord } from '../../../stations/stationRecord';
 import { aqiBand, aqiNumber } from '../aqiColor';
 import type { AqiDayRecord } from '../mapTypes';
 

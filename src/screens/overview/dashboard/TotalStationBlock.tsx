@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { t } from '../../../common/localization';
-import { CONNECTING_STATUS, statusClassColor, statusClassText } from '../stationStatus';
+import { CONNECTING_STATUS, statusClassColor, statusClassText } from '../../../stations/stationStatus';
 import { countOf, withinLimits } from './dashboardRules';
 import type { HandOffClass } from './tabHandOff';
 import { blockStyles, Tile, TileFigure } from './Tile';

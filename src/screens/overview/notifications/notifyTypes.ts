@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { IMAGES } from '../../../common/images';
 import { t } from '../../../common/localization';
 import { UtilDateTime } from '../../../common/utils/UtilDateTime';
-import { foldName } from '../stationList/stationSearch';
+import { foldName } from '../../../stations/stationSearch';
 
 /** One station alarm as the monitoring server lists it. */
 export interface StationNotification {

@@ -18,7 +18,7 @@ import { actionGetDataStation } from '../../../store/actions/StationListActions'
 import { updateCountNotifyTimeline } from '../../../store/actions/TimelineActions';
 import { isAccepted, PAGE_SIZE, pageRows, readNotifyFeed, readSignIn } from './notifyRequests';
 import type { StationNotification } from './notifyTypes';
-import { isRemovedStation } from '../../station/stationRecord';
+import { isRemovedStation } from '../../../stations/stationRecord';
 
 const ignore = () => undefined;
 

@@ -6,9 +6,9 @@ import { usePulse } from '../../../common/components/usePulse';
 import { IMAGES } from '../../../common/images';
 import { ConfigColor } from '../../../common/theme';
 import { AppSession } from '../../../services/AppSession';
-import type { StationRecord } from '../../station/stationRecord';
-import { StationTypeHelper } from '../stationStatus';
-import { readHandOff } from './stationSearch';
+import type { StationRecord } from '../../../stations/stationRecord';
+import { StationTypeHelper } from '../../../stations/stationStatus';
+import { readHandOff } from '../../../stations/stationSearch';
 import { groupHeaderText, hasCamera, renderDate } from './stationRows';
 
 /** Fixed heights, so the virtualised list can place any row without measuring. */

@@ -1,5 +1,5 @@
-import type { StationRecord } from '../../station/stationRecord';
-import { stationTypeLabel } from '../stationStatus';
+import type { StationRecord } from '../../../stations/stationRecord';
+import { stationTypeLabel } from '../../../stations/stationStatus';
 import { groupHeaderText, renderDate, stationTimeText } from './stationRows';
 
 jest.mock('@react-native-community/netinfo', () =>

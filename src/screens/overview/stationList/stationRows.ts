@@ -1,8 +1,8 @@
 /** What a station row and a group header show, as plain functions of the records. */
 import { t } from '../../../common/localization';
 import { UtilDateTime } from '../../../common/utils';
-import type { StationRecord } from '../../station/stationRecord';
-import { StationTypeHelper, stationTypeKeyOf, stationTypeLabel } from '../stationStatus';
+import type { StationRecord } from '../../../stations/stationRecord';
+import { StationTypeHelper, stationTypeKeyOf, stationTypeLabel } from '../../../stations/stationStatus';
 
 const present = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 

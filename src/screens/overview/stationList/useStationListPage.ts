@@ -5,8 +5,8 @@ import { AppSession } from '../../../services/AppSession';
 import type { AppDispatch, RootState } from '../../../store';
 import { actionGetDataStation, actionGetDataStationType } from '../../../store/actions/DataActions';
 import { ACTION_TYPES } from '../../../store/ActionTypes';
-import type { StationFilterSelection, StationTypeRecord } from '../filter/filterSelection';
-import type { StationGroup, StationStatusGroups } from '../stationStatus';
+import type { StationFilterSelection, StationTypeRecord } from '../../../stations/filter/filterSelection';
+import type { StationGroup, StationStatusGroups } from '../../../stations/stationStatus';
 import {
   ALL_CONNECTING_STATUS,
   ALL_SENSOR_STATUS,
@@ -18,7 +18,7 @@ import {
   searchGroups,
   statusTileGroups,
   type ClassOf,
-} from './stationSearch';
+} from '../../../stations/stationSearch';
 
 const ignore = () => undefined;
 

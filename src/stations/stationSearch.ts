@@ -2,8 +2,8 @@
  * The station list's grouping, type picking, name search and class test: pure functions over the
  * station lists, so the page only decides when to run them.
  */
-import { UtilText } from '../../../common/utils/UtilText';
-import { isRemovedStation, type StationRecord } from '../../station/stationRecord';
+import { UtilText } from '../common/utils/UtilText';
+import { isRemovedStation, type StationRecord } from './stationRecord';
 import {
   CONNECTING_STATUS,
   getDataFilterBySample,
@@ -13,7 +13,7 @@ import {
   SENSOR_STATUS,
   type StationGroup,
   type StationStatusGroups,
-} from '../stationStatus';
+} from './stationStatus';
 
 export const ALL_CONNECTING_STATUS: readonly string[] = Object.freeze([
   CONNECTING_STATUS.DISCONNECTED,

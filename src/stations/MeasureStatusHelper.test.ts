@@ -1,6 +1,6 @@
-import { IMAGES } from '../../common/images';
-import { setLocale } from '../../common/localization';
-import { ConfigColor, type Palette } from '../../common/theme';
+import { IMAGES } from '../common/images';
+import { setLocale } from '../common/localization';
+import { ConfigColor, type Palette } from '../common/theme';
 import {
   MeasureStatusHelper as H,
   NO_VALUE_TEXT,

@@ -3,9 +3,9 @@
  * sensor dot and a chart bar, and the value text.
  */
 import type { ImageSourcePropType } from 'react-native';
-import { IMAGES } from '../../common/images';
-import { t } from '../../common/localization';
-import { ConfigColor, type Palette } from '../../common/theme';
+import { IMAGES } from '../common/images';
+import { t } from '../common/localization';
+import { ConfigColor, type Palette } from '../common/theme';
 import { isFillerLog, type LimitValue, type MeasureItem, type MeasureLog } from './stationRecord';
 
 export const ITEM_DETAIL_GOOD = 'GOOD';

@@ -1,6 +1,6 @@
-import { setLocale } from '../../common/localization';
-import { ConfigColor, type Palette } from '../../common/theme';
-import type { MeasureLog, StationRecord } from '../station/stationRecord';
+import { setLocale } from '../common/localization';
+import { ConfigColor, type Palette } from '../common/theme';
+import type { MeasureLog, StationRecord } from './stationRecord';
 import {
   CONNECTING_STATUS as C,
   SENSOR_STATUS as S,

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../../common/localization';
-import { DeviceLayout, WINDOW_DIMENSIONS } from '../../../common/metrics';
-import { ConfigColor } from '../../../common/theme';
+import { t } from '../../common/localization';
+import { DeviceLayout, WINDOW_DIMENSIONS } from '../../common/metrics';
+import { ConfigColor } from '../../common/theme';
 import {
   allTypesOn,
   panelCopy,

@@ -2,9 +2,9 @@
  * The station state vocabulary: the values a station record carries, the classes the screens sort
  * stations into, and the rules that turn a record into a class, a colour or a group.
  */
-import { t } from '../../common/localization';
-import { ConfigColor, type Palette } from '../../common/theme';
-import type { MeasureLog, StationLastLog, StationRecord } from '../station/stationRecord';
+import { t } from '../common/localization';
+import { ConfigColor, type Palette } from '../common/theme';
+import type { MeasureLog, StationLastLog, StationRecord } from './stationRecord';
 
 export const STATION_STATUS_VALUES = Object.freeze({
   GOOD: 'GOOD',

@@ -1,6 +1,6 @@
 /** The station filter's selection and the switch rules that edit it. */
 
-import type { StationTypeRecord } from '../../station/stationRecord';
+import type { StationTypeRecord } from '../stationRecord';
 
 export type { StationTypeRecord };
 

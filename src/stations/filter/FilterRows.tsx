@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
-import { ConfigColor, THEME_COLORS } from '../../../common/theme';
-import { OutlineIcon } from '../../../common/icons';
+import { ConfigColor, THEME_COLORS } from '../../common/theme';
+import { OutlineIcon } from '../../common/icons';
 
 const DEFAULT_TILE = '#1E90FF';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { IMAGES } from '../../../common/images';
-import { t } from '../../../common/localization';
-import { ConfigColor, THEME_COLORS } from '../../../common/theme';
+import { IMAGES } from '../../common/images';
+import { t } from '../../common/localization';
+import { ConfigColor, THEME_COLORS } from '../../common/theme';
 import { CONNECTING_STATUS, SENSOR_STATUS, stationTypeLabel } from '../stationStatus';
 import type { StationTypeRecord } from './filterSelection';
 import { FilterSectionHeader, FilterSwitchRow } from './FilterRows';

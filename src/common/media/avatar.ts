@@ -1,4 +1,4 @@
-import { UtilUrl } from '../../../common/utils/UtilUrl';
+import { UtilUrl } from '../utils/UtilUrl';
 
 /** How a profile's picture is drawn. */
 export type AvatarKind = { kind: 'missing' } | { kind: 'default' } | { kind: 'image'; uri: string };

@@ -1,5 +1,5 @@
-import type { StationRecord } from '../../station/stationRecord';
-import { getConnectionClass } from '../stationStatus';
+import type { StationRecord } from './stationRecord';
+import { getConnectionClass } from './stationStatus';
 import {
   ALL_CONNECTING_STATUS,
   ALL_SENSOR_STATUS,
