@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import type { SampleUser } from '../server/data/seed';
 import { granted, type DashboardGrant } from '../server/routes/overview';
-import { gatewayToken, gotoPastIntro, openSession, ROOT, submitSignIn, until, type Session } from './harness';
+import {
+  DIST,
+  gatewayToken,
+  goOffline,
+  gotoPastIntro,
+  openSession,
+  submitSignIn,
+  until,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 const ADMIN = 'admin@brightmoss.test';
 const OTHER = 'other@brightmoss.test';
-const DIST = process.env.BRIGHTMOSS_DIST
-  ? path.resolve(process.env.BRIGHTMOSS_DIST)
-  : path.join(ROOT, 'dist');
 const SUMMARY_PATH = '/mobile/statistics-station-exceed';
 /** The station-type list fades in over 350 ms; screenshots wait for it. */
 const FADE_WAIT_MS = 500;
@@ -268,28 +272,7 @@ describe('offline start', () => {
       assert.deepEqual(await tiles(page), expectedTiles(summary));
       const url = page.url();
       await page.goto('about:blank');
-      // The phone is offline: the app's files are on it, every service is out of reach.
-      // Given as text: a compiled function may call helpers the page does not have.
-      await context.addInitScript({
-        content:
-          "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return false; } });",
-      });
-      await context.route('**/*', async (route) => {
-        const url = new URL(route.request().url());
-        if (/^\/(gateway|media|camera|feed|__test)\b/.test(url.pathname))
-          return route.abort('internetdisconnected');
-        const file = path.join(DIST, decodeURIComponent(url.pathname));
-        if (file.startsWith(DIST + path.sep) && existsSync(file) && statSync(file).isFile())
-          return route.fulfill({
-            body: readFileSync(file),
-            contentType: file.endsWith('.js')
-              ? 'application/javascript'
-              : file.endsWith('.html')
-                ? 'text/html'
-                : undefined,
-          });
-        return route.fulfill({ body: readFileSync(path.join(DIST, 'index.html')), contentType: 'text/html' });
-      });
+      await goOffline(context);
       await page.goto(url);
       await page.getByTestId('total-station-block').waitFor();
       assert.equal(await textOf(page, 'total-stations'), String(summary.total));

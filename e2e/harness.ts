@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
@@ -70,6 +70,39 @@ export const PINNED = {
   timezoneId: process.env.BRIGHTMOSS_E2E_TZ || undefined,
 };
 
+/** The web export the browser tests load. */
+export const DIST = process.env.BRIGHTMOSS_DIST
+  ? path.resolve(process.env.BRIGHTMOSS_DIST)
+  : path.join(ROOT, 'dist');
+
+/**
+ * Puts the context's pages offline from their next load: the app's files stay on the phone, every
+ * service is out of reach and the browser reports no connection.
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  // Given as text: a compiled function may call helpers the page does not have.
+  await context.addInitScript({
+    content:
+      "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return false; } });",
+  });
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (/^\/(gateway|media|camera|feed|__test)\b/.test(url.pathname))
+      return route.abort('internetdisconnected');
+    const file = path.join(DIST, decodeURIComponent(url.pathname));
+    if (file.startsWith(DIST + path.sep) && existsSync(file) && statSync(file).isFile())
+      return route.fulfill({
+        body: readFileSync(file),
+        contentType: file.endsWith('.js')
+          ? 'application/javascript'
+          : file.endsWith('.html')
+            ? 'text/html'
+            : undefined,
+      });
+    return route.fulfill({ body: readFileSync(path.join(DIST, 'index.html')), contentType: 'text/html' });
+  });
+}
+
 /** Starts the stand-in server with the web build and opens a phone-sized page on it. */
 export async function openSession(options: { server?: RunningServer } = {}): Promise<Session> {
   const server =
@@ -77,9 +110,7 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
     (await start({
       now: PINNED.at,
       testChannel: true,
-      distDir: process.env.BRIGHTMOSS_DIST
-        ? path.resolve(process.env.BRIGHTMOSS_DIST)
-        : path.join(ROOT, 'dist'),
+      distDir: DIST,
       quiet: true,
     }));
   const browser = await launchBrowser();
@@ -127,6 +158,29 @@ export async function until<T>(
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
+}
+
+/** Whether any entry the app persisted (local storage or the large-entry IndexedDB) holds `needle`. */
+export function persistedHolds(page: Page, needle: string): Promise<boolean> {
+  return page.evaluate(
+    (text) =>
+      new Promise<boolean>((resolve) => {
+        for (let i = 0; i < window.localStorage.length; i++) {
+          if ((window.localStorage.getItem(window.localStorage.key(i)!) ?? '').includes(text))
+            return resolve(true);
+        }
+        const open = indexedDB.open('brightmoss');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('persisted')) return resolve(false);
+          const all = db.transaction('persisted').objectStore('persisted').getAll();
+          all.onsuccess = () => resolve((all.result as unknown[]).some((v) => String(v).includes(text)));
+          all.onerror = () => resolve(false);
+        };
+      }),
+    needle,
+  );
 }
 
 /** Opens the app at `url` as a user who has seen the intro before. */

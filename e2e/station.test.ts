@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSignedIn, ROOT, sceneLink as link, until, type Session } from './harness';
+import { goOffline, openSignedIn, persistedHolds, sceneLink as link, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 // The organisation's sensor colours, in the seed's order: lost, error, calibration, good.
@@ -210,10 +208,6 @@ describe('station screen', () => {
 });
 
 describe('station screen offline', () => {
-  const DIST = process.env.BRIGHTMOSS_DIST
-    ? path.resolve(process.env.BRIGHTMOSS_DIST)
-    : path.join(ROOT, 'dist');
-
   test('draws the stored record and says the data are the last received', async () => {
     const { session: s } = await openSignedIn(USER);
     try {
@@ -223,30 +217,14 @@ describe('station screen offline', () => {
       // Online first: the stored copy is what the phone last received.
       await page.evaluate((hash) => (window.location.hash = hash), link('Station', { keyData: key }));
       await page.getByTestId('measure-row-PM25').waitFor();
-      await page.waitForTimeout(1500);
+      await until(
+        () => persistedHolds(page, JSON.stringify(station.lastLog!.receivedAt)),
+        Boolean,
+        'the station to be stored',
+        60,
+      );
       await page.goto('about:blank');
-      // The phone is offline: the app's files are on it, every service is out of reach.
-      // Given as text: a compiled function may call helpers the page does not have.
-      await context.addInitScript({
-        content:
-          "Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: function () { return false; } });",
-      });
-      await context.route('**/*', async (route) => {
-        const url = new URL(route.request().url());
-        if (/^\/(gateway|media|camera|feed|__test)\b/.test(url.pathname))
-          return route.abort('internetdisconnected');
-        const file = path.join(DIST, decodeURIComponent(url.pathname));
-        if (file.startsWith(DIST + path.sep) && existsSync(file) && statSync(file).isFile())
-          return route.fulfill({
-            body: readFileSync(file),
-            contentType: file.endsWith('.js')
-              ? 'application/javascript'
-              : file.endsWith('.html')
-                ? 'text/html'
-                : undefined,
-          });
-        return route.fulfill({ body: readFileSync(path.join(DIST, 'index.html')), contentType: 'text/html' });
-      });
+      await goOffline(context);
       await page.goto(s.server.url);
       await page.getByTestId('template-screen').waitFor();
       await page.evaluate((hash) => (window.location.hash = hash), link('Station', { keyData: key }));
