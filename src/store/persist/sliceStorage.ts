@@ -59,7 +59,10 @@ export function createSliceStorage(
     return state;
   }
 
-  async function write(storageKey: string, slices: Slices): Promise<void> {
+  async function write(storageKey: string, live: Slices): Promise<void> {
+    // The caller's object keeps changing while the entries are written: only what was taken here
+    // may be recorded as written, or a newer slice would count as written and never be.
+    const slices: Slices = { ...live };
     const last = known.get(storageKey) ?? new Map<string, unknown>();
     const names = Object.keys(slices).filter((name) => slices[name] !== undefined);
     const changed: [string, string][] = [];
