@@ -10,15 +10,19 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { largeStorage } from '../platform/largeStorage';
 import { multiGet, multiRemove, multiSet, getItem } from '../platform/storage';
 import { createPersistConfig, PERSIST_KEY } from './persist/config';
+import { isStationEntryKey } from './persist/sliceStorage';
 import { createStoreStorage } from './persistStorage';
 import { rootReducer, type AppState } from './reducers';
 
-// Large slices (station lists) go where the key-value storage's size caps do not reach. The index of
-// slice names is always small, so a first start does not wait for the large storage to open.
+// Large slices and the stations go where the key-value storage's size caps do not reach. The index
+// of slice names is always small, so a first start does not wait for the large storage to open.
 export const persistConfig = createPersistConfig<AppState>(
-  createStoreStorage({ getItem, multiGet, multiSet, multiRemove }, largeStorage, [
-    `${KEY_PREFIX}${PERSIST_KEY}`,
-  ]),
+  createStoreStorage(
+    { getItem, multiGet, multiSet, multiRemove },
+    largeStorage,
+    [`${KEY_PREFIX}${PERSIST_KEY}`],
+    isStationEntryKey,
+  ),
 );
 
 const persistedReducer = persistReducer(persistConfig, rootReducer);

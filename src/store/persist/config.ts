@@ -4,6 +4,16 @@ import { persistTransform } from './transforms';
 
 export const PERSIST_KEY = 'root';
 
+/** Where slices list whole station records: the station list, its status groups, the last logs. */
+export const STATION_LISTS = {
+  GetDataStationReducer: [['data']],
+  GetDataSampleApiWeb: ['dataLost', 'dataExceed', 'dataTendToExceed', 'dataGood'].map((group) => [
+    'data',
+    group,
+  ]),
+  GetDetailStationReducer: [['data', 'data']],
+};
+
 export const PERSIST_BLACKLIST = [
   'ChangePasswordReducer',
   'DeletePhotoStattionReducer',
@@ -77,8 +87,9 @@ export function reconcileSlices<S extends Record<string, any>>(
 export function createPersistConfig<S>(kv: AsyncKeyValue): PersistConfig<S> {
   return {
     key: PERSIST_KEY,
-    storage: createSliceStorage(kv),
-    // The slice storage keeps slices as values and does its own per-entry encoding.
+    storage: createSliceStorage(kv, { stationLists: STATION_LISTS }),
+    // The slice storage keeps slices as values and does its own per-entry encoding. The object it is
+    // handed changes after the call, so it takes its own copy of it.
     serialize: false,
     deserialize: false,
     blacklist: PERSIST_BLACKLIST,
