@@ -99,10 +99,17 @@ const emptyCopy = (): Copy => ({
   indexText: null,
 });
 
-/** Text made between two pauses of a long write: some tens of milliseconds of work on a phone. */
-const TEXT_PER_PAUSE = 1024 * 1024;
+/**
+ * A long write pauses for the app after this much text or this much time, whichever comes first:
+ * the time, since a phone works slower than the text alone says (and slower still before its
+ * script engine has warmed up to the work).
+ */
+const TEXT_PER_PAUSE = 512 * 1024;
+const MS_PER_PAUSE = 8;
 
-const pauseForApp = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function createSliceStorage(
   kv: AsyncKeyValue,
@@ -115,7 +122,7 @@ export function createSliceStorage(
   } = {},
 ) {
   const stationLists = options.stationLists ?? {};
-  const pause = options.pause ?? pauseForApp;
+  const pause = options.pause ?? nextTask;
   const copies = new Map<string, Copy>();
   // Writes run one after another, so an older write never lands after a newer one.
   let queue: Promise<void> = Promise.resolve();
@@ -188,12 +195,17 @@ export function createSliceStorage(
     const pairs: [string, string][] = [];
     const refs = new Map(copy.refs);
     let made = 0;
-    // Whether the text made since the last pause is enough to let the app run before going on.
+    let since = now();
+    // Whether the work since the last pause is enough to let the app run before going on.
     const due = (text: number) => {
       made += text;
-      if (made < TEXT_PER_PAUSE) return false;
+      if (made < TEXT_PER_PAUSE && now() - since < MS_PER_PAUSE) return false;
       made = 0;
       return true;
+    };
+    const pauseForApp = async () => {
+      await pause();
+      since = now();
     };
 
     for (const name of present) {
@@ -202,7 +214,9 @@ export function createSliceStorage(
       const paths = stationLists[name] ? stationPaths(value, stationLists[name]) : [];
       if (paths.length === 0) {
         refs.delete(name);
-        pairs.push([sliceEntryKey(storageKey, name), JSON.stringify(value)]);
+        const text = JSON.stringify(value);
+        pairs.push([sliceEntryKey(storageKey, name), text]);
+        if (due(text.length)) await pauseForApp();
         continue;
       }
       const ids: number[] = [];
@@ -212,7 +226,7 @@ export function createSliceStorage(
         for (const station of stationsAt(value, path)) {
           const { id, madeText } = pool.idFor(station);
           list.push(id);
-          if (due(madeText)) await pause();
+          if (due(madeText)) await pauseForApp();
         }
         stored = replacedAt(stored, path, list);
         ids.push(...list);
@@ -255,7 +269,7 @@ export function createSliceStorage(
       for (const id of members) {
         const text = pool.entryText(id);
         parts.push(text);
-        if (due(text.length)) await pause();
+        if (due(text.length)) await pauseForApp();
       }
       entries.set(group, nextEntry);
       groups.set(group, written);
