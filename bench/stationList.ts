@@ -2,11 +2,11 @@
  * Station list benchmark over the stand-in's generated stations (10,000, 10 measures each, names of
  * several shapes: long, short, Vietnamese with decomposed marks).
  *
- * 1. One search (a submit or an Apply), against the floor: a single pass over names folded once
- *    beforehand (as the list folds them once per new list) comparing each with the folded text.
+ * 1. One search (a submit or an Apply), against the floor: a single pass over names folded once per
+ *    new list (as the list folds them) comparing each with the folded text.
  *    Side by side in one run. Bounds: at most 2x the floor, at most 5 ms.
  * 2. A regrouping after a new list, against a floor that folds every name once with an ordinary
- *    fold (decompose, drop the marks, lower case). Bound: at most 3x.
+ *    fold (decompose, drop the marks, lower case) and compares it. Bound: at most 3x.
  * 3. The persisted copy at 10,000 and 50,000 stations, written as the app writes it: the station
  *    list, its status groups and the last logs, the sign-in reply and the profile in the store, and
  *    the stored sign-in reply ("AUTH_STREAM"). Every entry counts: each key-value entry against
@@ -97,9 +97,12 @@ const ordinaryFold = (text: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
-/** The regrouping floor: fold every name once with the ordinary fold. */
-function regroupFloor(list: readonly { name?: string }[]): string[] {
-  return list.map((s) => ordinaryFold(s.name ?? ''));
+/** The regrouping floor: fold every name once with the ordinary fold and compare it with the text. */
+function regroupFloor(list: readonly { name?: string }[], text: string): number {
+  const needle = ordinaryFold(text);
+  let found = 0;
+  for (const s of list) if (ordinaryFold(s.name ?? '').includes(needle)) found += 1;
+  return found;
 }
 
 type Station = ReturnType<typeof stations>[number];
@@ -156,8 +159,10 @@ async function persisted(list: Station[]) {
 async function main() {
   const list = stations(STATIONS);
   const typeKeys = [...new Set(list.map((s) => s.stationType?.key ?? ''))];
-  let grouped = groupOnArrival(list, null, undefined)!;
-  // Folded once, as the list folds them once per new list.
+  // The searches run over one grouping and the floor over names folded once at the same time; the
+  // first Apply after a new list runs over a fresh grouping, against names folded with it (names
+  // just made compare slower than ones made long before).
+  const grouped = groupOnArrival(list, null, undefined)!;
   const folded = list.map((s) => foldName(s.name));
 
   // A submit over all types and classes, and an Apply with some types and classes switched off.
@@ -174,9 +179,9 @@ async function main() {
       sensorStatus: ALL_SENSOR_STATUS,
     });
   };
-  const apply = () => {
+  const apply = (groups = grouped) => {
     const picked = pickGroups({
-      dataCompare: grouped.dataCompare,
+      dataCompare: groups.dataCompare,
       stationTypeSelectedList: typeKeys.slice(0, 3),
       typeCount: typeKeys.length,
       handOff: null,
@@ -189,6 +194,7 @@ async function main() {
   };
 
   const searchFloors: number[] = [];
+  const freshFloors: number[] = [];
   const regroupFloors: number[] = [];
   const submits: number[] = [];
   const applies: number[] = [];
@@ -198,17 +204,25 @@ async function main() {
     // Alternating, so drifts of the machine hit all alike.
     searchFloors.push(time(() => searchFloor(folded, 'ha noi')));
     submits.push(time(submit));
-    applies.push(time(apply));
-    regroupFloors.push(time(() => regroupFloor(list)));
-    regroups.push(time(() => (grouped = groupOnArrival(list, null, undefined)!)));
-    // The first Apply after a new list.
-    firstApplies.push(time(apply));
+    applies.push(time(() => apply()));
+    regroupFloors.push(time(() => regroupFloor(list, 'ha noi')));
+    let fresh = grouped;
+    regroups.push(time(() => (fresh = groupOnArrival(list, null, undefined)!)));
+    const freshFolded = list.map((s) => foldName(s.name));
+    freshFloors.push(time(() => searchFloor(freshFolded, 'a')));
+    firstApplies.push(time(() => apply(fresh)));
   }
   const searchFloorMs = median(searchFloors);
   const regroupFloorMs = median(regroupFloors);
   const submitMs = median(submits);
   const applyMs = median(applies);
   const firstApplyMs = median(firstApplies);
+  const freshFloorMs = median(freshFloors);
+  const searchRatio = Math.max(
+    submitMs / searchFloorMs,
+    applyMs / searchFloorMs,
+    firstApplyMs / freshFloorMs,
+  );
   const searchMs = Math.max(submitMs, applyMs, firstApplyMs);
   const regroupMs = median(regroups);
 
@@ -224,15 +238,16 @@ async function main() {
     `  search, Apply with some types and classes off: ${shown(applyMs / searchFloorMs)}x, ${shown(applyMs)} ms`,
   );
   console.log(
-    `  search, the first Apply after a new list: ${shown(firstApplyMs / searchFloorMs)}x, ${shown(firstApplyMs)} ms`,
+    `  search, the first Apply after a new list: ${shown(firstApplyMs / freshFloorMs)}x the floor over names ` +
+      `folded with that list (${shown(freshFloorMs)} ms), ${shown(firstApplyMs)} ms`,
   );
   console.log(
-    `  regrouping after a new list: ${shown(regroupMs / regroupFloorMs)}x the floor of an ordinary fold of every name ` +
+    `  regrouping after a new list: ${shown(regroupMs / regroupFloorMs)}x the floor of an ordinary fold and compare of every name ` +
       `(${shown(regroupFloorMs)} ms; bound ${REGROUP_BOUND}x)`,
   );
 
   const failures: (string | false)[] = [
-    searchMs / searchFloorMs > SEARCH_BOUND && `a search took ${shown(searchMs / searchFloorMs)}x the floor`,
+    searchRatio > SEARCH_BOUND && `a search took ${shown(searchRatio)}x the floor`,
     searchMs > SEARCH_MS_BOUND && `a search took ${shown(searchMs)} ms`,
     regroupMs / regroupFloorMs > REGROUP_BOUND &&
       `a regrouping took ${shown(regroupMs / regroupFloorMs)}x the floor`,

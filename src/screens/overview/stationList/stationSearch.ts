@@ -8,6 +8,7 @@ import {
   CONNECTING_STATUS,
   getDataFilterBySample,
   getDataFilterByType,
+  getListAndSensorClass,
   getListClass,
   getSensorClass,
   SENSOR_STATUS,
@@ -81,11 +82,19 @@ const classesByGroup = new WeakMap<StationGroup, GroupClasses>();
 function classesOf(group: StationGroup, classOf: ClassOf): GroupClasses {
   let classes = classesByGroup.get(group);
   if (!classes || classes.classOf !== classOf || classes.connect.length !== group.dataStations.length) {
-    classes = {
-      classOf,
-      connect: group.dataStations.map((s) => classOf(s)),
-      sensor: group.dataStations.map((s) => getSensorClass(s)),
-    };
+    const connect: string[] = [];
+    const sensor: string[] = [];
+    for (const station of group.dataStations) {
+      if (classOf === getListClass) {
+        const [list, device] = getListAndSensorClass(station);
+        connect.push(list);
+        sensor.push(device);
+      } else {
+        connect.push(classOf(station));
+        sensor.push(getSensorClass(station));
+      }
+    }
+    classes = { classOf, connect, sensor };
     classesByGroup.set(group, classes);
   }
   return classes;
