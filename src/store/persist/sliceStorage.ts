@@ -8,7 +8,6 @@ import {
   STATIONS_PER_ENTRY,
   StationPool,
   replacedAt,
-  resolveStations,
   stationPaths,
   stationsAt,
   type StationLists,
@@ -80,7 +79,7 @@ function parseIndex(text: string | null): Index | null {
 interface Copy {
   slices: Map<string, unknown>;
   /** The station numbers each slice's entry refers to, and at which paths. */
-  refs: Map<string, { paths: Path[]; ids: number[] }>;
+  refs: Map<string, { paths: Path[]; lists: (readonly number[])[] }>;
   /** Group of station numbers -> the numbers its entry holds, as written. */
   groups: Map<number, string>;
   entries: Map<number, number>;
@@ -167,15 +166,32 @@ export function createSliceStorage(
       }
       const paths = index.lists[name];
       if (paths && paths.length > 0) {
-        const ids = paths
-          .flatMap((path) => {
-            let here: unknown = value;
-            for (const field of path) here = isRecord(here) ? here[field] : undefined;
-            return Array.isArray(here) ? here.filter((id): id is number => typeof id === 'number') : [];
-          })
-          .filter((id) => copy.pool.station(id) !== undefined);
-        value = resolveStations(value, paths, (id) => copy.pool.station(id));
-        copy.refs.set(name, { paths, ids });
+        const lists: number[][] = [];
+        const kept: Path[] = [];
+        for (const path of paths) {
+          let here: unknown = value;
+          for (const field of path) here = isRecord(here) ? here[field] : undefined;
+          // A path that holds no list of numbers is left as it is; a number whose station is
+          // missing (a copy cut short) is left out.
+          if (!Array.isArray(here)) continue;
+          const ids: number[] = [];
+          const list: object[] = [];
+          let numbers = true;
+          for (const id of here) {
+            const station = typeof id === 'number' ? copy.pool.station(id) : undefined;
+            numbers &&= typeof id === 'number';
+            if (station === undefined) continue;
+            ids.push(id);
+            list.push(station);
+          }
+          if (!numbers) continue;
+          value = replacedAt(value, path, list);
+          // Written back unchanged, the restored list needs none of its stations looked at again.
+          copy.pool.rememberList(list, ids);
+          lists.push(ids);
+          kept.push(path);
+        }
+        copy.refs.set(name, { paths: kept, lists });
       }
       state[name] = value;
       // A slice of a copy from before stations were shared is written again in the shared form.
@@ -194,6 +210,8 @@ export function createSliceStorage(
     const present = Object.keys(slices).filter((name) => slices[name] !== undefined);
     const pairs: [string, string][] = [];
     const refs = new Map(copy.refs);
+    // Whether a slice's stations changed: else the shared entries stay as they are.
+    let stationsChanged = copy.indexText === null;
     let made = 0;
     let since = now();
     // Whether the work since the last pause is enough to let the app run before going on.
@@ -213,48 +231,63 @@ export function createSliceStorage(
       if (copy.slices.get(name) === value) continue;
       const paths = stationLists[name] ? stationPaths(value, stationLists[name]) : [];
       if (paths.length === 0) {
-        refs.delete(name);
+        if (refs.delete(name)) stationsChanged = true;
         const text = JSON.stringify(value);
         pairs.push([sliceEntryKey(storageKey, name), text]);
         if (due(text.length)) await pauseForApp();
         continue;
       }
-      const ids: number[] = [];
+      const before = refs.get(name);
+      const lists: (readonly number[])[] = [];
       let stored = value;
       for (const path of paths) {
-        const list: number[] = [];
-        for (const station of stationsAt(value, path)) {
-          const { id, madeText } = pool.idFor(station);
-          list.push(id);
-          if (due(madeText)) await pauseForApp();
+        const stations = stationsAt(value, path);
+        let list = pool.knownList(stations);
+        if (!list) {
+          const made: number[] = [];
+          for (const station of stations) {
+            const { id, madeText } = pool.idFor(station);
+            made.push(id);
+            if (due(madeText)) await pauseForApp();
+          }
+          pool.rememberList(stations, made);
+          list = made;
         }
-        stored = replacedAt(stored, path, list);
-        ids.push(...list);
+        stored = replacedAt(stored, path, list as number[]);
+        lists.push(list);
       }
-      refs.set(name, { paths, ids });
+      const same =
+        before !== undefined &&
+        before.paths.length === paths.length &&
+        before.paths.every(
+          (path, i) => path.join('.') === paths[i].join('.') && before.lists[i] === lists[i],
+        );
+      if (!same) stationsChanged = true;
+      refs.set(name, { paths, lists });
       pairs.push([sliceEntryKey(storageKey, name), JSON.stringify(stored)]);
     }
     const removed = [...copy.slices.keys()].filter((name) => !present.includes(name));
-    for (const name of removed) refs.delete(name);
-    for (const name of [...refs.keys()]) if (!present.includes(name)) refs.delete(name);
+    for (const name of [...refs.keys()])
+      if (!present.includes(name) && refs.delete(name)) stationsChanged = true;
 
     // The shared entries: each group whose numbers changed is written under a new entry, so a
     // copy cut short still finds every station its old index names.
-    const liveIds = new Set<number>();
-    for (const { ids } of refs.values()) for (const id of ids) liveIds.add(id);
+    const liveIds = stationsChanged ? new Set<number>() : null;
+    if (liveIds)
+      for (const { lists } of refs.values()) for (const ids of lists) for (const id of ids) liveIds.add(id);
     const byGroup = new Map<number, number[]>();
-    for (const id of liveIds) {
+    for (const id of liveIds ?? []) {
       if (pool.station(id) === undefined) continue;
       const group = Math.floor(id / STATIONS_PER_ENTRY);
       const members = byGroup.get(group);
       if (members) members.push(id);
       else byGroup.set(group, [id]);
     }
-    const groups = new Map(copy.groups);
-    const entries = new Map(copy.entries);
+    const groups = liveIds ? new Map(copy.groups) : copy.groups;
+    const entries = liveIds ? new Map(copy.entries) : copy.entries;
     const staleEntries: number[] = [];
     let nextEntry = copy.nextEntry;
-    for (const group of new Set([...groups.keys(), ...byGroup.keys()])) {
+    for (const group of liveIds ? new Set([...groups.keys(), ...byGroup.keys()]) : []) {
       const members = (byGroup.get(group) ?? []).sort((a, b) => a - b);
       const written = members.join(',');
       if (groups.get(group) === written && entries.has(group)) continue;
@@ -277,15 +310,22 @@ export function createSliceStorage(
       nextEntry += 1;
     }
 
-    const lists: Record<string, Path[]> = {};
-    for (const [name, { paths }] of refs) lists[name] = paths;
-    const indexText = JSON.stringify({
-      slices: present,
-      lists,
-      stations: Object.fromEntries([...entries].sort(([a], [b]) => a - b)),
-      nextEntry,
-    });
-    if (indexText !== copy.indexText) pairs.push([storageKey, indexText]);
+    const sameNames =
+      copy.indexText !== null &&
+      present.length === copy.slices.size &&
+      present.every((n) => copy.slices.has(n));
+    let indexText = copy.indexText;
+    if (stationsChanged || !sameNames) {
+      const lists: Record<string, Path[]> = {};
+      for (const [name, { paths }] of refs) lists[name] = paths;
+      indexText = JSON.stringify({
+        slices: present,
+        lists,
+        stations: Object.fromEntries([...entries].sort(([a], [b]) => a - b)),
+        nextEntry,
+      });
+    }
+    if (indexText !== null && indexText !== copy.indexText) pairs.push([storageKey, indexText]);
 
     if (pairs.length > 0) await kv.multiSet(pairs);
     const gone = [
@@ -294,7 +334,7 @@ export function createSliceStorage(
     ];
     if (gone.length > 0) await kv.multiRemove(gone);
 
-    pool.keepOnly(liveIds);
+    if (liveIds) pool.keepOnly(liveIds);
     copies.set(storageKey, {
       slices: new Map(present.map((name) => [name, slices[name]])),
       refs,
@@ -328,6 +368,7 @@ export function createSliceStorage(
 
 function liveIdsOf(copy: Copy | undefined): Set<number> {
   const ids = new Set<number>();
-  for (const ref of copy?.refs.values() ?? []) for (const id of ref.ids) ids.add(id);
+  for (const ref of copy?.refs.values() ?? [])
+    for (const list of ref.lists) for (const id of list) ids.add(id);
   return ids;
 }

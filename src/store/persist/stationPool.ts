@@ -68,36 +68,29 @@ export function replacedAt(slice: unknown, path: Path, list: unknown[]): unknown
   return withAt(slice, path, list);
 }
 
-/**
- * The slice with the numbers at each path put back as stations. A number whose station is missing
- * (a copy cut short) is left out, and a path that holds no list of numbers is left as it is.
- */
-export function resolveStations(slice: unknown, paths: readonly Path[], station: (id: number) => unknown) {
-  let out = slice;
-  for (const path of paths) {
-    const ids = at(out, path);
-    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number')) continue;
-    const list: unknown[] = [];
-    for (const id of ids) {
-      const found = station(id);
-      if (found !== undefined) list.push(found);
-    }
-    out = withAt(out, path, list);
-  }
-  return out;
-}
-
 /** The station's own name: its `_id`, else its `key`. */
 function ownName(station: Record<string, unknown>): string {
   if (typeof station._id === 'string') return station._id;
   return typeof station.key === 'string' ? station.key : '';
 }
 
+interface Known {
+  station: object;
+  signature: string;
+}
+
+const lookupOf = (station: object, signature: string) =>
+  `${ownName(station as Record<string, unknown>)}\u0000${signature}`;
+
 /** What the persisted copy knows of its stored stations. */
 export class StationPool {
+  private live = new Map<number, Known>();
   private idOf = new WeakMap<object, number>();
-  private live = new Map<number, { station: object; signature: string; lookup: string }>();
   private byText = new Map<string, number>();
+  /** Whether every live station is in `idOf` and `byText`; a restore leaves that to the first write. */
+  private indexed = true;
+  /** The station numbers of lists written or restored, by the list's identity. */
+  private listIds = new WeakMap<readonly unknown[], readonly number[]>();
   /** The station texts made by the write under way, until its entries are written. */
   private texts = new Map<number, string>();
   nextId = 0;
@@ -105,11 +98,9 @@ export class StationPool {
   /** A stored station, as read back at a restore. */
   adopt([id, signature, station]: StoredStation): object | undefined {
     if (typeof id !== 'number' || typeof signature !== 'string' || !isRecord(station)) return undefined;
-    const lookup = `${ownName(station)}\u0000${signature}`;
-    this.idOf.set(station, id);
-    this.live.set(id, { station, signature, lookup });
-    this.byText.set(lookup, id);
-    this.nextId = Math.max(this.nextId, id + 1);
+    this.live.set(id, { station, signature });
+    this.indexed = false;
+    if (id >= this.nextId) this.nextId = id + 1;
     return station;
   }
 
@@ -117,18 +108,38 @@ export class StationPool {
     return this.live.get(id)?.station;
   }
 
+  private index(): void {
+    if (this.indexed) return;
+    for (const [id, { station, signature }] of this.live) {
+      this.idOf.set(station, id);
+      this.byText.set(lookupOf(station, signature), id);
+    }
+    this.indexed = true;
+  }
+
+  /** The numbers of a list last written or restored, while all its stations are still known. */
+  knownList(list: readonly unknown[]): readonly number[] | undefined {
+    const ids = this.listIds.get(list);
+    return ids && ids.every((id) => this.live.has(id)) ? ids : undefined;
+  }
+
+  rememberList(list: readonly unknown[], ids: readonly number[]): void {
+    this.listIds.set(list, ids);
+  }
+
   /** The station's number; a station not seen before is turned into text once, here. */
   idFor(station: Record<string, unknown>): { id: number; madeText: number } {
+    this.index();
     const known = this.idOf.get(station);
     if (known !== undefined && this.live.has(known)) return { id: known, madeText: 0 };
     const text = JSON.stringify(station);
     const signature = signatureOf(text);
-    const lookup = `${ownName(station)}\u0000${signature}`;
+    const lookup = lookupOf(station, signature);
     let id = this.byText.get(lookup);
     if (id === undefined || !this.live.has(id)) {
       id = this.nextId;
       this.nextId += 1;
-      this.live.set(id, { station, signature, lookup });
+      this.live.set(id, { station, signature });
       this.byText.set(lookup, id);
       this.texts.set(id, text);
     }
@@ -149,7 +160,9 @@ export class StationPool {
     for (const [id, entry] of this.live) {
       if (ids.has(id)) continue;
       this.live.delete(id);
-      if (this.byText.get(entry.lookup) === id) this.byText.delete(entry.lookup);
+      if (!this.indexed) continue;
+      const lookup = lookupOf(entry.station, entry.signature);
+      if (this.byText.get(lookup) === id) this.byText.delete(lookup);
     }
   }
 }
