@@ -160,7 +160,7 @@ async function main() {
       ['longest task on the way', 'longestTask', 'ms'],
     ];
     console.log(
-      `browser: ${LARGE} stations against the sample's ${sampleCount} (${LARGE / sampleCount}x), median of ${RUNS} runs each`,
+      `browser: ${LARGE} stations against the sample's ${sampleCount} (${(LARGE / sampleCount).toFixed(0)}x), median of ${RUNS} runs each`,
     );
     const failures: (string | false)[] = [];
     for (const [label, field, unit] of figures) {

@@ -1,18 +1,11 @@
 import type { PersistConfig } from 'redux-persist';
 import { createSliceStorage, type AsyncKeyValue } from './sliceStorage';
+import { STATION_LISTS } from '../stationLists';
 import { persistTransform } from './transforms';
 
-export const PERSIST_KEY = 'root';
+export { STATION_LISTS };
 
-/** Where slices list whole station records: the station list, its status groups, the last logs. */
-export const STATION_LISTS = {
-  GetDataStationReducer: [['data']],
-  GetDataSampleApiWeb: ['dataLost', 'dataExceed', 'dataTendToExceed', 'dataGood'].map((group) => [
-    'data',
-    group,
-  ]),
-  GetDetailStationReducer: [['data', 'data']],
-};
+export const PERSIST_KEY = 'root';
 
 export const PERSIST_BLACKLIST = [
   'ChangePasswordReducer',

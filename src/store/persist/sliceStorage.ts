@@ -108,7 +108,15 @@ const MS_PER_PAUSE = 8;
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Saving gives way to the app: its pieces run when the app is idle where the platform says so
+// (a newly arrived list is drawn first), else in the next task, and at the latest after a while.
+const IDLE_WAIT_MS = 500;
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 
 export function createSliceStorage(
   kv: AsyncKeyValue,

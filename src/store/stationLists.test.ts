@@ -1,0 +1,70 @@
+import { ACTION_TYPES as A } from './ActionTypes';
+import { rootReducer } from './reducers';
+import { sameData } from './stationLists';
+
+const station = (i: number, extra: Record<string, unknown> = {}) => ({
+  _id: `id-${i}`,
+  key: `S${i}`,
+  name: `Station ${i}`,
+  status: 'GOOD',
+  lastLog: {
+    receivedAt: '2026-12-26T10:00:00Z',
+    measuringLogs: { PM10: { value: i, warningLevel: 'GOOD' } },
+  },
+  ...extra,
+});
+const copies = (list: object[]) => JSON.parse(JSON.stringify(list));
+
+function after(...actions: { type: string; data?: unknown }[]) {
+  return actions.reduce(
+    (state, action) => rootReducer(state, action),
+    rootReducer(undefined, { type: '@@init' }),
+  );
+}
+
+describe('stations shared between the lists', () => {
+  const list = [station(1), station(2), station(3)];
+
+  it('keeps one object for equal stations of the list, the last logs and the status groups', () => {
+    const state = after(
+      { type: A.SUCCESS_GET_DATA_STATION, data: copies(list) },
+      { type: A.SUCCESS_GET_DETAIL_STATION, data: { error: false, data: copies(list) } },
+      { type: A.SUCCESS_GET_DATA_STATION_API_WEB, data: { dataGood: copies(list) } },
+    ) as any;
+    const listed = state.GetDataStationReducer.data;
+    expect(state.GetDetailStationReducer.data.data[1]).toBe(listed[1]);
+    expect(state.GetDataSampleApiWeb.data.dataGood[2]).toBe(listed[2]);
+    expect(state.GetDetailStationReducer.data).toEqual({ error: false, data: list });
+  });
+
+  it.each([
+    ['a changed value', station(2, { name: 'Renamed' })],
+    ['another log', station(2, { lastLog: { receivedAt: 'later', measuringLogs: {} } })],
+    ['the same members in another order', { key: 'S2', _id: 'id-2', ...station(2) }],
+  ])('keeps a station with %s as it arrived', (_label, changed) => {
+    const state = after(
+      { type: A.SUCCESS_GET_DATA_STATION, data: copies(list) },
+      { type: A.SUCCESS_GET_DETAIL_STATION, data: { data: [station(1), changed] } },
+    ) as any;
+    expect(state.GetDetailStationReducer.data.data[0]).toBe(state.GetDataStationReducer.data[0]);
+    expect(state.GetDetailStationReducer.data.data[1]).toBe(changed);
+  });
+
+  it('leaves a new list none of whose stations is held as it arrived', () => {
+    const first = after({ type: A.SUCCESS_GET_DATA_STATION, data: copies(list) });
+    const fresh = [station(7), station(8)];
+    const state = rootReducer(first, {
+      type: A.SUCCESS_GET_DETAIL_STATION,
+      data: { data: fresh },
+    } as any) as any;
+    expect(state.GetDetailStationReducer.data.data).toBe(fresh);
+  });
+
+  it.each([
+    [{ a: [1, { b: null }] }, { a: [1, { b: null }] }, true],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }, false],
+    [{ a: [1, 2] }, { a: [1, 2, 3] }, false],
+    [{ a: {} }, { a: [] }, false],
+    [{ a: '1' }, { a: 1 }, false],
+  ])('sameData(%j, %j) is %s', (a, b, expected) => expect(sameData(a, b)).toBe(expected));
+});
