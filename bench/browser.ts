@@ -9,11 +9,13 @@
  * and the longest task the page ran on the way (bound 200 ms at 10,000), with its ratio.
  * The sizes of the station lists the stand-in sent are printed with them.
  *
- * Needs the web build (node scripts/build-web.mjs); exits non-zero when a bound is missed.
+ * Builds the web export first when it is not up to date with the sources. Runs after the other
+ * benchmarks of the process, so none of their work lands inside its timings; exits non-zero when a
+ * bound is missed.
  */
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PASSWORD, PHONE_CONTEXT, ROOT } from '../e2e/harness';
+import { launchBrowser, PASSWORD, PHONE_CONTEXT } from '../e2e/harness';
+import { buildWeb, distDir } from '../scripts/build-web.mjs';
 import { start, type RunningServer } from '../server/app';
 import { median, reportFailures } from './memoryStorage';
 
@@ -132,9 +134,7 @@ async function measure(browser: Browser, server: RunningServer): Promise<Run> {
 }
 
 async function main() {
-  const distDir = process.env.BRIGHTMOSS_DIST
-    ? path.resolve(process.env.BRIGHTMOSS_DIST)
-    : path.join(ROOT, 'dist');
+  buildWeb();
   const sample = await start({ testChannel: true, distDir, quiet: true });
   const large = await start({ testChannel: true, distDir, quiet: true });
   const browser = await launchBrowser();
@@ -186,7 +186,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+process.once('beforeExit', () => {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 });

@@ -215,8 +215,10 @@ main()
   .then(() => import('./stationList'))
   // The map's clustering benchmark waits until the others are done.
   .then(() => import('./map'))
-  // The stand-in's profile benchmark runs last, once the map's is done.
+  // The stand-in's profile benchmark runs once the map's is done.
   .then(() => import('./profile'))
+  // The browser benchmark of the web build runs last.
+  .then(() => import('./browser'))
   .catch((error) => {
     console.error(error);
     process.exit(1);

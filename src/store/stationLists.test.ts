@@ -40,7 +40,7 @@ describe('stations shared between the lists', () => {
   it.each([
     ['a changed value', station(2, { name: 'Renamed' })],
     ['another log', station(2, { lastLog: { receivedAt: 'later', measuringLogs: {} } })],
-    ['the same members in another order', { key: 'S2', _id: 'id-2', ...station(2) }],
+    ['the same members in another order', (({ key, ...rest }) => ({ key, ...rest }))(station(2))],
   ])('keeps a station with %s as it arrived', (_label, changed) => {
     const state = after(
       { type: A.SUCCESS_GET_DATA_STATION, data: copies(list) },

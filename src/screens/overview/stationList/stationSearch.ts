@@ -53,7 +53,8 @@ export function readHandOff(value: unknown): ListHandOff | null {
 
 /** The search key of a name: the app's folding, so marks, case and punctuation do not count. */
 export function foldName(name: unknown): string {
-  return UtilText.convertToSlug(typeof name === 'string' ? name : '').toLowerCase();
+  // The key holds only lower-case letters, digits, "_" and spaces already.
+  return UtilText.convertToSlug(typeof name === 'string' ? name : '');
 }
 
 // Folded names of each group built here, in the group's order: computed once per station list.
