@@ -13,6 +13,7 @@ import { createPersistConfig, PERSIST_KEY } from './persist/config';
 import { isStationEntryKey } from './persist/sliceStorage';
 import { createStoreStorage } from './persistStorage';
 import { rootReducer, type AppState } from './reducers';
+import { shareStationsOf } from './stationLists';
 
 // Large slices and the stations go where the key-value storage's size caps do not reach. The index
 // of slice names is always small, so a first start does not wait for the large storage to open.
@@ -43,6 +44,9 @@ const enhancer: StoreEnhancer<{
 export const store = createStore(persistedReducer, enhancer);
 
 export const persistor = persistStore(store);
+
+// The three requests that list stations bring equal records: each is kept once in memory.
+shareStationsOf(store);
 
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;

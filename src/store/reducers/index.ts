@@ -1,5 +1,5 @@
 import { combineReducers } from 'redux';
-import { shareStations } from '../stationLists';
+import { applySharedStations, SHARE_STATIONS, type ShareStationsAction } from '../stationLists';
 import { ActionSampling } from './ActionSampling';
 import { ActionSignIn } from './ActionSignIn';
 import { ActionTakeSample } from './ActionTakeSample';
@@ -72,9 +72,9 @@ export function rootReducer(state: AppState | undefined, action: { type: string 
   if (action.type === CLEAR_USER_DATA && state) {
     return combinedReducer({ ReducerChangeLanguage: state.ReducerChangeLanguage }, action);
   }
-  const next = combinedReducer(state, action);
-  // The lists that several requests bring hold one object per equal station.
-  return state && next !== state ? shareStations(state, next) : next;
+  if (action.type === SHARE_STATIONS && state)
+    return applySharedStations(state, action as ShareStationsAction);
+  return combinedReducer(state, action);
 }
 
 export default rootReducer;
