@@ -1,8 +1,9 @@
 /**
- * Persistence benchmark: a persisted copy of about 5 MB (2,000 stations with their last logs).
+ * Persistence benchmark: a persisted copy of 10,000 stations with their last logs.
  *
  * 1. Restore: reading the copy back through the store's persistence settings, against a bare
- *    JSON.parse of the same bytes, side by side in one run. Bound: at most 1.3x. The default
+ *    JSON.parse of the same bytes, side by side in one run, the median of enough rounds that one
+ *    run settles it. Bound: at most 1.1x. The default
  *    redux-persist encoding (each slice JSON-encoded again inside the outer JSON) is shown for scale.
  * 2. Write after a small change: the cost of persisting a one-field change of a small slice with the
  *    big slices present, against the same change in a store without them (work should follow the
@@ -15,9 +16,9 @@ import { createPersistConfig, reconcileSlices } from '../src/store/persist/confi
 import { initialState as globalInitial } from '../src/store/reducers/GlobalReducer';
 import { MemoryStorage, median, persistState, time, timeAsync } from './memoryStorage';
 
-const RESTORE_BOUND = 1.3;
-const STATIONS = 2000;
-const TARGET_BYTES = 5 * 1024 * 1024;
+const RESTORE_BOUND = 1.1;
+const STATIONS = 10000;
+const MEASURE_COUNT = 6;
 
 // A deterministic pseudo-random sequence, so every run measures the same data.
 let seed = 42;
@@ -113,33 +114,26 @@ function buildState(big: boolean, measureCount: number) {
   } as Record<string, unknown>;
 }
 
-/** One text holding the same slices as the stored entries, for the bare JSON.parse. */
-function sameBytes(kv: MemoryStorage, storageKey: string): string {
-  const names: string[] = JSON.parse(kv.entries.get(storageKey) ?? '[]');
-  return `{${names.map((name) => `${JSON.stringify(name)}:${kv.entries.get(`${storageKey}/${name}`)}`).join(',')}}`;
+/** One text holding the same entries as the stored copy, for the bare JSON.parse. */
+function sameBytes(kv: MemoryStorage): string {
+  return `[${[...kv.entries.values()].join(',')}]`;
 }
 
 async function main() {
-  // Grow the stations' measure lists until the persisted copy is about 5 MB.
-  let measureCount = 4;
-  let state = buildState(true, measureCount);
-  while (JSON.stringify(state).length < TARGET_BYTES && measureCount < MEASURES.length) {
-    measureCount += 1;
-    seed = 42;
-    state = buildState(true, measureCount);
-  }
+  const measureCount = MEASURE_COUNT;
+  const state = buildState(true, measureCount);
 
   const ours = new MemoryStorage();
   const oursConfig = createPersistConfig<any>(ours);
   await persistState(oursConfig, state);
-  const oursText = sameBytes(ours, 'persist:root');
+  const oursText = sameBytes(ours);
 
   const plain = new MemoryStorage();
   const plainConfig: PersistConfig<any> = { key: 'root', storage: plain, timeout: 0 };
   await persistState(plainConfig, state);
   const plainText = plain.entries.get('persist:root') ?? '';
 
-  const rounds = 15;
+  const rounds = 21;
   const ourRestore: number[] = [];
   const ourParse: number[] = [];
   const plainRestore: number[] = [];
@@ -200,7 +194,7 @@ async function main() {
   );
   console.log('write after a one-field change of a small slice:');
   console.log(
-    `  with the 5 MB of stations, against without them:  ${(withBig.ms / withoutBig.ms).toFixed(2)}x time, ` +
+    `  with the stations, against without them:        ${(withBig.ms / withoutBig.ms).toFixed(2)}x time, ` +
       `${withBig.bytes} bytes written (without: ${withoutBig.bytes})`,
   );
   console.log(
@@ -221,8 +215,10 @@ main()
   .then(() => import('./stationList'))
   // The map's clustering benchmark waits until the others are done.
   .then(() => import('./map'))
-  // The stand-in's profile benchmark runs last, once the map's is done.
+  // The stand-in's profile benchmark runs once the map's is done.
   .then(() => import('./profile'))
+  // The browser benchmark of the web build runs last.
+  .then(() => import('./browser'))
   .catch((error) => {
     console.error(error);
     process.exit(1);

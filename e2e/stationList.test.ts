@@ -467,7 +467,8 @@ describe('10,000 stations', () => {
     assert.equal(found.length, wanted.length);
     await s.shot('station-list-10000-search');
 
-    // The list is too large for the browser's local storage: its persisted copy lies in IndexedDB.
+    // The stations are too many for the browser's local storage: they lie in IndexedDB, each once,
+    // and the list's own entry keeps their numbers.
     const stored = await until(
       () =>
         s.page.evaluate(
@@ -478,23 +479,32 @@ describe('10,000 stations', () => {
               open.onsuccess = () => {
                 const db = open.result;
                 if (!db.objectStoreNames.contains('persisted')) return resolve(-1);
-                const get = db
+                const all = db
                   .transaction('persisted')
                   .objectStore('persisted')
-                  .get('persist:root/GetDataStationReducer');
-                get.onsuccess = () =>
-                  resolve(typeof get.result === 'string' ? JSON.parse(get.result).data.length : -1);
-                get.onerror = () => resolve(-1);
+                  .getAll(IDBKeyRange.bound('persist:root/@stations/', 'persist:root/@stations/\uffff'));
+                all.onsuccess = () =>
+                  resolve((all.result as string[]).reduce((n, text) => n + JSON.parse(text).length, 0));
+                all.onerror = () => resolve(-1);
               };
             }),
         ),
       (n) => n >= 10000,
-      'the station list to be stored',
+      'the stations to be stored',
     );
-    assert.equal(stored, listed().length);
-    assert.equal(
-      await s.page.evaluate(() => window.localStorage.getItem('persist:root/GetDataStationReducer')),
-      null,
+    assert.ok(stored >= listed().length, `${stored} stations stored`);
+    const entry = await s.page.evaluate(() =>
+      window.localStorage.getItem('persist:root/GetDataStationReducer'),
     );
+    const ids = (JSON.parse(entry ?? '{}') as { data?: unknown[] }).data ?? [];
+    assert.equal(ids.length, listed().length);
+    assert.ok(ids.every((id) => typeof id === 'number'));
+    const localBytes = await s.page.evaluate(() =>
+      Object.keys(window.localStorage).reduce(
+        (n, key) => n + (window.localStorage.getItem(key) ?? '').length,
+        0,
+      ),
+    );
+    assert.ok(localBytes < 2 * 1024 * 1024, `local storage holds ${localBytes} characters`);
   });
 });

@@ -11,6 +11,18 @@ jest.mock('../platform/secureStore', () => ({
   removeSecureItem: async (key: string) => void mockSecure.delete(key),
 }));
 
+const mockFiles = new Map<string, string>();
+
+jest.mock('../platform/largeStorage', () => {
+  const largeStorage = {
+    getItem: async (key: string) => mockFiles.get(key) ?? null,
+    multiGet: async (keys: string[]) => keys.map((key) => [key, mockFiles.get(key) ?? null]),
+    multiSet: async (pairs: [string, string][]) => pairs.forEach(([key, value]) => mockFiles.set(key, value)),
+    multiRemove: async (keys: string[]) => keys.forEach((key) => mockFiles.delete(key)),
+  };
+  return { ...largeStorage, largeStorage };
+});
+
 async function plainText(): Promise<string> {
   const keys = await AsyncStorage.getAllKeys();
   const pairs = await AsyncStorage.multiGet(keys);
@@ -19,6 +31,7 @@ async function plainText(): Promise<string> {
 
 beforeEach(async () => {
   mockSecure.clear();
+  mockFiles.clear();
   await AsyncStorage.clear();
 });
 
@@ -65,6 +78,43 @@ describe('StreamAuthStorage', () => {
     expect(await StreamAuthStorage.getAuthStream()).toEqual({
       ...REPLY,
       data: { ...REPLY.data, organization: { ...REPLY.data.organization, timeline: { enabled: true } } },
+    });
+  });
+
+  describe('with a station list that grows with the organisation', () => {
+    const stationAutos = Array.from({ length: 30000 }, (_, i) => ({
+      key: `STATION_${i}`,
+      options: { sampling: { allowed: i % 2 === 0 } },
+    }));
+    const LARGE = { ...REPLY, data: { ...REPLY.data, stationAutos } };
+
+    it('keeps the list out of the key-value entry and gives the whole reply back', async () => {
+      await StreamAuthStorage.setAuthStream(LARGE);
+      const entry = (await AsyncStorage.getItem('AUTH_STREAM'))!;
+      expect(entry.length).toBeLessThan(1000);
+      expect(JSON.parse(entry).data._id).toBe('u1');
+      expect(await StreamAuthStorage.getAuthStream()).toEqual(LARGE);
+    });
+
+    it('moves the list out of a record an older build stored whole', async () => {
+      const { token, tokenStream, ...plain } = LARGE;
+      await AsyncStorage.setItem('AUTH_STREAM', JSON.stringify(plain));
+      mockSecure.set('AUTH_STREAM', JSON.stringify({ token, tokenStream }));
+      expect(await StreamAuthStorage.getAuthStream()).toEqual(LARGE);
+      expect((await AsyncStorage.getItem('AUTH_STREAM'))!.length).toBeLessThan(1000);
+      expect(await StreamAuthStorage.getAuthStream()).toEqual(LARGE);
+    });
+
+    it.each([
+      ['a reply without the list', () => StreamAuthStorage.setAuthStream(REPLY), REPLY],
+      ['null', () => StreamAuthStorage.setAuthStream(null), null],
+      ['resetTokenStream', () => StreamAuthStorage.resetTokenStream(), null],
+      ['resetAuthTokenStream', () => StreamAuthStorage.resetAuthTokenStream(), null],
+    ])('drops the list after %s', async (_label, next, expected) => {
+      await StreamAuthStorage.setAuthStream(LARGE);
+      await next();
+      expect(mockFiles.size).toBe(0);
+      expect(await StreamAuthStorage.getAuthStream()).toEqual(expected);
     });
   });
 

@@ -1,3 +1,4 @@
+import { largeStorage } from '../platform/largeStorage';
 import { getSecureItem, removeSecureItem, setSecureItem } from '../platform/secureStore';
 import { clear, getItem, removeItem, setItem } from '../platform/storage';
 
@@ -12,6 +13,44 @@ const STREAM_SECRETS = ['token', 'tokenStream'] as const;
 
 function parse(text: string | null): any {
   return text === null || text === undefined ? null : JSON.parse(text);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The profile's station list grows with the organisation (past the key-value storage's entry cap
+ * on Android at some tens of thousands of stations): it is kept in the large-entry storage.
+ */
+const GROWING = 'stationAutos';
+export const AUTH_STREAM_STATIONS = `${TOKEN_STORAGE_KEYS.AUTH_STREAM}/${GROWING}`;
+
+async function quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    return fallback;
+  }
+}
+
+/** Writes the reply's parts that are no credentials: the growing list apart from the rest. */
+async function writePlainPart(rest: Record<string, unknown>): Promise<void> {
+  const data = rest.data;
+  if (isRecord(data) && GROWING in data) {
+    const { [GROWING]: list, ...profile } = data;
+    const moved = await quietly(async () => {
+      await largeStorage.multiSet([[AUTH_STREAM_STATIONS, JSON.stringify(list ?? null)]]);
+      return true;
+    }, false);
+    // Without a usable large-entry storage the list stays in the record, as before.
+    if (moved) {
+      await setItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify({ ...rest, data: profile }));
+      return;
+    }
+  } else {
+    await quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
+  }
+  await setItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(rest));
 }
 
 /** The sign-in token, kept in the secure credential store as JSON text. */
@@ -37,6 +76,7 @@ export const StreamAuthStorage = {
   async setAuthStream(value: unknown): Promise<void> {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       await removeSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
+      await quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
       await setItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(value ?? null));
       return;
     }
@@ -49,11 +89,18 @@ export const StreamAuthStorage = {
       }
     }
     await setSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(secrets));
-    await setItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(rest));
+    await writePlainPart(rest);
   },
   async getAuthStream(): Promise<any> {
-    const rest = parse(await getItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
-    if (rest === null || typeof rest !== 'object' || Array.isArray(rest)) return rest;
+    let rest = parse(await getItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
+    if (!isRecord(rest)) return rest;
+    if (isRecord(rest.data) && GROWING in rest.data) {
+      // A record stored whole by an older build: its list moves out.
+      await quietly(() => writePlainPart(rest), undefined);
+    } else if (isRecord(rest.data)) {
+      const list = await quietly(async () => parse(await largeStorage.getItem(AUTH_STREAM_STATIONS)), null);
+      if (list !== null) rest = { ...rest, data: { ...rest.data, [GROWING]: list } };
+    }
     const secrets = parse(await getSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
     return secrets && typeof secrets === 'object' ? { ...rest, ...secrets } : rest;
   },
@@ -62,6 +109,7 @@ export const StreamAuthStorage = {
     await removeItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM);
     await removeSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
     await removeItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
+    await quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
   },
   async setAuthTokenStream(value: unknown): Promise<void> {
     await setSecureItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM, JSON.stringify(value ?? null));
@@ -72,6 +120,7 @@ export const StreamAuthStorage = {
   /** Clears the whole key-value storage of the app and the credentials kept here. */
   async resetAuthTokenStream(): Promise<void> {
     await clear();
+    await quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
     for (const key of Object.values(TOKEN_STORAGE_KEYS)) await removeSecureItem(key);
   },
 };

@@ -8,6 +8,7 @@ import {
   CONNECTING_STATUS,
   getDataFilterBySample,
   getDataFilterByType,
+  getListAndSensorClass,
   getListClass,
   getSensorClass,
   SENSOR_STATUS,
@@ -52,7 +53,8 @@ export function readHandOff(value: unknown): ListHandOff | null {
 
 /** The search key of a name: the app's folding, so marks, case and punctuation do not count. */
 export function foldName(name: unknown): string {
-  return UtilText.convertToSlug(typeof name === 'string' ? name : '').toLowerCase();
+  // The key holds only lower-case letters, digits, "_" and spaces already.
+  return UtilText.convertToSlug(typeof name === 'string' ? name : '');
 }
 
 // Folded names of each group built here, in the group's order: computed once per station list.
@@ -81,11 +83,19 @@ const classesByGroup = new WeakMap<StationGroup, GroupClasses>();
 function classesOf(group: StationGroup, classOf: ClassOf): GroupClasses {
   let classes = classesByGroup.get(group);
   if (!classes || classes.classOf !== classOf || classes.connect.length !== group.dataStations.length) {
-    classes = {
-      classOf,
-      connect: group.dataStations.map((s) => classOf(s)),
-      sensor: group.dataStations.map((s) => getSensorClass(s)),
-    };
+    const connect: string[] = [];
+    const sensor: string[] = [];
+    for (const station of group.dataStations) {
+      if (classOf === getListClass) {
+        const [list, device] = getListAndSensorClass(station);
+        connect.push(list);
+        sensor.push(device);
+      } else {
+        connect.push(classOf(station));
+        sensor.push(getSensorClass(station));
+      }
+    }
+    classes = { classOf, connect, sensor };
     classesByGroup.set(group, classes);
   }
   return classes;

@@ -10,6 +10,7 @@ import {
   getDataByType,
   getDataFilterBySample,
   getDataFilterByType,
+  getListAndSensorClass,
   getListClass,
   getSensorClass,
   getStatusItem,
@@ -83,6 +84,33 @@ describe('sensor class (rule 4)', () => {
     ['no last log', station(null), S.GOOD_SENSOR],
     ['a null last log', { lastLog: null }, S.GOOD_SENSOR],
   ])('%s', (_label, record, expected) => expect(getSensorClass(record)).toBe(expected));
+});
+
+describe('list and sensor class in one pass', () => {
+  it('agrees with rules 3 and 4 on every kind of record', () => {
+    const records: StationRecord[] = [
+      station(null),
+      { status: 'GOOD', lastLog: null },
+      { status: 'GOOD', lastLog: {} },
+      station(['GOOD', null]),
+      station(['EXCEEDED_PREPARING', 'EXCEEDED']),
+      station(['GOOD', 'EXCEEDED_PREPARING']),
+      station(['EXCEEDED'], { status: 'NOT_USE' }),
+      station(['EXCEEDED'], { isStopWorking: true }),
+      { lastLog: {} },
+      {
+        status: 'GOOD',
+        lastLog: { measuringLogs: { A: null, B: { warningLevel: 'EXCEEDED', statusDevice: 1 } } },
+      },
+      devices(1, 2),
+      devices(0, 1),
+      devices(null, 3),
+      devices('2'),
+      { ...devices(2), status: 'GOOD' },
+    ];
+    for (const record of records)
+      expect(getListAndSensorClass(record)).toEqual([getListClass(record), getSensorClass(record)]);
+  });
 });
 
 describe('status priority and status level (rule 5, steps 1 and 2)', () => {

@@ -117,7 +117,18 @@ function logsOf(lastLog: StationLastLog | null | undefined): (MeasureLog | null)
   return logs && typeof logs === 'object' ? Object.values(logs) : [];
 }
 
-const hasLevel = (logs: (MeasureLog | null)[], level: string) => logs.some((l) => l?.warningLevel === level);
+/** Whether a log of the last log passes `test`, read in place: the classes are made for every station of a list. */
+function someLog(lastLog: StationLastLog | null | undefined, test: (log: MeasureLog | null) => boolean) {
+  const logs = lastLog?.measuringLogs;
+  if (!logs || typeof logs !== 'object') return false;
+  for (const key in logs) if (Object.prototype.hasOwnProperty.call(logs, key) && test(logs[key])) return true;
+  return false;
+}
+
+const isOverRange = (l: MeasureLog | null) => l?.warningLevel === DATA_THRESHOLD.OVER_RANGE;
+const isNearlyLimit = (l: MeasureLog | null) => l?.warningLevel === DATA_THRESHOLD.NEARLY_LIMIT;
+const isSensorError = (l: MeasureLog | null) => l?.statusDevice === 2;
+const isSensorCalibrating = (l: MeasureLog | null) => l?.statusDevice === 1;
 
 /** Rule 1: the connection class, worst first. */
 export function getConnectionClass(station: StationRecord | null | undefined): ConnectingStatus {
@@ -126,9 +137,8 @@ export function getConnectionClass(station: StationRecord | null | undefined): C
 
 function connectionClassOf(status: unknown, lastLog: StationLastLog | null | undefined): ConnectingStatus {
   if (status !== STATION_STATUS_VALUES.GOOD) return CONNECTING_STATUS.DISCONNECTED;
-  const logs = logsOf(lastLog);
-  if (hasLevel(logs, DATA_THRESHOLD.OVER_RANGE)) return CONNECTING_STATUS.EXCEEDED;
-  if (hasLevel(logs, DATA_THRESHOLD.NEARLY_LIMIT)) return CONNECTING_STATUS.TENDTOEXCEED;
+  if (someLog(lastLog, isOverRange)) return CONNECTING_STATUS.EXCEEDED;
+  if (someLog(lastLog, isNearlyLimit)) return CONNECTING_STATUS.TENDTOEXCEED;
   return CONNECTING_STATUS.GOOD;
 }
 
@@ -143,10 +153,39 @@ export function getListClass(station: StationRecord | null | undefined): Connect
 
 /** Rule 4: the sensor class over the measure logs. */
 export function getSensorClass(station: StationRecord | null | undefined): SensorStatus {
-  const logs = logsOf(station?.lastLog);
-  if (logs.some((l) => l?.statusDevice === 2)) return SENSOR_STATUS.ERROR_SENSOR;
-  if (logs.some((l) => l?.statusDevice === 1)) return SENSOR_STATUS.CALIBRATION_SENSOR;
+  if (someLog(station?.lastLog, isSensorError)) return SENSOR_STATUS.ERROR_SENSOR;
+  if (someLog(station?.lastLog, isSensorCalibrating)) return SENSOR_STATUS.CALIBRATION_SENSOR;
   return SENSOR_STATUS.GOOD_SENSOR;
+}
+
+/** Rules 3 and 4 in one pass over the logs, as the station list makes both for every station. */
+export function getListAndSensorClass(
+  station: StationRecord | null | undefined,
+): [ConnectingStatus, SensorStatus] {
+  let over = false;
+  let nearly = false;
+  let error = false;
+  let calibrating = false;
+  for (const log of logsOf(station?.lastLog)) {
+    over ||= isOverRange(log);
+    nearly ||= isNearlyLimit(log);
+    error ||= isSensorError(log);
+    calibrating ||= isSensorCalibrating(log);
+  }
+  const connect =
+    station?.status !== STATION_STATUS_VALUES.GOOD
+      ? CONNECTING_STATUS.DISCONNECTED
+      : over
+        ? CONNECTING_STATUS.EXCEEDED
+        : nearly
+          ? CONNECTING_STATUS.TENDTOEXCEED
+          : CONNECTING_STATUS.GOOD;
+  const sensor = error
+    ? SENSOR_STATUS.ERROR_SENSOR
+    : calibrating
+      ? SENSOR_STATUS.CALIBRATION_SENSOR
+      : SENSOR_STATUS.GOOD_SENSOR;
+  return [connect, sensor];
 }
 
 export const StationTypeHelper = Object.freeze({

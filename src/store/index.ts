@@ -10,15 +10,20 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { largeStorage } from '../platform/largeStorage';
 import { multiGet, multiRemove, multiSet, getItem } from '../platform/storage';
 import { createPersistConfig, PERSIST_KEY } from './persist/config';
+import { isStationEntryKey } from './persist/sliceStorage';
 import { createStoreStorage } from './persistStorage';
 import { rootReducer, type AppState } from './reducers';
+import { shareStationsOf } from './stationLists';
 
-// Large slices (station lists) go where the key-value storage's size caps do not reach. The index of
-// slice names is always small, so a first start does not wait for the large storage to open.
+// Large slices and the stations go where the key-value storage's size caps do not reach. The index
+// of slice names is always small, so a first start does not wait for the large storage to open.
 export const persistConfig = createPersistConfig<AppState>(
-  createStoreStorage({ getItem, multiGet, multiSet, multiRemove }, largeStorage, [
-    `${KEY_PREFIX}${PERSIST_KEY}`,
-  ]),
+  createStoreStorage(
+    { getItem, multiGet, multiSet, multiRemove },
+    largeStorage,
+    [`${KEY_PREFIX}${PERSIST_KEY}`],
+    isStationEntryKey,
+  ),
 );
 
 const persistedReducer = persistReducer(persistConfig, rootReducer);
@@ -39,6 +44,9 @@ const enhancer: StoreEnhancer<{
 export const store = createStore(persistedReducer, enhancer);
 
 export const persistor = persistStore(store);
+
+// The three requests that list stations bring equal records: each is kept once in memory.
+shareStationsOf(store);
 
 export type RootState = ReturnType<typeof store.getState>;
 export type AppDispatch = typeof store.dispatch;

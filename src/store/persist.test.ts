@@ -21,6 +21,20 @@ jest.mock('../platform/storage', () => {
   };
 });
 
+// The large-entry storage (files on phones), likewise outside the registry.
+const mockFiles = new Map<string, string>();
+
+jest.mock('../platform/largeStorage', () => {
+  const get = (key: string) => (mockFiles.has(key) ? mockFiles.get(key)! : null);
+  const largeStorage = {
+    getItem: async (key: string) => get(key),
+    multiGet: async (keys: string[]) => keys.map((key) => [key, get(key)]),
+    multiSet: async (pairs: [string, string][]) => pairs.forEach(([key, value]) => mockFiles.set(key, value)),
+    multiRemove: async (keys: string[]) => keys.forEach((key) => mockFiles.delete(key)),
+  };
+  return { ...largeStorage, largeStorage };
+});
+
 type StoreModule = typeof import('./index');
 
 async function launch(): Promise<StoreModule> {
@@ -102,6 +116,7 @@ const FILL: Record<string, any[]> = {
 
 beforeEach(() => {
   mockKv.clear();
+  mockFiles.clear();
   mockWrites.length = 0;
 });
 

@@ -107,3 +107,17 @@ test('a first start reads the small-only index without opening the large storage
   ]);
   expect(opened).toHaveBeenCalledWith(['root/B']);
 });
+
+test('entries marked large go to the large storage whatever their size', async () => {
+  const small = memory();
+  const large = memory();
+  const storage = createStoreStorage(small, large, ['root'], (key) => key.startsWith('root/@'));
+  await storage.multiSet([
+    ['root', '{}'],
+    ['root/@stations/0', '[]'],
+    ['root/A', '{"a":1}'],
+  ]);
+  expect([...small.entries.keys()]).toEqual(['root', 'root/A']);
+  expect([...large.entries.keys()]).toEqual(['root/@stations/0']);
+  expect(await storage.getItem('root/@stations/0')).toBe('[]');
+});

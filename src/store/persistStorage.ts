@@ -36,7 +36,10 @@ export function createStoreStorage(
   large: AsyncKeyValue,
   /** Entries never written large (the copy's index): not looked for in the large storage. */
   smallOnly: readonly string[] = [],
+  /** Entries always written large, whatever their size (the copy's shared stations). */
+  largeAlways: (key: string) => boolean = () => false,
 ): AsyncKeyValue {
+  const isSmallEntry = ([key, value]: readonly [string, string]) => !largeAlways(key) && isSmall(value);
   const quietly = async <T>(work: () => Promise<T>, fallback: T): Promise<T> => {
     try {
       return await work();
@@ -56,8 +59,8 @@ export function createStoreStorage(
   }
 
   async function multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
-    const smallPairs = pairs.filter(([, value]) => isSmall(value));
-    let largePairs = pairs.filter(([, value]) => !isSmall(value));
+    const smallPairs = pairs.filter(isSmallEntry);
+    let largePairs = pairs.filter((pair) => !isSmallEntry(pair));
     if (largePairs.length > 0) {
       try {
         await large.multiSet(largePairs);

@@ -14,6 +14,23 @@ const FOLD_MAP: ReadonlyMap<string, string> = new Map(
 const FOLDABLE = new RegExp(`[${[...FOLD_MAP.keys()].join('')}]`, 'g');
 const SLUG_LENGTH = 80;
 
+// The search key is made for every station name of a new list: one pass over the text, each letter
+// outside the key's alphabet folded to its base letter or dropped.
+const OUTSIDE_KEY = /[^a-z0-9_ ]/g;
+const foldOrDrop = (letter: string) => FOLD_MAP.get(letter) ?? '';
+
+/** The text up to its `count`-th code point. */
+function firstCodePoints(text: string, count: number): string {
+  if (text.length <= count) return text;
+  let end = 0;
+  for (let n = 0; n < count && end < text.length; n += 1) {
+    const code = text.charCodeAt(end);
+    const next = text.charCodeAt(end + 1);
+    end += code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff ? 2 : 1;
+  }
+  return text.slice(0, end);
+}
+
 /** Folding of Vietnamese text for searching. */
 export class UtilText {
   /** Lower case, every precomposed Vietnamese vowel folded to its base letter and "đ" to "d". */
@@ -25,7 +42,7 @@ export class UtilText {
   /** The search key: the first 80 characters, folded, keeping only ASCII letters, digits, "_" and spaces. */
   static convertToSlug(text: unknown): string {
     if (typeof text !== 'string') return '';
-    return UtilText.formatVietnamese([...text].slice(0, SLUG_LENGTH).join('')).replace(/[^a-z0-9_ ]/g, '');
+    return firstCodePoints(text, SLUG_LENGTH).toLowerCase().replace(OUTSIDE_KEY, foldOrDrop);
   }
 }
 

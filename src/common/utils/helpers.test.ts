@@ -59,6 +59,35 @@ describe('UtilText', () => {
     expect(UtilText.convertToSlug(text)).toBe(slug);
   });
 
+  it('makes the same key as folding the first 80 letters and dropping the rest, on any text', () => {
+    const plain = (text: string) =>
+      UtilText.formatVietnamese([...text].slice(0, 80).join('')).replace(/[^a-z0-9_ ]/g, '');
+    const letters = [
+      'A',
+      'z',
+      '9',
+      '_',
+      ' ',
+      '-',
+      'Ạ',
+      'ầ',
+      'Đ',
+      'đ',
+      'ü',
+      'İ',
+      '\u0323',
+      '😀',
+      '\ud800',
+      '\udc00',
+      '–',
+    ];
+    let seed = 7;
+    const pick = () => letters[(seed = (seed * 1103515245 + 12345) % 2147483648) % letters.length];
+    const texts = Array.from({ length: 400 }, (_, i) => Array.from({ length: i % 120 }, pick).join(''));
+    texts.push('😀'.repeat(81), 'a'.repeat(79) + '😀b', '\ud800'.repeat(90), 'ĐƯỜNG'.repeat(20));
+    for (const text of texts) expect([text, UtilText.convertToSlug(text)]).toEqual([text, plain(text)]);
+  });
+
   it('lets queries match station names with or without marks', () => {
     const name = UtilText.convertToSlug('Trạm nước thải số 1');
     expect(name.includes(UtilText.convertToSlug('nuoc thai'))).toBe(true);

@@ -1,6 +1,9 @@
 import type { PersistConfig } from 'redux-persist';
 import { createSliceStorage, type AsyncKeyValue } from './sliceStorage';
+import { STATION_LISTS } from '../stationLists';
 import { persistTransform } from './transforms';
+
+export { STATION_LISTS };
 
 export const PERSIST_KEY = 'root';
 
@@ -77,8 +80,9 @@ export function reconcileSlices<S extends Record<string, any>>(
 export function createPersistConfig<S>(kv: AsyncKeyValue): PersistConfig<S> {
   return {
     key: PERSIST_KEY,
-    storage: createSliceStorage(kv),
-    // The slice storage keeps slices as values and does its own per-entry encoding.
+    storage: createSliceStorage(kv, { stationLists: STATION_LISTS }),
+    // The slice storage keeps slices as values and does its own per-entry encoding. The object it is
+    // handed changes after the call, so it takes its own copy of it.
     serialize: false,
     deserialize: false,
     blacklist: PERSIST_BLACKLIST,

@@ -1,4 +1,5 @@
 import { combineReducers } from 'redux';
+import { applySharedStations, SHARE_STATIONS, type ShareStationsAction } from '../stationLists';
 import { ActionSampling } from './ActionSampling';
 import { ActionSignIn } from './ActionSignIn';
 import { ActionTakeSample } from './ActionTakeSample';
@@ -71,6 +72,8 @@ export function rootReducer(state: AppState | undefined, action: { type: string 
   if (action.type === CLEAR_USER_DATA && state) {
     return combinedReducer({ ReducerChangeLanguage: state.ReducerChangeLanguage }, action);
   }
+  if (action.type === SHARE_STATIONS && state)
+    return applySharedStations(state, action as ShareStationsAction);
   return combinedReducer(state, action);
 }
 

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { stationsVisibleTo } from '../server/data/seed';
+import { gotoPastIntro, openSession, signIn, until, type Session } from './harness';
+
+const USER = 'user@brightmoss.test';
+const STATIONS = 10000;
+const ROW = '[data-testid^="station-row-"]';
+
+/** How many stations the saved station list names (its entry keeps the stations' numbers). */
+const savedListLength = (s: Session) =>
+  s.page.evaluate(() => {
+    const text = window.localStorage.getItem('persist:root/GetDataStationReducer');
+    if (text === null) return -1;
+    const data = (JSON.parse(text) as { data?: unknown }).data;
+    return Array.isArray(data) ? data.length : 0;
+  });
+
+/** How many stations the saved copy's shared station entries hold. */
+const savedStations = (s: Session) =>
+  s.page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('brightmoss');
+        open.onerror = () => resolve(-1);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('persisted')) return resolve(-1);
+          const all = db
+            .transaction('persisted')
+            .objectStore('persisted')
+            .getAll(IDBKeyRange.bound('persist:root/@stations/', 'persist:root/@stations/\uffff'));
+          all.onsuccess = () =>
+            resolve((all.result as string[]).reduce((n, text) => n + JSON.parse(text).length, 0));
+          all.onerror = () => resolve(-1);
+        };
+      }),
+  );
+
+describe('the saved station list at 10,000 stations', () => {
+  let s: Session;
+  before(async () => {
+    s = await openSession();
+    await s.testApi('PUT', '/stations', { count: STATIONS });
+  });
+  after(async () => {
+    await s?.testApi('DELETE', '/stations').catch(() => undefined);
+    await s?.close();
+  });
+
+  test(
+    'the list opened right after the sign-in is saved whole, and again after a restart',
+    { timeout: 300000 },
+    async () => {
+      const user = s.server.ctx.data.users.find((u) => u.email === USER)!;
+      const listed = stationsVisibleTo(s.server.ctx.data, user, { removed: true }).length;
+      await gotoPastIntro(s.page, s.server.url);
+      await signIn(s.page, USER);
+      // Opened at once, while the home page's lists are still being saved.
+      await s.page.getByTestId('footer-StationList').click();
+      await s.page.locator(ROW).first().waitFor({ timeout: 120000 });
+      await until(
+        () => savedListLength(s),
+        (n) => n === listed,
+        'the saved station list',
+        120,
+      );
+      assert.ok((await savedStations(s)) >= listed);
+
+      await s.page.reload();
+      await s.page.getByTestId('footer-StationList').click({ timeout: 120000 });
+      await s.page.locator(ROW).first().waitFor({ timeout: 120000 });
+      await until(
+        () => savedListLength(s),
+        (n) => n === listed,
+        'the station list saved after the restart',
+        120,
+      );
+      assert.ok((await savedStations(s)) >= listed);
+    },
+  );
+});

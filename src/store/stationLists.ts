@@ -1,0 +1,150 @@
+/**
+ * The slices that list whole station records, and where: the station list, its status groups and
+ * the last logs. Three requests bring the same stations; equal records are kept as one object
+ * (`shareStationsOf`), in memory as in the persisted copy.
+ */
+export const STATION_LISTS: Readonly<Record<string, readonly (readonly string[])[]>> = {
+  GetDataStationReducer: [['data']],
+  GetDataSampleApiWeb: ['dataLost', 'dataExceed', 'dataTendToExceed', 'dataGood'].map((group) => [
+    'data',
+    group,
+  ]),
+  GetDetailStationReducer: [['data', 'data']],
+};
+
+type Record_ = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Record_ =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function listAt(slice: unknown, path: readonly string[]): unknown[] | null {
+  let here = slice;
+  for (const field of path) {
+    if (!isRecord(here)) return null;
+    here = here[field];
+  }
+  return Array.isArray(here) ? here : null;
+}
+
+function withList(slice: unknown, path: readonly string[], list: unknown[]): unknown {
+  if (path.length === 0) return list;
+  const record = slice as Record_;
+  return { ...record, [path[0]]: withList(record[path[0]], path.slice(1), list) };
+}
+
+/** Equal as data: the same members in the same order, with equal values. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    if (a.length !== other.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], other[i])) return false;
+    return true;
+  }
+  const keys = Object.keys(a);
+  const otherKeys = Object.keys(b);
+  if (keys.length !== otherKeys.length) return false;
+  for (let i = 0; i < keys.length; i += 1) {
+    if (keys[i] !== otherKeys[i]) return false;
+    if (!sameData((a as Record_)[keys[i]], (b as Record_)[keys[i]])) return false;
+  }
+  return true;
+}
+
+const nameOf = (station: Record_) =>
+  typeof station._id === 'string' ? station._id : typeof station.key === 'string' ? station.key : '';
+
+/** The action that puts the shared stations in place of a list that arrived. */
+export const SHARE_STATIONS = 'SHARE_STATIONS';
+
+export interface ShareStationsAction {
+  type: typeof SHARE_STATIONS;
+  slice: string;
+  path: readonly string[];
+  /** The list as it arrived: the action does nothing once the slice holds another. */
+  list: readonly unknown[];
+  shared: unknown[];
+}
+
+/** The state with the shared list in place, while the slice still holds the list it was made for. */
+export function applySharedStations<S extends Record<string, unknown>>(
+  state: S,
+  action: ShareStationsAction,
+): S {
+  if (listAt(state[action.slice], action.path) !== action.list) return state;
+  return { ...state, [action.slice]: withList(state[action.slice], action.path, action.shared) };
+}
+
+const MS_PER_PIECE = 8;
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
+interface StoreLike {
+  getState(): unknown;
+  dispatch(action: ShareStationsAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Watches the lists of stations: each newly arrived list is compared, station by station in idle
+ * pieces, with the stations the other lists hold, and its equal stations are then put in place as
+ * the objects already held. Comparing 10,000 stations takes too long for one task.
+ */
+export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = idle): () => void {
+  const seen = new Map<string, readonly unknown[]>();
+  let running: Promise<void> = Promise.resolve();
+
+  async function share(slice: string, path: readonly string[], list: readonly unknown[]) {
+    const state = store.getState() as Record<string, unknown>;
+    if (listAt(state[slice], path) !== list) return;
+    const held = new Map<string, Record_[]>();
+    for (const [name, paths] of Object.entries(STATION_LISTS))
+      for (const other of paths) {
+        const stations = listAt(state[name], other);
+        if (!stations || stations === list) continue;
+        for (const station of stations) {
+          if (!isRecord(station)) continue;
+          const same = held.get(nameOf(station));
+          if (!same) held.set(nameOf(station), [station]);
+          else if (!same.includes(station)) same.push(station);
+        }
+      }
+    if (held.size === 0) return;
+    let shared: unknown[] | null = null;
+    let since = now();
+    for (let i = 0; i < list.length; i += 1) {
+      if (now() - since >= MS_PER_PIECE) {
+        await pause();
+        since = now();
+        const current = store.getState() as Record<string, unknown>;
+        if (listAt(current[slice], path) !== list) return;
+      }
+      const station = list[i];
+      if (!isRecord(station)) continue;
+      const match = held.get(nameOf(station))?.find((old) => old !== station && sameData(old, station));
+      if (!match) continue;
+      shared ??= [...list];
+      shared[i] = match;
+    }
+    if (shared) store.dispatch({ type: SHARE_STATIONS, slice, path, list, shared });
+  }
+
+  return store.subscribe(() => {
+    const state = store.getState() as Record<string, unknown>;
+    for (const [slice, paths] of Object.entries(STATION_LISTS))
+      for (const path of paths) {
+        const key = `${slice}.${path.join('.')}`;
+        const list = listAt(state[slice], path);
+        if (!list || seen.get(key) === list) continue;
+        seen.set(key, list);
+        if (list.length === 0) continue;
+        running = running.then(() => share(slice, path, list)).catch(() => undefined);
+      }
+  });
+}
