@@ -170,13 +170,25 @@ export function persistedHolds(page: Page, needle: string): Promise<boolean> {
             return resolve(true);
         }
         const open = indexedDB.open('brightmoss');
+        // Never create the app's database, nor hold it open: that would block the app's own opening.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
+          // No named functions in here: the test runner's compiler wraps them in a helper the page lacks.
           const db = open.result;
-          if (!db.objectStoreNames.contains('persisted')) return resolve(false);
+          if (!db.objectStoreNames.contains('persisted')) {
+            db.close();
+            return resolve(false);
+          }
           const all = db.transaction('persisted').objectStore('persisted').getAll();
-          all.onsuccess = () => resolve((all.result as unknown[]).some((v) => String(v).includes(text)));
-          all.onerror = () => resolve(false);
+          all.onsuccess = () => {
+            db.close();
+            resolve((all.result as unknown[]).some((v) => String(v).includes(text)));
+          };
+          all.onerror = () => {
+            db.close();
+            resolve(false);
+          };
         };
       }),
     needle,

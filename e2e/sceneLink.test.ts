@@ -16,10 +16,63 @@ async function openPastIntro(): Promise<Session> {
   return s;
 }
 
-/** The persisted copy of a slice in the browser's storage, parsed; null while there is none. */
+/**
+ * The persisted copy of a slice in the browser's storage, parsed, with the station numbers of its
+ * lists read back from the shared station entries in IndexedDB; null while there is none.
+ */
 async function persisted(page: Page, key: string): Promise<any> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), key);
-  return text ? JSON.parse(text) : null;
+  const root = key.slice(0, key.lastIndexOf('/'));
+  const raw = await page.evaluate(
+    ({ k, indexKey }) =>
+      new Promise<{ slice: string | null; index: string | null; entries: [string, unknown][] }>((resolve) => {
+        const slice = window.localStorage.getItem(k);
+        const index = window.localStorage.getItem(indexKey);
+        const entries: [string, unknown][] = [];
+        if (!slice) return resolve({ slice, index, entries });
+        const open = indexedDB.open('brightmoss');
+        // Never create the app's database, nor hold it open: that would block the app's own opening.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve({ slice, index, entries });
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('persisted')) {
+            db.close();
+            return resolve({ slice, index, entries });
+          }
+          const cursor = db.transaction('persisted').objectStore('persisted').openCursor();
+          cursor.onerror = () => {
+            db.close();
+            resolve({ slice, index, entries });
+          };
+          cursor.onsuccess = () => {
+            if (cursor.result) {
+              entries.push([String(cursor.result.key), cursor.result.value]);
+              return cursor.result.continue();
+            }
+            db.close();
+            resolve({ slice, index, entries });
+          };
+        };
+      }),
+    { k: key, indexKey: root },
+  );
+  if (!raw.slice) return null;
+  // Each shared entry holds [number, signature, station] triples; the index names the live entries.
+  const index = JSON.parse(raw.index ?? '{}') as { stations?: Record<string, number> };
+  const live = new Set(Object.values(index.stations ?? {}).map((entry) => `${root}/@stations/${entry}`));
+  const byNumber = new Map<number, unknown>();
+  for (const [name, text] of raw.entries)
+    if (live.has(name))
+      for (const [n, , station] of JSON.parse(String(text)) as [number, string, unknown][])
+        byNumber.set(n, station);
+  const stationOf = (n: unknown) => (typeof n === 'number' ? byNumber.get(n) : n);
+  const walk = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(stationOf)
+      : value && typeof value === 'object'
+        ? Object.fromEntries(Object.entries(value).map(([name, v]) => [name, walk(v)]))
+        : value;
+  return walk(JSON.parse(raw.slice));
 }
 
 describe('scene links of the browser build', () => {

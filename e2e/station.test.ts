@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { goOffline, openSignedIn, persistedHolds, sceneLink as link, until, type Session } from './harness';
+import {
+  goOffline,
+  openSignedIn,
+  persistedHolds,
+  PINNED,
+  sceneLink as link,
+  until,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 // The organisation's sensor colours, in the seed's order: lost, error, calibration, good.
@@ -207,7 +215,8 @@ describe('station screen', () => {
   });
 });
 
-describe('station screen offline', () => {
+// Nothing here depends on the date: the pinned-moment runs leave it to the plain run.
+describe('station screen offline', { skip: PINNED.at !== undefined }, () => {
   test('draws the stored record and says the data are the last received', async () => {
     const { session: s } = await openSignedIn(USER);
     try {
