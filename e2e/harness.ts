@@ -103,6 +103,18 @@ export async function goOffline(context: BrowserContext): Promise<void> {
   });
 }
 
+/** Waits for `work`, at most `ms`; what is still pending then is left to the process's exit. */
+function within(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  return Promise.race([
+    work.then(() => undefined),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, ms);
+      timer.unref();
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
 /** Starts the stand-in server with the web build and opens a phone-sized page on it. */
 export async function openSession(options: { server?: RunningServer } = {}): Promise<Session> {
   const server =
@@ -138,8 +150,9 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
       return (await res.json()) as never;
     },
     async close() {
-      await browser.close();
-      if (!options.server) await server.close();
+      // A browser or server that does not let go on a loaded machine must not hold the run.
+      await within(browser.close(), 30_000);
+      if (!options.server) await within(server.close(), 30_000);
     },
   };
 }

@@ -113,12 +113,22 @@ if (wanted('native')) {
     { env: OFFLINE_EXPO_ENV },
   );
 }
+// A browser test that hangs fails after this long instead of holding the run; none comes near it.
+const E2E_TEST_TIMEOUT = '--test-timeout=300000';
 if (wanted('e2e')) {
   buildWeb();
   await run(
     'e2e',
     'node',
-    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=4', ...testFiles('e2e')],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=tap',
+      '--test-concurrency=4',
+      E2E_TEST_TIMEOUT,
+      ...testFiles('e2e'),
+    ],
     { parse: nodeTap },
   );
 }
@@ -151,7 +161,7 @@ if (wanted('e2e') || wanted('moments')) {
       const name = `e2e ${job.file} at ${job.at} in ${job.zone}`;
       const { code, out } = await runBuffered(
         'node',
-        ['--import', 'tsx', '--test', '--test-reporter=tap', `e2e/${job.file}.test.ts`],
+        ['--import', 'tsx', '--test', '--test-reporter=tap', E2E_TEST_TIMEOUT, `e2e/${job.file}.test.ts`],
         { BRIGHTMOSS_E2E_AT: job.at, BRIGHTMOSS_E2E_TZ: job.zone },
       );
       const counts = nodeTap(out);
