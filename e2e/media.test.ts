@@ -75,7 +75,11 @@ describe('cameras and station photos', () => {
       (p) => p.width > 0,
       'the first stream frame',
     );
-    assert.match(playing.src, /\/camera\/stream\/AIR_QUALITY_09\/1\.mpjpeg\?resolution=240p&name=/);
+    // The players stand in the order the stream addresses were answered, so either camera may be first.
+    const camera = /\/camera\/stream\/AIR_QUALITY_09\/([12])\.mpjpeg\?resolution=240p&name=/.exec(
+      playing.src,
+    )?.[1];
+    assert.ok(camera, playing.src);
     await s.shot('media-camera-playing');
 
     await s.page.getByTestId('camera-play-pause').first().click();
@@ -87,7 +91,9 @@ describe('cameras and station photos', () => {
     );
     assert.match(
       still.src,
-      /cameraThumbnail\?time=LATEST&height=640&width=360&cameraId=CAM_AIR_QUALITY_09_1&auth=\d+\.[0-9a-f]{32}$/,
+      new RegExp(
+        `cameraThumbnail\\?time=LATEST&height=640&width=360&cameraId=CAM_AIR_QUALITY_09_${camera}&auth=\\d+\\.[0-9a-f]{32}$`,
+      ),
     );
     assert.equal(still.width, 360);
     await s.shot('media-camera-paused');
