@@ -173,39 +173,56 @@ export async function until<T>(
   throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
 }
 
-/** Whether any entry the app persisted (local storage or the large-entry IndexedDB) holds `needle`. */
-export function persistedHolds(page: Page, needle: string): Promise<boolean> {
+/** The entries of the app's large-entry storage (IndexedDB) whose names start with `prefix`. */
+export function largeEntries(page: Page, prefix = ''): Promise<[string, string][]> {
   return page.evaluate(
-    (text) =>
-      new Promise<boolean>((resolve) => {
-        for (let i = 0; i < window.localStorage.length; i++) {
-          if ((window.localStorage.getItem(window.localStorage.key(i)!) ?? '').includes(text))
-            return resolve(true);
-        }
+    (start) =>
+      new Promise<[string, string][]>((resolve) => {
+        // No named functions in here: the test runner's compiler wraps them in a helper the page lacks.
+        const entries: [string, string][] = [];
         const open = indexedDB.open('brightmoss');
         // Never create the app's database, nor hold it open: that would block the app's own opening.
         open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve(false);
+        open.onerror = () => resolve(entries);
         open.onsuccess = () => {
-          // No named functions in here: the test runner's compiler wraps them in a helper the page lacks.
           const db = open.result;
           if (!db.objectStoreNames.contains('persisted')) {
             db.close();
-            return resolve(false);
+            return resolve(entries);
           }
-          const all = db.transaction('persisted').objectStore('persisted').getAll();
-          all.onsuccess = () => {
+          const cursor = db
+            .transaction('persisted')
+            .objectStore('persisted')
+            .openCursor(start ? IDBKeyRange.bound(start, start + '\uffff') : undefined);
+          cursor.onerror = () => {
             db.close();
-            resolve((all.result as unknown[]).some((v) => String(v).includes(text)));
+            resolve(entries);
           };
-          all.onerror = () => {
-            db.close();
-            resolve(false);
+          cursor.onsuccess = () => {
+            if (!cursor.result) {
+              db.close();
+              return resolve(entries);
+            }
+            entries.push([String(cursor.result.key), String(cursor.result.value)]);
+            cursor.result.continue();
           };
         };
       }),
-    needle,
+    prefix,
   );
+}
+
+/** How many stations the persisted copy's shared station entries hold. */
+export async function storedStationCount(page: Page): Promise<number> {
+  const entries = await largeEntries(page, 'persist:root/@stations/');
+  return entries.reduce((n, [, text]) => n + (JSON.parse(text) as unknown[]).length, 0);
+}
+
+/** Whether any entry the app persisted (local storage or the large-entry IndexedDB) holds `needle`. */
+export async function persistedHolds(page: Page, needle: string): Promise<boolean> {
+  const small = await page.evaluate(() => Object.values(window.localStorage));
+  if (small.some((text) => text.includes(needle))) return true;
+  return (await largeEntries(page)).some(([, text]) => text.includes(needle));
 }
 
 /** Opens the app at `url` as a user who has seen the intro before. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { stationsVisibleTo } from '../server/data/seed';
-import { gotoPastIntro, openSession, signIn, until, type Session } from './harness';
+import { gotoPastIntro, openSession, signIn, storedStationCount, until, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const STATIONS = 10000;
@@ -15,27 +15,6 @@ const savedListLength = (s: Session) =>
     const data = (JSON.parse(text) as { data?: unknown }).data;
     return Array.isArray(data) ? data.length : 0;
   });
-
-/** How many stations the saved copy's shared station entries hold. */
-const savedStations = (s: Session) =>
-  s.page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('brightmoss');
-        open.onerror = () => resolve(-1);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('persisted')) return resolve(-1);
-          const all = db
-            .transaction('persisted')
-            .objectStore('persisted')
-            .getAll(IDBKeyRange.bound('persist:root/@stations/', 'persist:root/@stations/\uffff'));
-          all.onsuccess = () =>
-            resolve((all.result as string[]).reduce((n, text) => n + JSON.parse(text).length, 0));
-          all.onerror = () => resolve(-1);
-        };
-      }),
-  );
 
 describe('the saved station list at 10,000 stations', () => {
   let s: Session;
@@ -65,7 +44,7 @@ describe('the saved station list at 10,000 stations', () => {
         'the saved station list',
         120,
       );
-      assert.ok((await savedStations(s)) >= listed);
+      assert.ok((await storedStationCount(s.page)) >= listed);
 
       await s.page.reload();
       await s.page.getByTestId('footer-StationList').click({ timeout: 120000 });
@@ -76,7 +55,7 @@ describe('the saved station list at 10,000 stations', () => {
         'the station list saved after the restart',
         120,
       );
-      assert.ok((await savedStations(s)) >= listed);
+      assert.ok((await storedStationCount(s.page)) >= listed);
     },
   );
 });

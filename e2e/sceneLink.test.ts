@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
-import { openSession, sceneLink as link, signIn as harnessSignIn, until, type Session } from './harness';
+import {
+  largeEntries,
+  openSession,
+  sceneLink as link,
+  signIn as harnessSignIn,
+  until,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 const LAST_LOG_SLICE = 'persist:root/GetDataSampleApiWeb';
@@ -22,49 +29,18 @@ async function openPastIntro(): Promise<Session> {
  */
 async function persisted(page: Page, key: string): Promise<any> {
   const root = key.slice(0, key.lastIndexOf('/'));
-  const raw = await page.evaluate(
-    ({ k, indexKey }) =>
-      new Promise<{ slice: string | null; index: string | null; entries: [string, unknown][] }>((resolve) => {
-        const slice = window.localStorage.getItem(k);
-        const index = window.localStorage.getItem(indexKey);
-        const entries: [string, unknown][] = [];
-        if (!slice) return resolve({ slice, index, entries });
-        const open = indexedDB.open('brightmoss');
-        // Never create the app's database, nor hold it open: that would block the app's own opening.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve({ slice, index, entries });
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('persisted')) {
-            db.close();
-            return resolve({ slice, index, entries });
-          }
-          const cursor = db.transaction('persisted').objectStore('persisted').openCursor();
-          cursor.onerror = () => {
-            db.close();
-            resolve({ slice, index, entries });
-          };
-          cursor.onsuccess = () => {
-            if (cursor.result) {
-              entries.push([String(cursor.result.key), cursor.result.value]);
-              return cursor.result.continue();
-            }
-            db.close();
-            resolve({ slice, index, entries });
-          };
-        };
-      }),
-    { k: key, indexKey: root },
+  const [text, indexText] = await page.evaluate(
+    ([k, indexKey]) => [window.localStorage.getItem(k), window.localStorage.getItem(indexKey)],
+    [key, root],
   );
-  if (!raw.slice) return null;
+  if (!text) return null;
   // Each shared entry holds [number, signature, station] triples; the index names the live entries.
-  const index = JSON.parse(raw.index ?? '{}') as { stations?: Record<string, number> };
+  const index = JSON.parse(indexText ?? '{}') as { stations?: Record<string, number> };
   const live = new Set(Object.values(index.stations ?? {}).map((entry) => `${root}/@stations/${entry}`));
   const byNumber = new Map<number, unknown>();
-  for (const [name, text] of raw.entries)
+  for (const [name, entry] of await largeEntries(page, `${root}/@stations/`))
     if (live.has(name))
-      for (const [n, , station] of JSON.parse(String(text)) as [number, string, unknown][])
-        byNumber.set(n, station);
+      for (const [n, , station] of JSON.parse(entry) as [number, string, unknown][]) byNumber.set(n, station);
   const stationOf = (n: unknown) => (typeof n === 'number' ? byNumber.get(n) : n);
   const walk = (value: unknown): unknown =>
     Array.isArray(value)
@@ -72,7 +48,7 @@ async function persisted(page: Page, key: string): Promise<any> {
       : value && typeof value === 'object'
         ? Object.fromEntries(Object.entries(value).map(([name, v]) => [name, walk(v)]))
         : value;
-  return walk(JSON.parse(raw.slice));
+  return walk(JSON.parse(text));
 }
 
 describe('scene links of the browser build', () => {

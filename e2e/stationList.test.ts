@@ -1,24 +1,21 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import { SAMPLE_CASES, stationsVisibleTo, type SampleStation } from '../server/data/seed';
 import {
+  DIST,
   gatewayToken,
   gotoPastIntro,
   openSession,
-  ROOT,
   sceneLink,
   signIn,
+  storedStationCount,
   until,
   type Session,
 } from './harness';
 
 const USER = 'user@brightmoss.test';
-const DIST = process.env.BRIGHTMOSS_DIST
-  ? path.resolve(process.env.BRIGHTMOSS_DIST)
-  : path.join(ROOT, 'dist');
 /** The list fades in over 350 ms; screenshots wait for it. */
 const FADE_WAIT_MS = 500;
 const LABELS: Record<string, string> = {
@@ -470,25 +467,7 @@ describe('10,000 stations', () => {
     // The stations are too many for the browser's local storage: they lie in IndexedDB, each once,
     // and the list's own entry keeps their numbers.
     const stored = await until(
-      () =>
-        s.page.evaluate(
-          () =>
-            new Promise<number>((resolve) => {
-              const open = indexedDB.open('brightmoss');
-              open.onerror = () => resolve(-1);
-              open.onsuccess = () => {
-                const db = open.result;
-                if (!db.objectStoreNames.contains('persisted')) return resolve(-1);
-                const all = db
-                  .transaction('persisted')
-                  .objectStore('persisted')
-                  .getAll(IDBKeyRange.bound('persist:root/@stations/', 'persist:root/@stations/\uffff'));
-                all.onsuccess = () =>
-                  resolve((all.result as string[]).reduce((n, text) => n + JSON.parse(text).length, 0));
-                all.onerror = () => resolve(-1);
-              };
-            }),
-        ),
+      () => storedStationCount(s.page),
       (n) => n >= 10000,
       'the stations to be stored',
     );

@@ -89,8 +89,6 @@ function waitOut(ctx: ServerContext, ms: number): Promise<void> {
   });
 }
 
-const HOUR_MS = 3600000;
-
 function clockOf(start: StartOptions['now']): () => number {
   if (typeof start === 'function') return start;
   const offset = start ? start.getTime() - Date.now() : 0;
@@ -137,7 +135,7 @@ export async function buildServer(
   });
   // The data follows the clock: the first request after an hour turns moves the sending stations on.
   app.addHook('onRequest', async () => {
-    if (ctx.now() - ctx.data.now.getTime() >= HOUR_MS) advanceSampleData(ctx.data, new Date(ctx.now()));
+    advanceSampleData(ctx.data, new Date(ctx.now()));
   });
 
   // The web build is served from this origin and phones send no Origin: no other site may call or read.
