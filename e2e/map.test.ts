@@ -43,7 +43,9 @@ const DRAWN = `(() => {
   };
 })()`;
 
-async function drawn(page: Page): Promise<{ markers: string[]; clusters: number[]; aqi: string[] }> {
+type Drawn = { markers: string[]; clusters: number[]; aqi: string[] };
+
+async function drawn(page: Page): Promise<Drawn> {
   return page.evaluate(DRAWN);
 }
 
@@ -121,12 +123,15 @@ describe('the map tab', () => {
 
   test('the first view fits every station above the list sheet', async () => {
     // The camera fits the stations 200 ms after the draw; the pins then all lie above the sheet.
-    const view = async () => ({ placed: (await page.evaluate(PLACED)) as Placed, d: await drawn(page) });
+    // Both read in one evaluation, so the pins counted are the pins placed.
+    const view = () =>
+      page.evaluate(`({ placed: ${PLACED}, d: ${DRAWN} })`) as Promise<{ placed: Placed; d: Drawn }>;
     const { placed } = await until(
       view,
       ({ placed: p, d }) =>
         total(d) === shown.length &&
         p.sheetTop > 300 &&
+        p.pins.length >= 2 &&
         p.pins.every((r) => r.top >= 0 && r.bottom <= p.sheetTop),
       'every station in view, each pin above the list sheet',
     );
