@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { NavigationService } from '../../app/navigation';
 import { UtilDeviceInfo } from '../../common/metrics';
@@ -7,8 +7,10 @@ import { ApiClient } from '../../services/ApiClient';
 import { AppSession } from '../../services/AppSession';
 import { ACTION_TYPES as A } from '../../store/ActionTypes';
 import { rootReducer } from '../../store/reducers';
+import { SHARE_STATIONS } from '../../store/stationLists';
 import ScreenStation from './ScreenStation';
 import StationList from './StationList';
+import { useStationListPage } from './stationList/useStationListPage';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -336,3 +338,45 @@ test('a removed station is left out of the list and of its counts, as the dashbo
   expect(screen.getByTestId('station-list-empty')).toBeTruthy();
 });
 const AT_REMOVED = '2026-11-26T09:00:00.000Z';
+
+describe('the list swapped for the equal stations another slice holds', () => {
+  const share = (store: ReturnType<typeof newStore>) => {
+    const list = store.getState().GetDataStationReducer.data as unknown[];
+    const shared = structuredClone(list);
+    store.dispatch({
+      type: SHARE_STATIONS,
+      slice: 'GetDataStationReducer',
+      path: ['data'],
+      list,
+      shared,
+    });
+    return shared as typeof STATIONS;
+  };
+
+  test.each([
+    ['the arrival grouping', null],
+    ['a submitted search', 'air'],
+  ])('after %s the groups hold the swapped stations and show the same rows', async (_, search) => {
+    const store = newStore();
+    const page = renderHook(() => useStationListPage({ takeStoredOffline: true }), {
+      wrapper: ({ children }) => <Provider store={store}>{children}</Provider>,
+    });
+    await act(async () => undefined);
+    if (search) {
+      await act(async () => page.result.current.changeText(search));
+    }
+    const before = page.result.current.data.map((g) => g.dataStations.map((s) => s.key));
+    const shared = share(store);
+    await act(async () => undefined);
+    const groups = page.result.current.data;
+    expect(groups.map((g) => g.dataStations.map((s) => s.key))).toEqual(before);
+    const lastLogOf = new Map<unknown, unknown>(shared.map((s) => [s.key, s.lastLog]));
+    for (const station of groups.flatMap((g) => g.dataStations))
+      expect(station.lastLog).toBe(lastLogOf.get(station.key));
+    // Later searches run over the swapped stations as well.
+    await act(async () => page.result.current.changeText('hai'));
+    const found = page.result.current.data.flatMap((g) => g.dataStations);
+    expect(found.map((s) => s.key)).toEqual(['w1']);
+    expect(found[0].lastLog).toBe(lastLogOf.get('w1'));
+  });
+});

@@ -130,13 +130,24 @@ export class StationPool {
   /** The station's number; a station not seen before is turned into text once, here. */
   idFor(station: Record<string, unknown>): { id: number; madeText: number } {
     this.index();
+    // The pool keeps the object last written, the one a slice holds: an equal one it replaced (the
+    // stations shared between slices, a list fetched again) must not stay alive here.
     const known = this.idOf.get(station);
-    if (known !== undefined && this.live.has(known)) return { id: known, madeText: 0 };
+    const entry = known === undefined ? undefined : this.live.get(known);
+    if (known !== undefined && entry) {
+      entry.station = station;
+      return { id: known, madeText: 0 };
+    }
     const text = JSON.stringify(station);
     const signature = signatureOf(text);
     const lookup = lookupOf(station, signature);
-    let id = this.byText.get(lookup);
-    if (id === undefined || !this.live.has(id)) {
+    const found = this.byText.get(lookup);
+    const same = found === undefined ? undefined : this.live.get(found);
+    let id: number;
+    if (found !== undefined && same) {
+      same.station = station;
+      id = found;
+    } else {
       id = this.nextId;
       this.nextId += 1;
       this.live.set(id, { station, signature });

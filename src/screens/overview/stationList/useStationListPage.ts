@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { UtilDeviceInfo } from '../../../common/metrics';
 import { AppSession } from '../../../services/AppSession';
@@ -31,6 +31,13 @@ export interface StationListPageOptions {
   connectClassOf?: ClassOf;
   /** The frame's notification-count callback. */
   totalNoti?: (count: number) => void;
+}
+
+interface SearchInput {
+  dataCompare: StationGroup[];
+  types: unknown;
+  sampling: StationStatusGroups;
+  selected: string[];
 }
 
 interface Filters {
@@ -113,9 +120,12 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     loadingApiWeb,
   };
   const [seen, setSeen] = useState(inputs);
-  const changed = (Object.keys(inputs) as (keyof typeof inputs)[]).some(
-    (name) => seen[name] !== inputs[name],
-  );
+  const [swap, setSwap] = useState({ count: 0, search: false });
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  // A plain loop: a closure here would keep this draw's inputs alive with every callback made below.
+  let changed = false;
+  for (const name of Object.keys(inputs) as (keyof typeof inputs)[])
+    if (seen[name] !== inputs[name]) changed = true;
   if (changed) setSeen(inputs);
 
   // A new state of the station request: regroup from scratch. A failure while nothing is shown yet
@@ -142,6 +152,25 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
         setLoadFailed(true);
       }
     }
+  }
+
+  // The same list swapped for the equal stations another slice already holds: the groups take those
+  // too, or they would keep the arrived copies alive beside them. What is shown stays as it is.
+  const swapped =
+    seen.typeStation === typeStation &&
+    seen.dataStation !== dataStation &&
+    Array.isArray(seen.dataStation) &&
+    Array.isArray(dataStation) &&
+    seen.dataStation.length === dataStation.length &&
+    dataCompare.length > 0;
+  if (swapped) {
+    const handOff = readHandOff(AppSession.getData());
+    const grouped = groupOnArrival(dataStation, handOff, dataSamplingApiWeb, connectClassOf);
+    if (grouped) {
+      setDataCompare(grouped.dataCompare);
+      if (arrivalShown && !handOff?.totalStation) setArrData(grouped.arrData);
+    }
+    setSwap((last) => ({ count: last.count + 1, search: Boolean(grouped) && !arrivalShown }));
   }
 
   // A status tile's stations follow the last-log list when it arrives after the stations, until the
@@ -175,34 +204,61 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     }
   }
 
-  const searchData = (selected: string[]) => {
-    const id = ++searchSeq.current;
-    const f = { ...filters.current };
-    const input = { dataCompare, types: stationDataList, sampling: dataSamplingApiWeb };
-    void Promise.resolve().then(() => {
-      try {
-        const picked = pickGroups({
-          dataCompare: input.dataCompare,
-          stationTypeSelectedList: selected,
-          typeCount: Array.isArray(input.types) ? input.types.length : 0,
-          handOff: readHandOff(AppSession.getData()),
-          samplingGroups: input.sampling,
-        });
-        const shown = searchGroups(picked, f.textSearch, {
-          connectingStatus: f.connectingStatus,
-          sensorStatus: f.sensorStatus,
-          connectClassOf,
-        });
-        // Only the latest search sets the screen.
-        if (id !== searchSeq.current || !mounted.current) return;
-        setArrivalShown(false);
-        setArrData(shown);
-        setFinishLoad(true);
-      } catch {
-        // A fault inside the search leaves the groups on screen.
-      }
-    });
-  };
+  // The callbacks read the lists through a ref: one kept by a child past its draw then holds no list.
+  const lists = useRef<SearchInput>({
+    dataCompare,
+    types: stationDataList,
+    sampling: dataSamplingApiWeb,
+    selected: stationTypeSelectedList,
+  });
+  useLayoutEffect(() => {
+    lists.current = {
+      dataCompare,
+      types: stationDataList,
+      sampling: dataSamplingApiWeb,
+      selected: stationTypeSelectedList,
+    };
+  });
+
+  const searchData = useCallback(
+    (selected: string[]) => {
+      const id = ++searchSeq.current;
+      const f = { ...filters.current };
+      const input = lists.current;
+      void Promise.resolve().then(() => {
+        try {
+          const picked = pickGroups({
+            dataCompare: input.dataCompare,
+            stationTypeSelectedList: selected,
+            typeCount: Array.isArray(input.types) ? input.types.length : 0,
+            handOff: readHandOff(AppSession.getData()),
+            samplingGroups: input.sampling,
+          });
+          const shown = searchGroups(picked, f.textSearch, {
+            connectingStatus: f.connectingStatus,
+            sensorStatus: f.sensorStatus,
+            connectClassOf,
+          });
+          // Only the latest search sets the screen.
+          if (id !== searchSeq.current || !mounted.current) return;
+          setArrivalShown(false);
+          setArrData(shown);
+          setFinishLoad(true);
+        } catch {
+          // A fault inside the search leaves the groups on screen.
+        }
+      });
+    },
+    [connectClassOf],
+  );
+
+  // After a swap the search shown is made again from the swapped groups, and either way the page is
+  // drawn once more: React keeps the draw before the last one too, and with it the arrived stations.
+  useEffect(() => {
+    if (swap.count === 0) return;
+    if (swap.search) searchData(lists.current.selected);
+    else drawAgain();
+  }, [swap, searchData]);
 
   const changeData = (selection: StationFilterSelection) => {
     filters.current = {
@@ -218,7 +274,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
 
   const changeText = (text: string) => {
     filters.current = { ...filters.current, textSearch: text };
-    searchData(stationTypeSelectedList);
+    searchData(lists.current.selected);
   };
 
   // A failed type list with none stored is asked for once more; meanwhile the search runs over all.
