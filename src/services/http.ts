@@ -18,16 +18,33 @@ function withoutDefaultContentType(instance: ApisauceInstance): ApisauceInstance
   return instance;
 }
 
+/** Replies of this many bytes or more are handed on in a task of their own. */
+export const LARGE_REPLY_BYTES = 1 << 20;
+
+/**
+ * Reading and parsing a reply of a whole station network takes the page a good part of a task:
+ * drawing what it brings in the same task would freeze the screen for both at once.
+ */
+function largeRepliesInATaskOfTheirOwn(instance: ApisauceInstance): ApisauceInstance {
+  instance.addAsyncResponseTransform(async (response) => {
+    const length = Number(response.headers?.['content-length']);
+    if (length >= LARGE_REPLY_BYTES) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return instance;
+}
+
 /**
  * The gateway client; its base address follows the stored gateway setting (see Config). This module
  * is loaded with the first request, not with the first screen.
  */
-export const api = withoutDefaultContentType(
-  create({
-    baseURL: DEPLOYMENT.gateway,
-    headers: { ...ACCEPT_JSON },
-    timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
-  }),
+export const api = largeRepliesInATaskOfTheirOwn(
+  withoutDefaultContentType(
+    create({
+      baseURL: DEPLOYMENT.gateway,
+      headers: { ...ACCEPT_JSON },
+      timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
+    }),
+  ),
 );
 
 followGateway(api);
