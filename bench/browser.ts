@@ -17,7 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, PASSWORD, PHONE_CONTEXT } from '../e2e/harness';
 import { buildWeb, distDir } from '../scripts/build-web.mjs';
 import { start, type RunningServer } from '../server/app';
-import { median, reportFailures } from './memoryStorage';
+import { median, reportFailures, runAfterOthers } from './memoryStorage';
 
 const USER = 'user@brightmoss.test';
 const LARGE = 10000;
@@ -186,9 +186,4 @@ async function main() {
   }
 }
 
-process.once('beforeExit', () => {
-  main().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
-});
+runAfterOthers(main);

@@ -63,13 +63,13 @@ export function reportFailures(failures: readonly (string | false)[]): void {
 }
 
 /** Runs `main` once the other benchmarks of this process have finished, so none of their work lands inside its timings. */
-export function runAfterOthers(main: () => void): void {
+export function runAfterOthers(main: () => void | Promise<void>): void {
   process.once('beforeExit', () => {
-    try {
-      main();
-    } catch (error) {
-      console.error(error);
-      process.exit(1);
-    }
+    Promise.resolve()
+      .then(main)
+      .catch((error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      });
   });
 }

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import { SAMPLE_CASES } from '../server/data/seed';
 import { REVIEWED_STATION_KEY } from '../server/reviews/reviewState';
-import { PASSWORD, PHONE_CONTEXT, ROOT, SHOTS, sceneLink, signIn } from './harness';
+import { DIST, PASSWORD, PHONE_CONTEXT, SHOTS, sceneLink, signIn } from './harness';
 import { photo, pickPhotos } from './pictures';
 
 /** The faults of the matrix, as the stand-in's fault table takes them. */
@@ -24,9 +24,6 @@ export interface Outcome {
 
 const USER = 'user@brightmoss.test';
 const OTHER = 'other@brightmoss.test';
-const DIST = process.env.BRIGHTMOSS_DIST
-  ? path.resolve(process.env.BRIGHTMOSS_DIST)
-  : path.join(ROOT, 'dist');
 const MINUTE = 60_000;
 
 /** What a family's steps work with: its page and its own stand-in. */

@@ -7,7 +7,7 @@ import {
   gotoPastIntro,
   memberOf,
   openSession,
-  ROOT,
+  DIST,
   signIn as harnessSignIn,
   until,
   type LoggedRequest as Logged,
@@ -323,9 +323,6 @@ describe('notifications tab', () => {
   });
 
   test('with the stand-in stopped, a reload shows the offline copy', async () => {
-    const dist = process.env.BRIGHTMOSS_DIST
-      ? path.resolve(process.env.BRIGHTMOSS_DIST)
-      : path.join(ROOT, 'dist');
     await reloadOnTab(s.page);
     const shown = await rows(s.page).evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
@@ -334,11 +331,11 @@ describe('notifications tab', () => {
     // Nothing answers any more: the page's own files come from the export on disk.
     await s.page.route('**/*', async (route) => {
       const url = new URL(route.request().url());
-      const file = path.join(dist, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
-      if (file.startsWith(dist) && existsSync(file) && !file.endsWith(path.sep))
+      const file = path.join(DIST, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
+      if (file.startsWith(DIST) && existsSync(file) && !file.endsWith(path.sep))
         return route.fulfill({ body: readFileSync(file), contentType: contentTypeOf(file) });
       if (url.pathname === '/' || !path.extname(url.pathname))
-        return route.fulfill({ body: readFileSync(path.join(dist, 'index.html')), contentType: 'text/html' });
+        return route.fulfill({ body: readFileSync(path.join(DIST, 'index.html')), contentType: 'text/html' });
       return route.abort();
     });
     await s.page.reload();

@@ -632,7 +632,7 @@ describe('sampling history', () => {
   });
 
   test("the log scene's pages stay whole when the station screen's minute refresh lands between them", async () => {
-    await page.clock.install();
+    if (!PINNED.at) await page.clock.install();
     // A station screen whose section's minute refresh runs on the page's clock.
     const sections = await page.getByTestId('sampling-history').count();
     await openScene(page, 'Station', { keyData: station._id, data: station });

@@ -4,12 +4,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openSession, ROOT, signIn as harnessSignIn, type Session } from './harness';
+import { DIST, openSession, signIn as harnessSignIn, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
-const DIST = process.env.BRIGHTMOSS_DIST
-  ? path.resolve(process.env.BRIGHTMOSS_DIST)
-  : path.join(ROOT, 'dist');
 const FOOTER = ['CenterControl', 'StationList', 'Timeline', 'MapScreen', 'NotifiScreen', 'Profile'] as const;
 
 /** Opens the app at its root with the intro already done, as on every start after the first. */

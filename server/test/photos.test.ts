@@ -13,16 +13,7 @@ const PNG = Buffer.from(
 
 const station = (key: string) => server.ctx.data.stations.find((s) => s.key === key)!;
 
-async function uploaded(token: string): Promise<string> {
-  const body = new FormData();
-  body.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'pic.png');
-  const res = await fetch(`${server.url}/media/photo/uploadWithDirectory/station`, {
-    method: 'POST',
-    headers: { authorization: token },
-    body,
-  });
-  return (await res.json()).file.path;
-}
+const uploaded = (token: string) => upload(token, 'station', 'pic.png', PNG, 'image/png');
 
 async function lastLogImages(token: string, key: string): Promise<string[]> {
   const { body } = await call('GET', '/mobile/last-logs', { token });

@@ -19,20 +19,14 @@ const list = (token: string, query: Record<string, unknown>) =>
     },
   );
 
-async function uploadPicture(token: string): Promise<string> {
-  const form = new FormData();
-  form.append(
-    'file',
-    new Blob([new Uint8Array(encodePng(4, 4, () => 0xff0000))], { type: 'image/png' }),
+const uploadPicture = (token: string) =>
+  upload(
+    token,
+    'station',
     'a.png',
+    encodePng(4, 4, () => 0xff0000),
+    'image/png',
   );
-  const res = await fetch(`${server.url}/media/photo/uploadWithDirectory/station`, {
-    method: 'POST',
-    headers: { authorization: token },
-    body: form,
-  });
-  return ((await res.json()) as { file: { path: string } }).file.path;
-}
 
 beforeEach(() => resetReviews(server.ctx));
 

@@ -21,7 +21,7 @@ type Phase = 'deciding' | 'login' | { calls: readonly NavigationCall[] };
 async function decide(): Promise<Phase> {
   const decision = await readLaunchState(
     () => AuthTokenStorage.getAuthToken(),
-    () => StreamAuthStorage.getAuthStream(),
+    () => StreamAuthStorage.getAuthSession(),
   );
   return decision.signedIn ? { calls: [] } : 'login';
 }

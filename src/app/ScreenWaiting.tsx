@@ -28,7 +28,7 @@ export function ScreenWaitingView() {
     void (async () => {
       const decision = await readLaunchState(
         () => AuthTokenStorage.getAuthToken(),
-        () => StreamAuthStorage.getAuthStream(),
+        () => StreamAuthStorage.getAuthSession(),
       );
       if (cancelled) return;
       if (decision.signedIn) {

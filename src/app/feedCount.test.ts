@@ -13,13 +13,13 @@ jest.mock('../platform/push', () => ({
   hasPermission: jest.fn(async () => true),
   setBadgeCount: jest.fn(async () => undefined),
 }));
-jest.mock('../services/TokenStorage', () => ({ StreamAuthStorage: { getAuthStream: jest.fn() } }));
+jest.mock('../services/TokenStorage', () => ({ StreamAuthStorage: { getAuthSession: jest.fn() } }));
 // The deployment's feed address and key point at the in-process stand-in once it listens.
 jest.mock('../services/deployment', () => ({
   DEPLOYMENT: { feed: 'http://127.0.0.1:9/feed', feedApiKey: '', feedAppId: '' },
 }));
 
-const getAuthStream = StreamAuthStorage.getAuthStream as jest.Mock;
+const getAuthSession = StreamAuthStorage.getAuthSession as jest.Mock;
 let server: RunningServer;
 
 const member = (email: string) => server.ctx.data.users.find((u) => u.email === email)!;
@@ -65,7 +65,7 @@ beforeEach(() => jest.clearAllMocks());
 test.each([null, {}, { data: {} }, { tokenStream: 'f', data: { _id: '' } }])(
   'stored reply %p without a user: no feed read and the icon badge untouched',
   async (stream) => {
-    getAuthStream.mockResolvedValueOnce(stream);
+    getAuthSession.mockResolvedValueOnce(stream);
     const dispatch = jest.fn();
     await updateFeedNotifyCount(dispatch, () => 4);
     expect(setBadgeCount).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ test('unseen groups set the counter and join the alarm badge on the icon; once s
     verb: 'heart',
   });
 
-  getAuthStream.mockResolvedValue(signedIn('user@brightmoss.test'));
+  getAuthSession.mockResolvedValue(signedIn('user@brightmoss.test'));
   const dispatch = jest.fn();
   await updateFeedNotifyCount(dispatch, () => 4);
   expect(dispatch).toHaveBeenCalledWith({ type: 'UPDATE_REQUEST_COUNT_TIMELINE_NOTIFY', countNotify: 2 });
@@ -114,7 +114,7 @@ test.each([
     },
   ],
 ])('%s ends the step quietly, counters and icon badge untouched', async (_name, stored) => {
-  getAuthStream.mockImplementationOnce(async () => stored());
+  getAuthSession.mockImplementationOnce(async () => stored());
   const dispatch = jest.fn();
   await expect(updateFeedNotifyCount(dispatch, () => 4)).resolves.toBeUndefined();
   expect(dispatch).not.toHaveBeenCalled();

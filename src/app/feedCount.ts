@@ -21,7 +21,7 @@ export async function readUnseenFeedNotifications(userId: string, tokenStream: s
  */
 export async function updateFeedNotifyCount(dispatch: AppDispatch, badgeCount: () => number): Promise<void> {
   try {
-    const stream = (await StreamAuthStorage.getAuthStream()) as StoredSignIn | null;
+    const stream = (await StreamAuthStorage.getAuthSession()) as StoredSignIn | null;
     const userId = stream?.data?._id;
     if (!stream || !userId) return;
     const unseen = await readUnseenFeedNotifications(userId, stream.tokenStream ?? '');

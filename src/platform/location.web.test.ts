@@ -75,7 +75,7 @@ describe('watching the browser position', () => {
   });
 
   it('starts at once where the browser has no permission API, and not after an early stop', async () => {
-    expect(fakeBrowser('no-api').geolocation.watchPosition).not.toHaveBeenCalled();
+    fakeBrowser('no-api');
     const stop = watchPosition(() => undefined);
     expect((navigator.geolocation.watchPosition as jest.Mock).mock.calls).toHaveLength(1);
     stop();

@@ -96,6 +96,11 @@ describe('StreamAuthStorage', () => {
       expect(await StreamAuthStorage.getAuthStream()).toEqual(LARGE);
     });
 
+    it('gives the session readers the reply without the list', async () => {
+      await StreamAuthStorage.setAuthStream(LARGE);
+      expect(await StreamAuthStorage.getAuthSession()).toEqual(REPLY);
+    });
+
     it('moves the list out of a record an older build stored whole', async () => {
       const { token, tokenStream, ...plain } = LARGE;
       await AsyncStorage.setItem('AUTH_STREAM', JSON.stringify(plain));

@@ -23,7 +23,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * on Android at some tens of thousands of stations): it is kept in the large-entry storage.
  */
 const GROWING = 'stationAutos';
-export const AUTH_STREAM_STATIONS = `${TOKEN_STORAGE_KEYS.AUTH_STREAM}/${GROWING}`;
+const AUTH_STREAM_STATIONS = `${TOKEN_STORAGE_KEYS.AUTH_STREAM}/${GROWING}`;
 
 async function quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -32,6 +32,8 @@ async function quietly<T>(work: () => Promise<T>, fallback: T): Promise<T> {
     return fallback;
   }
 }
+
+const dropStoredStations = () => quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
 
 /** Writes the reply's parts that are no credentials: the growing list apart from the rest. */
 async function writePlainPart(rest: Record<string, unknown>): Promise<void> {
@@ -48,9 +50,23 @@ async function writePlainPart(rest: Record<string, unknown>): Promise<void> {
       return;
     }
   } else {
-    await quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
+    await dropStoredStations();
   }
   await setItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(rest));
+}
+
+async function readAuthStream(withStations: boolean): Promise<any> {
+  let rest = parse(await getItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
+  if (!isRecord(rest)) return rest;
+  if (isRecord(rest.data) && GROWING in rest.data) {
+    // A record stored whole by an older build: its list moves out.
+    await quietly(() => writePlainPart(rest), undefined);
+  } else if (withStations && isRecord(rest.data)) {
+    const list = await quietly(async () => parse(await largeStorage.getItem(AUTH_STREAM_STATIONS)), null);
+    if (list !== null) rest = { ...rest, data: { ...rest.data, [GROWING]: list } };
+  }
+  const secrets = parse(await getSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
+  return secrets && typeof secrets === 'object' ? { ...rest, ...secrets } : rest;
 }
 
 /** The sign-in token, kept in the secure credential store as JSON text. */
@@ -76,7 +92,7 @@ export const StreamAuthStorage = {
   async setAuthStream(value: unknown): Promise<void> {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
       await removeSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
-      await quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
+      await dropStoredStations();
       await setItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(value ?? null));
       return;
     }
@@ -91,25 +107,23 @@ export const StreamAuthStorage = {
     await setSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM, JSON.stringify(secrets));
     await writePlainPart(rest);
   },
-  async getAuthStream(): Promise<any> {
-    let rest = parse(await getItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
-    if (!isRecord(rest)) return rest;
-    if (isRecord(rest.data) && GROWING in rest.data) {
-      // A record stored whole by an older build: its list moves out.
-      await quietly(() => writePlainPart(rest), undefined);
-    } else if (isRecord(rest.data)) {
-      const list = await quietly(async () => parse(await largeStorage.getItem(AUTH_STREAM_STATIONS)), null);
-      if (list !== null) rest = { ...rest, data: { ...rest.data, [GROWING]: list } };
-    }
-    const secrets = parse(await getSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM));
-    return secrets && typeof secrets === 'object' ? { ...rest, ...secrets } : rest;
+  /** The whole stored reply, the station list included: for a caller that writes it back. */
+  getAuthStream(): Promise<any> {
+    return readAuthStream(true);
+  },
+  /**
+   * The stored reply without the profile's station list, which grows with the organisation: what
+   * the readers of the token and the profile need, without reading that list each time.
+   */
+  getAuthSession(): Promise<any> {
+    return readAuthStream(false);
   },
   async resetTokenStream(): Promise<void> {
     await removeSecureItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM);
     await removeItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM);
     await removeSecureItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
     await removeItem(TOKEN_STORAGE_KEYS.AUTH_STREAM);
-    await quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
+    await dropStoredStations();
   },
   async setAuthTokenStream(value: unknown): Promise<void> {
     await setSecureItem(TOKEN_STORAGE_KEYS.TOKEN_STREAM, JSON.stringify(value ?? null));
@@ -120,7 +134,7 @@ export const StreamAuthStorage = {
   /** Clears the whole key-value storage of the app and the credentials kept here. */
   async resetAuthTokenStream(): Promise<void> {
     await clear();
-    await quietly(() => largeStorage.multiRemove([AUTH_STREAM_STATIONS]), undefined);
+    await dropStoredStations();
     for (const key of Object.values(TOKEN_STORAGE_KEYS)) await removeSecureItem(key);
   },
 };

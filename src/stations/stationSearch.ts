@@ -7,6 +7,7 @@ import { isRemovedStation, type StationRecord } from './stationRecord';
 import {
   CONNECTING_STATUS,
   getDataFilterBySample,
+  getConnectionClass,
   getDataFilterByType,
   getListAndSensorClass,
   getListClass,
@@ -85,8 +86,10 @@ function classesOf(group: StationGroup, classOf: ClassOf): GroupClasses {
   if (!classes || classes.classOf !== classOf || classes.connect.length !== group.dataStations.length) {
     const connect: string[] = [];
     const sensor: string[] = [];
+    // The list's class is the connection class: either rule gets the one-pass reading.
+    const onePass = classOf === getListClass || classOf === getConnectionClass;
     for (const station of group.dataStations) {
-      if (classOf === getListClass) {
+      if (onePass) {
         const [list, device] = getListAndSensorClass(station);
         connect.push(list);
         sensor.push(device);

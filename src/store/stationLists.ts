@@ -1,9 +1,12 @@
+import { idlePause, now } from './idle';
+import { ownName, replacedAt, valueAt, type StationLists } from './persist/stationPool';
+
 /**
  * The slices that list whole station records, and where: the station list, its status groups and
  * the last logs. Three requests bring the same stations; equal records are kept as one object
  * (`shareStationsOf`), in memory as in the persisted copy.
  */
-export const STATION_LISTS: Readonly<Record<string, readonly (readonly string[])[]>> = {
+export const STATION_LISTS: StationLists = {
   GetDataStationReducer: [['data']],
   GetDataSampleApiWeb: ['dataLost', 'dataExceed', 'dataTendToExceed', 'dataGood'].map((group) => [
     'data',
@@ -18,18 +21,8 @@ const isRecord = (value: unknown): value is Record_ =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function listAt(slice: unknown, path: readonly string[]): unknown[] | null {
-  let here = slice;
-  for (const field of path) {
-    if (!isRecord(here)) return null;
-    here = here[field];
-  }
-  return Array.isArray(here) ? here : null;
-}
-
-function withList(slice: unknown, path: readonly string[], list: unknown[]): unknown {
-  if (path.length === 0) return list;
-  const record = slice as Record_;
-  return { ...record, [path[0]]: withList(record[path[0]], path.slice(1), list) };
+  const list = valueAt(slice, path);
+  return Array.isArray(list) ? list : null;
 }
 
 /** Equal as data: the same members in the same order, with equal values. */
@@ -53,9 +46,6 @@ export function sameData(a: unknown, b: unknown): boolean {
   return true;
 }
 
-const nameOf = (station: Record_) =>
-  typeof station._id === 'string' ? station._id : typeof station.key === 'string' ? station.key : '';
-
 /** The action that puts the shared stations in place of a list that arrived. */
 export const SHARE_STATIONS = 'SHARE_STATIONS';
 
@@ -74,16 +64,10 @@ export function applySharedStations<S extends Record<string, unknown>>(
   action: ShareStationsAction,
 ): S {
   if (listAt(state[action.slice], action.path) !== action.list) return state;
-  return { ...state, [action.slice]: withList(state[action.slice], action.path, action.shared) };
+  return { ...state, [action.slice]: replacedAt(state[action.slice], action.path, action.shared) };
 }
 
 const MS_PER_PIECE = 8;
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
-    else setTimeout(resolve, 0);
-  });
 
 interface StoreLike {
   getState(): unknown;
@@ -96,7 +80,7 @@ interface StoreLike {
  * pieces, with the stations the other lists hold, and its equal stations are then put in place as
  * the objects already held. Comparing 10,000 stations takes too long for one task.
  */
-export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = idle): () => void {
+export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = idlePause): () => void {
   const seen = new Map<string, readonly unknown[]>();
   let running: Promise<void> = Promise.resolve();
 
@@ -110,8 +94,8 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
         if (!stations || stations === list) continue;
         for (const station of stations) {
           if (!isRecord(station)) continue;
-          const same = held.get(nameOf(station));
-          if (!same) held.set(nameOf(station), [station]);
+          const same = held.get(ownName(station));
+          if (!same) held.set(ownName(station), [station]);
           else if (!same.includes(station)) same.push(station);
         }
       }
@@ -127,7 +111,7 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
       }
       const station = list[i];
       if (!isRecord(station)) continue;
-      const match = held.get(nameOf(station))?.find((old) => old !== station && sameData(old, station));
+      const match = held.get(ownName(station))?.find((old) => old !== station && sameData(old, station));
       if (!match) continue;
       shared ??= [...list];
       shared[i] = match;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, StyleSheet } from 'react-native';
+import { useLeavingLayer } from './useLeavingLayer';
 
 export interface FadeModalProps {
   visible: boolean;
@@ -14,12 +15,7 @@ export interface FadeModalProps {
 export function FadeModal({ visible, durationMs, onRequestClose, label, children }: FadeModalProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   // The layer stays up while its content fades out.
-  const [closing, setClosing] = useState(false);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (wasVisible !== visible) {
-    setWasVisible(visible);
-    setClosing(!visible);
-  }
+  const [closing, setClosing] = useLeavingLayer(visible);
   useEffect(() => {
     if (!visible && !closing) return undefined;
     // Each fade runs its whole way, so an opening and a closing always take the same time.
@@ -33,7 +29,7 @@ export function FadeModal({ visible, durationMs, onRequestClose, label, children
       if (finished && !visible) setClosing(false);
     });
     return () => fade.stop();
-  }, [visible, closing, durationMs, opacity]);
+  }, [visible, closing, setClosing, durationMs, opacity]);
   return (
     <Modal
       visible={visible || closing}

@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useLeavingLayer } from '../components/useLeavingLayer';
 import { t } from '../localization';
 import { useSwipeDismiss } from './swipeDismiss';
 
@@ -54,12 +55,7 @@ export function BottomSheetModal({
   const [backdrop] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(window.height);
   // The layer stays up while the sheet slides out.
-  const [shownVisible, setShownVisible] = useState(visible);
-  const [closing, setClosing] = useState(false);
-  if (shownVisible !== visible) {
-    setShownVisible(visible);
-    setClosing(!visible);
-  }
+  const [closing, setClosing] = useLeavingLayer(visible);
   const hideRef = useRef(onModalHide);
   useLayoutEffect(() => {
     hideRef.current = onModalHide;
@@ -89,7 +85,7 @@ export function BottomSheetModal({
       hideRef.current?.();
     });
     return () => slideOut.stop();
-  }, [visible, closing, animationInTiming, animationOutTiming, progress, backdrop, drag]);
+  }, [visible, closing, setClosing, animationInTiming, animationOutTiming, progress, backdrop, drag]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;

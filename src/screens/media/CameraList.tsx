@@ -12,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useLeavingLayer } from '../../common/components/useLeavingLayer';
 import { t } from '../../common/localization';
 import { UtilDeviceInfo } from '../../common/metrics';
 import { PageWebView } from '../../platform/webview';
@@ -172,12 +173,7 @@ const zoomStyle = (value: Animated.Value, curve: ZoomCurve) => {
 /** Keeps the modal up while it zooms out; `closing` tells which of the two curves draws it. */
 function useZoomTransition(visible: boolean) {
   const [progress] = useState(() => new Animated.Value(0));
-  const [closing, setClosing] = useState(false);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (wasVisible !== visible) {
-    setWasVisible(visible);
-    setClosing(!visible);
-  }
+  const [closing, setClosing] = useLeavingLayer(visible);
   useEffect(() => {
     if (!visible && !closing) return undefined;
     progress.setValue(0);
@@ -190,7 +186,7 @@ function useZoomTransition(visible: boolean) {
       if (finished && !visible) setClosing(false);
     });
     return () => run.stop();
-  }, [visible, closing, progress]);
+  }, [visible, closing, setClosing, progress]);
   return { shown: visible || closing, style: zoomStyle(progress, closing ? ZOOM_OUT_UP : ZOOM_IN_DOWN) };
 }
 

@@ -117,12 +117,10 @@ export class StationScreen extends Component<Props, State> {
       now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION;
     if (answered && !this.state.loaded) this.setState({ loaded: true });
     if (now.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION) this.takeList(now.data);
-    // A 200 reply that reports an error arrives as a failure carrying the server's message.
-    if (now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && now.type !== before.type && now.error) {
-      alertWarning(t('error_accorred'));
-    }
-    if (now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && now.type !== before.type && !now.error) {
-      if (!UtilDeviceInfo.isConnected()) this.takeStored();
+    if (now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && now.type !== before.type) {
+      // A 200 reply that reports an error arrives as a failure carrying the server's message.
+      if (now.error) alertWarning(t('error_accorred'));
+      else if (!UtilDeviceInfo.isConnected()) this.takeStored();
     }
   }
 

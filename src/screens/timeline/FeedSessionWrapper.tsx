@@ -31,7 +31,7 @@ export function FeedSessionWrapper({ isTimeline = false, children }: FeedSession
 
   useEffect(() => {
     let live = true;
-    StreamAuthStorage.getAuthStream()
+    StreamAuthStorage.getAuthSession()
       .then((record: { tokenStream?: unknown; data?: { _id?: unknown } } | null) => {
         if (!live || !record) return;
         const token = typeof record.tokenStream === 'string' ? record.tokenStream : '';

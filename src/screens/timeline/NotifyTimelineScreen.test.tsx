@@ -7,7 +7,7 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('../../services/TokenStorage', () => ({
-  StreamAuthStorage: { getAuthStream: jest.fn(async () => null) },
+  StreamAuthStorage: { getAuthSession: jest.fn(async () => null) },
 }));
 jest.mock('../../app/navigation', () => ({ NavigationService: { push: jest.fn(), pop: jest.fn() } }));
 jest.mock('./FeedSessionWrapper', () => ({

@@ -98,7 +98,7 @@ export default function NotifyTimelineScreen({ route }: SceneProps<'NotifyTimeli
 
   useEffect(() => {
     let live = true;
-    StreamAuthStorage.getAuthStream()
+    StreamAuthStorage.getAuthSession()
       .then((record: { tokenStream?: unknown; data?: { _id?: unknown } } | null) => {
         const userId = record?.data?._id;
         if (!live || typeof userId !== 'string' || !userId) return;

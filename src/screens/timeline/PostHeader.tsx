@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useLeavingLayer } from '../../common/components/useLeavingLayer';
 import { useSwipeDismiss } from '../../common/dialog/swipeDismiss';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
@@ -73,12 +74,7 @@ function LeftSideWindow({
   const swipe = useSwipeDismiss('left', onClose);
   const drag = swipe.drag;
   // The layer stays up while the window slides out.
-  const [closing, setClosing] = useState(false);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (wasVisible !== visible) {
-    setWasVisible(visible);
-    setClosing(!visible);
-  }
+  const [closing, setClosing] = useLeavingLayer(visible);
   useEffect(() => {
     if (!visible && !closing) return;
     // Each slide runs its whole way, so opening and closing always take the same time.
@@ -93,7 +89,7 @@ function LeftSideWindow({
       if (finished && !visible) setClosing(false);
     });
     return () => slide.stop();
-  }, [visible, closing, offset, drag, width]);
+  }, [visible, closing, setClosing, offset, drag, width]);
   const translateX = Animated.subtract(offset, drag);
   return (
     <Modal visible={visible || closing} transparent animationType="none" onRequestClose={onClose}>

@@ -78,7 +78,7 @@ function useSession(): Session | null {
   const [session, setSession] = useState<Session | null>(null);
   useEffect(() => {
     let live = true;
-    StreamAuthStorage.getAuthStream()
+    StreamAuthStorage.getAuthSession()
       .then((record: SignInRecord | null) => {
         if (!live || !record?.data) return;
         setSession({

@@ -33,7 +33,7 @@ export default function Timeline() {
 
   useEffect(() => {
     let live = true;
-    StreamAuthStorage.getAuthStream()
+    StreamAuthStorage.getAuthSession()
       .then(async (record: { data?: { _id?: unknown } } | null) => {
         if (!live || !record?.data) return;
         setIsLoading(false);

@@ -102,7 +102,7 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
   useEffect(() => {
     dispatch(updateIsFirstClickScreenNotify());
     let live = true;
-    StreamAuthStorage.getAuthStream()
+    StreamAuthStorage.getAuthSession()
       .then((record: SignInRecord | null) => {
         const userId = record?.data?._id;
         if (!live || !record || typeof userId !== 'string' || !userId) return;

@@ -116,7 +116,7 @@ export default function UpdateStatusTimeline({ route }: SceneProps<'UpdateStatus
       })
       .catch(() => undefined)
       .finally(() => mounted.current && setUsersLoaded(true));
-    void StreamAuthStorage.getAuthStream()
+    void StreamAuthStorage.getAuthSession()
       .then((record: SignInRecord | null) => {
         const id = record?.data?._id;
         if (!mounted.current || !record || id === undefined || id === null) return;

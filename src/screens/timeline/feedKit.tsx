@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { createFeedClient, deploymentFeedSettings, FeedServiceError } from '../../services/feed';
+import { newerThanKnown } from '../../services/feed/realtimeCounting';
 import type {
   FeedActivity,
   FeedClient,
@@ -249,8 +250,7 @@ export function useFlatFeed<G extends FeedGroup = 'timeline' | 'user'>(
         const page = await feed.get({ limit, markSeen: false });
         if (cancelled) return;
         const known = new Set([...held.current.activities, ...held.current.adds].map((a) => a.id));
-        const at = page.results.findIndex((item) => known.has(item.id));
-        const missed = (at < 0 ? page.results : page.results.slice(0, at)) as FeedActivity[];
+        const missed = newerThanKnown<{ id: string }>(page.results, known) as FeedActivity[];
         // Before the first page is in, that page shows them.
         if (missed.length > 0 && held.current.loaded)
           setAdds((shown) => [...shown, ...missed.filter((a) => !shown.some((s) => s.id === a.id))]);

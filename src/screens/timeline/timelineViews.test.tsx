@@ -32,7 +32,7 @@ import { TimelineFeed } from './TimelineFeed';
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('../../services/TokenStorage', () => ({ StreamAuthStorage: { getAuthStream: jest.fn() } }));
+jest.mock('../../services/TokenStorage', () => ({ StreamAuthStorage: { getAuthSession: jest.fn() } }));
 jest.mock('../../services/feed', () => ({
   ...jest.requireActual('../../services/feed'),
   client: jest.fn(),
@@ -48,7 +48,7 @@ jest.mock('../../common/dialog/DialogHost', () => ({
   },
 }));
 
-const getAuthStream = StreamAuthStorage.getAuthStream as jest.Mock;
+const getAuthSession = StreamAuthStorage.getAuthSession as jest.Mock;
 const feedClient = client as jest.Mock;
 const dialog = DialogHost as unknown as Record<string, jest.Mock>;
 const push = NavigationService.push as jest.Mock;
@@ -475,7 +475,7 @@ describe('kit alerts', () => {
 
 describe('timeline page and list', () => {
   test('a stored record without data shows only the title', async () => {
-    getAuthStream.mockResolvedValue({ tokenStream: 'tk' });
+    getAuthSession.mockResolvedValue({ tokenStream: 'tk' });
     const { store } = makeStore();
     render(
       <Provider store={store}>
@@ -488,7 +488,7 @@ describe('timeline page and list', () => {
   });
 
   test("the field opens the composer with the feed record's picture and name", async () => {
-    getAuthStream.mockResolvedValue({ tokenStream: 'tk', data: { _id: 'me' } });
+    getAuthSession.mockResolvedValue({ tokenStream: 'tk', data: { _id: 'me' } });
     feedClient.mockResolvedValue({
       user: () => ({ get: async () => ({ id: 'me', data: { name: 'Lan', profileImage: 'p/me.png' } }) }),
       close: jest.fn(),
@@ -505,7 +505,7 @@ describe('timeline page and list', () => {
   });
 
   test('cards open the post; only own posts offer the sheet', async () => {
-    getAuthStream.mockResolvedValue({ tokenStream: 'tk', data: { _id: 'me' } });
+    getAuthSession.mockResolvedValue({ tokenStream: 'tk', data: { _id: 'me' } });
     const own = { ...postWith({}, 'mine'), id: 'own', actor: { id: 'me', data: { name: 'Me' } } };
     const other = { ...postWith({ station: { _id: 's1', name: 'Hanoi 1' } }, 'theirs'), id: 'other' };
     (createFeedClient as jest.Mock).mockImplementation(() => ({
@@ -540,7 +540,7 @@ describe('timeline page and list', () => {
   });
 
   test('without a feed token the wrapper draws nothing in timeline form', async () => {
-    getAuthStream.mockResolvedValue({ data: { _id: 'me' } });
+    getAuthSession.mockResolvedValue({ data: { _id: 'me' } });
     const { store } = makeStore();
     render(
       <Provider store={store}>
@@ -558,7 +558,7 @@ describe('timeline page and list', () => {
   });
 
   test('the list resets the timeline badge and the deletion mark once the record is read', async () => {
-    getAuthStream.mockResolvedValue({ tokenStream: 'tk', data: { _id: 'me' } });
+    getAuthSession.mockResolvedValue({ tokenStream: 'tk', data: { _id: 'me' } });
     const { store } = makeStore();
     store.dispatch(updateCountTimeline(7));
     store.dispatch(updateUserDeleteTimeline('me'));

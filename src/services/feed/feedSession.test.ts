@@ -1,13 +1,13 @@
 import { StreamAuthStorage } from '../TokenStorage';
 import { client, clientNotify, feedSession } from './feedSession';
 
-jest.mock('../TokenStorage', () => ({ StreamAuthStorage: { getAuthStream: jest.fn() } }));
+jest.mock('../TokenStorage', () => ({ StreamAuthStorage: { getAuthSession: jest.fn() } }));
 
-const getAuthStream = StreamAuthStorage.getAuthStream as jest.Mock;
+const getAuthSession = StreamAuthStorage.getAuthSession as jest.Mock;
 
 describe('client()', () => {
   it('is made with the feed token of the stored sign-in reply', async () => {
-    getAuthStream.mockResolvedValue({
+    getAuthSession.mockResolvedValue({
       token: 'gateway-token',
       tokenStream: 'feed-token-1',
       data: { _id: 'u1' },
@@ -27,14 +27,14 @@ describe('client()', () => {
       },
     ],
   ])('is null for %s', async (_name, read) => {
-    getAuthStream.mockImplementation(read);
+    getAuthSession.mockImplementation(read);
     await expect(client()).resolves.toBeNull();
   });
 });
 
 describe('clientNotify() and the stored feed session', () => {
   it('gives a client without user token even when the stored feed token is empty', async () => {
-    getAuthStream.mockResolvedValue({ tokenStream: '', data: { _id: 'u1' } });
+    getAuthSession.mockResolvedValue({ tokenStream: '', data: { _id: 'u1' } });
     await expect(client()).resolves.toBeNull();
     const notify = await clientNotify();
     expect(notify.userToken).toBe('');
@@ -42,7 +42,7 @@ describe('clientNotify() and the stored feed session', () => {
   });
 
   it('reads the user id and token for the feed handles', async () => {
-    getAuthStream.mockResolvedValue({ tokenStream: 'ft', data: { _id: 'u1' } });
+    getAuthSession.mockResolvedValue({ tokenStream: 'ft', data: { _id: 'u1' } });
     await expect(feedSession()).resolves.toEqual({ userId: 'u1', token: 'ft' });
   });
 });

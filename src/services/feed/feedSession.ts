@@ -14,7 +14,7 @@ export interface FeedSession {
 
 /** The signed-in user's id and feed token from the stored sign-in reply; null when either is missing. */
 export async function feedSession(): Promise<FeedSession | null> {
-  const reply = (await StreamAuthStorage.getAuthStream()) as {
+  const reply = (await StreamAuthStorage.getAuthSession()) as {
     tokenStream?: unknown;
     data?: { _id?: unknown } | null;
   } | null;
@@ -30,7 +30,7 @@ export async function feedSession(): Promise<FeedSession | null> {
  */
 export async function client(): Promise<FeedClient | null> {
   try {
-    const reply = (await StreamAuthStorage.getAuthStream()) as { tokenStream?: unknown } | null;
+    const reply = (await StreamAuthStorage.getAuthSession()) as { tokenStream?: unknown } | null;
     const token = reply && typeof reply.tokenStream === 'string' ? reply.tokenStream : '';
     if (!token) return null;
     return createFeedClient(deploymentFeedSettings(), token);

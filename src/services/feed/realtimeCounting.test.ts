@@ -10,10 +10,10 @@ import { DEPLOYMENT } from '../deployment';
 import { StreamAuthStorage } from '../TokenStorage';
 import { startRealtimeCounting } from './realtimeCounting';
 
-jest.mock('../TokenStorage', () => ({ StreamAuthStorage: { getAuthStream: jest.fn() } }));
+jest.mock('../TokenStorage', () => ({ StreamAuthStorage: { getAuthSession: jest.fn() } }));
 jest.mock('../deployment', () => ({ DEPLOYMENT: { feed: '', feedApiKey: '', feedAppId: '' } }));
 
-const getAuthStream = StreamAuthStorage.getAuthStream as jest.Mock;
+const getAuthSession = StreamAuthStorage.getAuthSession as jest.Mock;
 let server: RunningServer;
 
 const member = (email: string) => server.ctx.data.users.find((u) => u.email === email)!;
@@ -67,7 +67,7 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => getAuthStream.mockResolvedValue(signedIn(lan())));
+beforeEach(() => getAuthSession.mockResolvedValue(signedIn(lan())));
 
 describe('realtime counting', () => {
   it("counts others' new posts and notifications, not the own, and sets the flag while live", async () => {
@@ -110,11 +110,11 @@ describe('realtime counting', () => {
     const r = recorder();
     const stop = startRealtimeCounting(r.dispatch);
     await eventually(() => r.flags().includes(true));
-    getAuthStream.mockResolvedValue(signedIn(mai()));
-    const reads = getAuthStream.mock.calls.length;
+    getAuthSession.mockResolvedValue(signedIn(mai()));
+    const reads = getAuthSession.mock.calls.length;
     await testChannel('POST', '/feed/posts', { email: mai().email, text: 'while switched' });
     // Both feeds' messages have been checked against the stored sign-in.
-    await eventually(() => getAuthStream.mock.calls.length >= reads + 1);
+    await eventually(() => getAuthSession.mock.calls.length >= reads + 1);
     await flush();
     expect(r.counts(ACTION_TYPES.UPDATE_COUNT_TIMELINE)).toEqual([]);
     stop();
@@ -133,18 +133,18 @@ describe('realtime counting', () => {
   });
 
   it('leaves the flag off when the subscription fails or there is no feed session', async () => {
-    getAuthStream.mockResolvedValue({ tokenStream: 'guessed', data: { _id: lan()._id } });
+    getAuthSession.mockResolvedValue({ tokenStream: 'guessed', data: { _id: lan()._id } });
     const refused = recorder();
     const stop = startRealtimeCounting(refused.dispatch);
     await eventually(() => refused.flags().length > 0);
     expect(refused.flags()).toEqual([false]);
     stop();
 
-    getAuthStream.mockResolvedValue(null);
+    getAuthSession.mockResolvedValue(null);
     const none = recorder();
-    const reads = getAuthStream.mock.calls.length;
+    const reads = getAuthSession.mock.calls.length;
     const stopNone = startRealtimeCounting(none.dispatch);
-    await eventually(() => getAuthStream.mock.calls.length > reads);
+    await eventually(() => getAuthSession.mock.calls.length > reads);
     await flush();
     stopNone();
     expect(none.flags()).toEqual([]);

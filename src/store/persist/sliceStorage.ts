@@ -4,12 +4,14 @@
  * list are kept once, in shared entries (see stationPool.ts). Pure TypeScript: it runs on any
  * key-value store with the shape below.
  */
+import { idlePause, now } from '../idle';
 import {
   STATIONS_PER_ENTRY,
   StationPool,
   replacedAt,
   stationPaths,
   stationsAt,
+  valueAt,
   type StationLists,
   type StoredStation,
 } from './stationPool';
@@ -106,18 +108,6 @@ const emptyCopy = (): Copy => ({
 const TEXT_PER_PAUSE = 512 * 1024;
 const MS_PER_PAUSE = 8;
 
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-
-// Saving gives way to the app: its pieces run when the app is idle where the platform says so
-// (a newly arrived list is drawn first), else in the next task, and at the latest after a while.
-const IDLE_WAIT_MS = 500;
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    else setTimeout(resolve, 0);
-  });
-
 export function createSliceStorage(
   kv: AsyncKeyValue,
   options: {
@@ -129,7 +119,7 @@ export function createSliceStorage(
   } = {},
 ) {
   const stationLists = options.stationLists ?? {};
-  const pause = options.pause ?? nextTask;
+  const pause = options.pause ?? idlePause;
   const copies = new Map<string, Copy>();
   // Writes run one after another, so an older write never lands after a newer one.
   let queue: Promise<void> = Promise.resolve();
@@ -177,8 +167,7 @@ export function createSliceStorage(
         const lists: number[][] = [];
         const kept: Path[] = [];
         for (const path of paths) {
-          let here: unknown = value;
-          for (const field of path) here = isRecord(here) ? here[field] : undefined;
+          const here = valueAt(value, path);
           // A path that holds no list of numbers is left as it is; a number whose station is
           // missing (a copy cut short) is left out.
           if (!Array.isArray(here)) continue;
@@ -280,9 +269,7 @@ export function createSliceStorage(
 
     // The shared entries: each group whose numbers changed is written under a new entry, so a
     // copy cut short still finds every station its old index names.
-    const liveIds = stationsChanged ? new Set<number>() : null;
-    if (liveIds)
-      for (const { lists } of refs.values()) for (const ids of lists) for (const id of ids) liveIds.add(id);
+    const liveIds = stationsChanged ? liveIdsOf(refs) : null;
     const byGroup = new Map<number, number[]>();
     for (const id of liveIds ?? []) {
       if (pool.station(id) === undefined) continue;
@@ -356,7 +343,7 @@ export function createSliceStorage(
 
   function setItem(storageKey: string, slices: Slices): Promise<void> {
     const run = queue.then(() => write(storageKey, slices));
-    queue = run.catch(() => copies.get(storageKey)?.pool.keepOnly(liveIdsOf(copies.get(storageKey))));
+    queue = run.catch(() => copies.get(storageKey)?.pool.keepOnly(liveIdsOf(copies.get(storageKey)?.refs)));
     return run;
   }
 
@@ -374,9 +361,9 @@ export function createSliceStorage(
   return { getItem, setItem, removeItem };
 }
 
-function liveIdsOf(copy: Copy | undefined): Set<number> {
+/** The numbers of every station the slices' lists name. */
+function liveIdsOf(refs: Copy['refs'] | undefined): Set<number> {
   const ids = new Set<number>();
-  for (const ref of copy?.refs.values() ?? [])
-    for (const list of ref.lists) for (const id of list) ids.add(id);
+  for (const ref of refs?.values() ?? []) for (const list of ref.lists) for (const id of list) ids.add(id);
   return ids;
 }

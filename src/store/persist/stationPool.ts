@@ -34,7 +34,8 @@ export function signatureOf(text: string): string {
   return `${text.length.toString(36)}.${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
 }
 
-function at(value: unknown, path: Path): unknown {
+/** What `value` holds at `path`, or undefined where the path leaves the records. */
+export function valueAt(value: unknown, path: Path): unknown {
   let here = value;
   for (const field of path) {
     if (!isRecord(here)) return undefined;
@@ -44,32 +45,27 @@ function at(value: unknown, path: Path): unknown {
 }
 
 /** A copy of `value` with `replacement` at `path`, sharing everything off the path. */
-function withAt(value: unknown, path: Path, replacement: unknown): unknown {
+export function replacedAt(value: unknown, path: Path, replacement: unknown): unknown {
   if (path.length === 0) return replacement;
   const record = value as Record<string, unknown>;
-  return { ...record, [path[0]]: withAt(record[path[0]], path.slice(1), replacement) };
+  return { ...record, [path[0]]: replacedAt(record[path[0]], path.slice(1), replacement) };
 }
 
 /** The paths of `slice` that hold a non-empty list of station records. */
 export function stationPaths(slice: unknown, paths: readonly Path[]): Path[] {
   return paths.filter((path) => {
-    const list = at(slice, path);
+    const list = valueAt(slice, path);
     return Array.isArray(list) && list.length > 0 && list.every(isRecord);
   });
 }
 
 /** The list of station records at `path` (one that `stationPaths` gave). */
 export function stationsAt(slice: unknown, path: Path): Record<string, unknown>[] {
-  return at(slice, path) as Record<string, unknown>[];
-}
-
-/** The slice with `list` in place of what `path` held. */
-export function replacedAt(slice: unknown, path: Path, list: unknown[]): unknown {
-  return withAt(slice, path, list);
+  return valueAt(slice, path) as Record<string, unknown>[];
 }
 
 /** The station's own name: its `_id`, else its `key`. */
-function ownName(station: Record<string, unknown>): string {
+export function ownName(station: Record<string, unknown>): string {
   if (typeof station._id === 'string') return station._id;
   return typeof station.key === 'string' ? station.key : '';
 }

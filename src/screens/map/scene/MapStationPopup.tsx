@@ -16,11 +16,10 @@ import { APP_COLORS, ConfigColor } from '../../../common/theme';
 import { AppSession } from '../../../services/AppSession';
 import {
   MeasureStatusHelper,
-  NO_VALUE_TEXT,
-  formatMeasureNumber,
   measureValueColor,
+  measureValueText,
 } from '../../../stations/MeasureStatusHelper';
-import { isFillerLog, measureLogEntries, type StationRecord } from '../../../stations/stationRecord';
+import { measureLogEntries, type StationRecord } from '../../../stations/stationRecord';
 import { useSlideUp } from './QualitySheets';
 import { popupTimeText } from './sceneRules';
 
@@ -40,7 +39,7 @@ export function popupRows(station: StationRecord): PopupRow[] {
     key,
     parameter: key,
     // A measure without a log has no value: the placeholder in the no-data colour, as on the station screen.
-    value: isFillerLog(log) ? NO_VALUE_TEXT : `${formatMeasureNumber(log?.value ?? 0)} ${log?.unit ?? ''}`,
+    value: measureValueText(log),
     valueColor: measureValueColor(log, station.status),
     limit: MeasureStatusHelper._getValueStation(log),
     sensorColor: MeasureStatusHelper._getColorStatusSenso(log?.statusDevice, station.status),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { UtilDeviceInfo } from '../../../common/metrics';
 import { AppSession } from '../../../services/AppSession';
@@ -38,6 +38,19 @@ interface SearchInput {
   types: unknown;
   sampling: StationStatusGroups;
   selected: string[];
+  connectClassOf: ClassOf | undefined;
+}
+
+/**
+ * A ref that follows `value` after each draw. The closure that updates it is made here, so it keeps
+ * only the latest value, not the caller's whole draw.
+ */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
 
 interface Filters {
@@ -120,8 +133,8 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     loadingApiWeb,
   };
   const [seen, setSeen] = useState(inputs);
-  const [swap, setSwap] = useState({ count: 0, search: false });
-  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
+  // Counts the swaps that came while a search was shown: each makes that search again.
+  const [searchesAgain, setSearchesAgain] = useState(0);
   // A plain loop: a closure here would keep this draw's inputs alive with every callback made below.
   let changed = false;
   for (const name of Object.keys(inputs) as (keyof typeof inputs)[])
@@ -170,7 +183,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
       setDataCompare(grouped.dataCompare);
       if (arrivalShown && !handOff?.totalStation) setArrData(grouped.arrData);
     }
-    setSwap((last) => ({ count: last.count + 1, search: Boolean(grouped) && !arrivalShown }));
+    if (grouped && !arrivalShown) setSearchesAgain((n) => n + 1);
   }
 
   // A status tile's stations follow the last-log list when it arrives after the stations, until the
@@ -204,27 +217,21 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     }
   }
 
-  // The callbacks read the lists through a ref: one kept by a child past its draw then holds no list.
-  const lists = useRef<SearchInput>({
+  // The callbacks read the lists and the class test through a ref, so a callback a child keeps past
+  // its draw holds none of that draw's lists.
+  const listsRef = useLatest<SearchInput>({
     dataCompare,
     types: stationDataList,
     sampling: dataSamplingApiWeb,
     selected: stationTypeSelectedList,
-  });
-  useLayoutEffect(() => {
-    lists.current = {
-      dataCompare,
-      types: stationDataList,
-      sampling: dataSamplingApiWeb,
-      selected: stationTypeSelectedList,
-    };
+    connectClassOf,
   });
 
   const searchData = useCallback(
     (selected: string[]) => {
       const id = ++searchSeq.current;
       const f = { ...filters.current };
-      const input = lists.current;
+      const input = listsRef.current;
       void Promise.resolve().then(() => {
         try {
           const picked = pickGroups({
@@ -237,7 +244,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
           const shown = searchGroups(picked, f.textSearch, {
             connectingStatus: f.connectingStatus,
             sensorStatus: f.sensorStatus,
-            connectClassOf,
+            connectClassOf: input.connectClassOf,
           });
           // Only the latest search sets the screen.
           if (id !== searchSeq.current || !mounted.current) return;
@@ -249,16 +256,13 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
         }
       });
     },
-    [connectClassOf],
+    [listsRef],
   );
 
-  // After a swap the search shown is made again from the swapped groups, and either way the page is
-  // drawn once more: React keeps the draw before the last one too, and with it the arrived stations.
+  // The search shown is made again from the swapped groups.
   useEffect(() => {
-    if (swap.count === 0) return;
-    if (swap.search) searchData(lists.current.selected);
-    else drawAgain();
-  }, [swap, searchData]);
+    if (searchesAgain > 0) searchData(listsRef.current.selected);
+  }, [searchesAgain, searchData, listsRef]);
 
   const changeData = (selection: StationFilterSelection) => {
     filters.current = {
@@ -274,7 +278,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
 
   const changeText = (text: string) => {
     filters.current = { ...filters.current, textSearch: text };
-    searchData(lists.current.selected);
+    searchData(listsRef.current.selected);
   };
 
   // A failed type list with none stored is asked for once more; meanwhile the search runs over all.

@@ -23,7 +23,7 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('../../../services/TokenStorage', () => ({ StreamAuthStorage: { getAuthStream: jest.fn() } }));
+jest.mock('../../../services/TokenStorage', () => ({ StreamAuthStorage: { getAuthSession: jest.fn() } }));
 jest.mock('../../../app/navigation', () => ({
   NavigationService: { push: jest.fn(), pop: jest.fn(), resetToMain: jest.fn() },
 }));
@@ -72,7 +72,7 @@ const media = (size?: number, ext = 'png'): PickedMedia => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (StreamAuthStorage.getAuthStream as jest.Mock).mockResolvedValue({
+  (StreamAuthStorage.getAuthSession as jest.Mock).mockResolvedValue({
     token: 'secret',
     tokenStream: 'feed-secret',
     data: { _id: 'me' },
