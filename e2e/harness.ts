@@ -103,13 +103,20 @@ export async function goOffline(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Waits for `work`, at most `ms`; what is still pending then is left to the process's exit. */
-function within(work: Promise<unknown>, ms: number): Promise<void> {
+const UNANSWERED = Symbol('unanswered');
+/** How long a read may run past its wait's end before the wait is said to hang. */
+const READ_GRACE_MS = 5_000;
+
+/**
+ * Waits for `work`, at most `ms`, and gives its value or UNANSWERED; what is still pending then is
+ * left to the process's exit.
+ */
+function within<T>(work: Promise<T>, ms: number): Promise<T | typeof UNANSWERED> {
   let timer: NodeJS.Timeout | undefined;
   return Promise.race([
-    work.then(() => undefined),
-    new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, ms);
+    work,
+    new Promise<typeof UNANSWERED>((resolve) => {
+      timer = setTimeout(() => resolve(UNANSWERED), ms);
       timer.unref();
     }),
   ]).finally(() => clearTimeout(timer));
@@ -157,19 +164,25 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
   };
 }
 
-/** Reads until the value is as wanted, every 100 ms for at most `seconds`. */
+/**
+ * Reads until the value is as wanted, every 100 ms for at most `seconds` in all: a read that itself
+ * waits (a locator's own time-out) counts against the same limit, so a wait never outlasts it.
+ */
 export async function until<T>(
   read: () => Promise<T>,
   ok: (value: T) => boolean,
   what: string,
   seconds = 20,
 ): Promise<T> {
+  const deadline = Date.now() + seconds * 1000;
   let last: T | undefined;
-  for (let i = 0; i < seconds * 10; i++) {
-    last = await read();
+  do {
+    const value = await within(read(), Math.max(deadline - Date.now(), 0) + READ_GRACE_MS);
+    if (value === UNANSWERED) throw new Error(`no answer while waiting for ${what}: the read itself hung`);
+    last = value;
     if (ok(last)) return last;
     await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  } while (Date.now() < deadline);
   throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
 }
 

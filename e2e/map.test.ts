@@ -353,7 +353,7 @@ describe('the map tab at 10,000 stations', () => {
   after(async () => s?.close());
 
   test('the index mode draws the index of every configured station, asked in safe lengths', async () => {
-    await s.testApi('DELETE', '/log');
+    // The tab asks for the index as it opens, so the log read is the whole one since sign-in.
     await page.getByTestId('map-button-AQI').click();
     const d = await until(
       () => drawn(page),

@@ -240,6 +240,49 @@ describe('the map tab page', () => {
     expect(screen.queryByTestId('map-list-show-all')).toBeNull();
   });
 
+  it.each([
+    ['before the hand-off', true],
+    ['in the draw of the hand-off', false],
+  ])(
+    'the static-map hand-off focuses the station with the station list arriving %s',
+    async (_when, listFirst) => {
+      let answer: (count: number) => void = () => {};
+      (AppSession.getCount as jest.Mock).mockReturnValue(
+        new Promise<number>((resolve) => (answer = resolve)),
+      );
+      const handed = STATIONS[1];
+      const { store, screen } = await mount({
+        keyDetail: { latitude: 16, longitude: 108, isClickGoogleStaticImage: true },
+        stationData: handed,
+      });
+      const list = { type: 'SUCCESS_GET_DETAIL_STATION', data: { data: STATIONS } };
+      if (listFirst)
+        await act(async () => {
+          store.dispatch(list);
+          await jest.advanceTimersByTimeAsync(250);
+        });
+      mockView.calls = [];
+      await act(async () => {
+        answer(1);
+        // The badge reply's callbacks run, then the list lands before anything is drawn.
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        if (!listFirst) store.dispatch(list);
+        await jest.advanceTimersByTimeAsync(250);
+      });
+      const focus = expect.objectContaining({ center: { latitude: 16, longitude: 108 }, zoom: 17 });
+      expect(mockView.calls).toContainEqual(['animateCamera', focus, 400]);
+      expect(moves()).not.toContain('fitToCoordinates');
+      expect(screen.getByTestId(`map-list-item-${handed.key}`)).toBeTruthy();
+      mockView.calls = [];
+      // Later draws leave the camera where the hand-off put it.
+      await act(async () => {
+        store.dispatch(list);
+        await jest.advanceTimersByTimeAsync(250);
+      });
+      expect(moves()).not.toContain('fitToCoordinates');
+    },
+  );
+
   it('a cluster that a closer zoom splits does nothing on a press', async () => {
     const near = [...STATIONS, station('N1', 10, 100), station('N2', 10.001, 100)];
     const { screen } = await mount({}, true, '', near);

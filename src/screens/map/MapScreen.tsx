@@ -178,7 +178,13 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
   /** The camera move of a focus, a return to the focused region or a fit over the shown items. */
   const onFitToCoordinates = useCallback((target: Region | readonly LatLng[] | null, focus = false) => {
     if (!map.current) return;
-    const move = decideCameraMove({ ...camera.current, target, focus, os: Platform.OS });
+    // A focus goes to the region it was asked for: a new station list drawn in the same draw
+    // arrived after the focus, and clearing the region must not undo it.
+    const state =
+      focus && target && !Array.isArray(target)
+        ? { ...camera.current, zoomCordinate: target as Region }
+        : camera.current;
+    const move = decideCameraMove({ ...state, target, focus, os: Platform.OS });
     switch (move.kind) {
       case 'focus': {
         const padding = focusPadding(Platform.OS, ANDROID_FOCUS_PADDING);
