@@ -4,7 +4,14 @@ import type { CDPSession, Page } from 'playwright-core';
 import { addFingerAuthenticator } from './accountHelpers';
 import { feedSettings } from '../server/feed/settings';
 import { encodePng } from '../server/png';
-import { openSession, PASSWORD, signIn as harnessSignIn, until as waitUntil, type Session } from './harness';
+import {
+  skipIntro,
+  openSession,
+  PASSWORD,
+  signIn as harnessSignIn,
+  until as waitUntil,
+  type Session,
+} from './harness';
 
 const LAN = 'user@brightmoss.test';
 const MAI = 'other@brightmoss.test';
@@ -63,7 +70,7 @@ before(async () => {
   // Chromium's virtual authenticator stands in for the fingerprint sensor.
   cdp = await s.context.newCDPSession(page);
   await addFingerAuthenticator(cdp);
-  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  await skipIntro(page);
   // Nothing outside the stand-in is reached: a web site the app opens lands here, unanswered.
   await s.context.route(/^https?:\/\/(?!(127\.0\.0\.1|localhost)[:/])/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { start, type RunningServer } from '../server/app';
 import { SAMPLE_CASES } from '../server/data/seed';
 import { REVIEWED_STATION_KEY } from '../server/reviews/reviewState';
-import { DIST, PASSWORD, PHONE_CONTEXT, SHOTS, sceneLink, signIn } from './harness';
+import { skipIntro, DIST, PASSWORD, PHONE_CONTEXT, SHOTS, sceneLink, signIn } from './harness';
 import { photo, pickPhotos } from './pictures';
 
 /** The faults of the matrix, as the stand-in's fault table takes them. */
@@ -414,7 +414,7 @@ export const FAMILIES: Family[] = [
 async function openPage(browser: Browser, server: RunningServer, signedIn: boolean): Promise<Page> {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  await skipIntro(page);
   // The page's timers run on a clock the test can move: a 20 s wait passes at once.
   await page.clock.install();
   await page.goto(server.url);

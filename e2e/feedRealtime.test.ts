@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { feedSettings } from '../server/feed/settings';
-import { memberOf, openSession, type Session } from './harness';
+import { skipIntro, memberOf, openSession, type Session } from './harness';
 
 /**
  * The browser build reaches the feed service's realtime channel on the page's own origin, as the app's
@@ -12,7 +12,7 @@ let s: Session;
 
 before(async () => {
   s = await openSession();
-  await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  await skipIntro(s.page);
   await s.page.goto(s.server.url);
   await s.page.getByTestId('login-email').waitFor();
 });

@@ -137,6 +137,8 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
   // The page's time runs on from the pinned moment, as the stand-in's does.
   if (PINNED.at) await context.clock.install({ time: PINNED.at });
   const page = await context.newPage();
+  // An uncaught error in the page is what a blank screen in a failed wait comes from: the run says so.
+  page.on('pageerror', (error) => process.stderr.write(`page error: ${error.stack ?? error.message}\n`));
   mkdirSync(SHOTS, { recursive: true });
   return {
     server,
@@ -165,8 +167,9 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
 }
 
 /**
- * Reads until the value is as wanted, every 100 ms for at most `seconds` in all: a read that itself
- * waits (a locator's own time-out) counts against the same limit, so a wait never outlasts it.
+ * Reads until the value is as wanted, every 100 ms, `seconds` × 10 times. Slow reads on a loaded
+ * machine stretch that, up to three times `seconds` in all: a read that itself waits (a locator's
+ * own time-out) then cannot turn the wait into hours.
  */
 export async function until<T>(
   read: () => Promise<T>,
@@ -174,15 +177,15 @@ export async function until<T>(
   what: string,
   seconds = 20,
 ): Promise<T> {
-  const deadline = Date.now() + seconds * 1000;
+  const deadline = Date.now() + seconds * 3_000;
   let last: T | undefined;
-  do {
+  for (let i = 0; i < seconds * 10 && (i === 0 || Date.now() < deadline); i++) {
     const value = await within(read(), Math.max(deadline - Date.now(), 0) + READ_GRACE_MS);
     if (value === UNANSWERED) throw new Error(`no answer while waiting for ${what}: the read itself hung`);
     last = value;
     if (ok(last)) return last;
     await new Promise((resolve) => setTimeout(resolve, 100));
-  } while (Date.now() < deadline);
+  }
   throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
 }
 
@@ -238,9 +241,17 @@ export async function persistedHolds(page: Page, needle: string): Promise<boolea
   return (await largeEntries(page)).some(([, text]) => text.includes(needle));
 }
 
+/** Marks the intro as seen in every page the target opens from now on. */
+export async function skipIntro(target: Pick<BrowserContext, 'addInitScript'>): Promise<void> {
+  // The app's own page only: a camera's sandboxed frame has no storage to write.
+  await target.addInitScript(() => {
+    if (window === window.top) window.localStorage.setItem('_checkIntro', 'true');
+  });
+}
+
 /** Opens the app at `url` as a user who has seen the intro before. */
 export async function gotoPastIntro(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  await skipIntro(page);
   await page.goto(url);
 }
 

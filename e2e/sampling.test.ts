@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { COMMANDED_MS, SAMPLING_MS } from '../server/sampler/sampler';
 import {
+  skipIntro,
   gatewayToken,
   openSession,
   PINNED,
@@ -27,14 +28,14 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
   try {
     return await waitUntil(read, ok, what);
   } catch (error) {
-    const alerts = await current?.page.getByRole('alertdialog').allTextContents();
-    await current?.shot(`sampling-timeout-${what.replace(/[^a-z]+/gi, '-')}`);
+    const alerts = await current?.getByRole('alertdialog').allTextContents();
+    await current?.screenshot({ path: `${SHOTS}/sampling-timeout-${what.replace(/[^a-z]+/gi, '-')}.png` });
     throw new Error(`${(error as Error).message}; alerts ${JSON.stringify(alerts)}`);
   }
 }
 
-/** The running session, for screenshots of a timed-out wait. */
-let current: Session | undefined;
+/** The page the running tests use, for screenshots of a timed-out wait. */
+let current: Page | undefined;
 
 const textOf = async (locator: Locator) => ((await locator.textContent()) ?? '').trim();
 
@@ -80,11 +81,11 @@ describe('sampler on the station screen', () => {
 
   before(async () => {
     s = await openSession();
-    current = s;
+    current = s.page;
     stations = s.server.ctx.data.stations
       .filter((x) => x.options.sampling.allowed)
       .map(({ _id, key, name }) => ({ _id, key, name }));
-    await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+    await skipIntro(s.page);
     await s.page.goto(s.server.url);
     await signIn(s.page);
     // A pinned run has the clock installed at its moment already.
@@ -353,7 +354,6 @@ describe('sampling history', () => {
 
   before(async () => {
     s = await openSession();
-    current = s;
     const all = s.server.ctx.data.stations.filter((x) => x.options.sampling.allowed);
     const { _id, key, name } = all[all.length - 1];
     station = { _id, key, name };
@@ -370,7 +370,8 @@ describe('sampling history', () => {
     });
     if (PINNED.at) await context.clock.install({ time: new Date(s.server.ctx.now()) });
     page = await context.newPage();
-    await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+    current = page;
+    await skipIntro(page);
     await page.goto(s.server.url);
     await signIn(page);
     await s.testApi('DELETE', '/log');

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { SAMPLE_CASES } from '../server/data/seed';
 import {
+  skipIntro,
   largeEntries,
   openSession,
   sceneLink as link,
@@ -19,7 +20,7 @@ const signIn = (page: Page, email = USER) => harnessSignIn(page, email);
 /** A fresh session whose pages start past the intro, as on every start after the first. */
 async function openPastIntro(): Promise<Session> {
   const s = await openSession();
-  await s.page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  await skipIntro(s.page);
   return s;
 }
 

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PASSWORD, SHOTS, openSession, type Session } from './harness';
+import { skipIntro, PASSWORD, SHOTS, openSession, type Session } from './harness';
 
 const PLAIN = 'user@brightmoss.test';
 const LOCKED = 'Too many failed attempts, please try again in 15 minutes';
@@ -38,7 +38,7 @@ const gateway = (path: string, body: unknown) =>
 async function onLoginPage(run: (page: Page) => Promise<void>): Promise<void> {
   const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   try {
-    await context.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+    await skipIntro(context);
     const page = await context.newPage();
     await page.goto(s.server.url);
     await run(page);

@@ -4,14 +4,14 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DIST, openSession, signIn as harnessSignIn, type Session } from './harness';
+import { skipIntro, DIST, openSession, signIn as harnessSignIn, type Session } from './harness';
 
 const USER = 'user@brightmoss.test';
 const FOOTER = ['CenterControl', 'StationList', 'Timeline', 'MapScreen', 'NotifiScreen', 'Profile'] as const;
 
 /** Opens the app at its root with the intro already done, as on every start after the first. */
 async function openPastIntro(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('_checkIntro', 'true'));
+  await skipIntro(page);
   await page.goto(url);
 }
 
