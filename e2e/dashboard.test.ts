@@ -270,6 +270,17 @@ describe('offline start', () => {
       const { page, context } = s;
       const { data: summary } = await gatewayAs(USER, SUMMARY_PATH);
       assert.deepEqual(await tiles(page), expectedTiles(summary));
+      // The summary is stored a moment after it is drawn; the phone is restarted once it is.
+      await until(
+        () =>
+          page.evaluate(() =>
+            Object.keys(window.localStorage)
+              .filter((key) => key.endsWith('/GetDataOverRangeReducer'))
+              .map((key) => window.localStorage.getItem(key) ?? ''),
+          ),
+        (stored) => stored.some((text) => text.includes(`"total":${summary.total}`)),
+        'the summary to be stored',
+      );
       const url = page.url();
       await page.goto('about:blank');
       await goOffline(context);

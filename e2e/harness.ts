@@ -243,9 +243,10 @@ export async function persistedHolds(page: Page, needle: string): Promise<boolea
 
 /** Marks the intro as seen in every page the target opens from now on. */
 export async function skipIntro(target: Pick<BrowserContext, 'addInitScript'>): Promise<void> {
-  // The app's own page only: a camera's sandboxed frame has no storage to write.
+  // The app's own page only: a camera's sandboxed frame and a blank page have no storage to write.
   await target.addInitScript(() => {
-    if (window === window.top) window.localStorage.setItem('_checkIntro', 'true');
+    if (window === window.top && window.location.protocol.startsWith('http'))
+      window.localStorage.setItem('_checkIntro', 'true');
   });
 }
 

@@ -4,7 +4,15 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { skipIntro, DIST, openSession, signIn as harnessSignIn, type Session } from './harness';
+import {
+  skipIntro,
+  DIST,
+  openSession,
+  persistedHolds,
+  signIn as harnessSignIn,
+  until,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 const FOOTER = ['CenterControl', 'StationList', 'Timeline', 'MapScreen', 'NotifiScreen', 'Profile'] as const;
@@ -267,6 +275,7 @@ describe('offline restart', () => {
     await page.getByTestId('footer-Profile').click();
     await tabShown(page, 'Profile');
     await page.getByText('Lan', { exact: false }).first().waitFor();
+    await until(() => persistedHolds(page, 'Lan'), Boolean, 'the profile to be stored');
     const url = page.url();
     // The app is closed, then the stand-in goes away (its push stream would hold it open otherwise).
     await page.goto('about:blank');
