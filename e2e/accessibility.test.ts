@@ -77,8 +77,8 @@ const PALETTE_CONTRAST: readonly { screens: RegExp; pair: [string, string]; what
   {
     pair: ['#8f9bb3', '#ffffff'],
     screens:
-      /^(tab Timeline|tab Profile|post|likers sheet|composer station tags|feed notices|logout question|profile-update-link)$/,
-    what: 'the `disabled` grey "#8f9bb3" of secondary texts and of the footer icons',
+      /^(tab Timeline|tab Profile|tab MapScreen|post|likers sheet|composer station tags|feed notices|logout question|profile-update-link)$/,
+    what: 'the `disabled` grey "#8f9bb3" of secondary texts (the map list\'s times) and of the footer icons',
   },
   {
     pair: ['#8f9bb3', '#edf1f7'],
@@ -89,6 +89,18 @@ const PALETTE_CONTRAST: readonly { screens: RegExp; pair: [string, string]; what
     pair: ['#a2a8b3', '#ffffff'],
     screens: /^averages parameter picker$/,
     what: 'the `grey` of APP_COLORS on a switched-off parameter',
+  },
+  // The map's own colours are judged only while its tiles are still loading: over the tiles axe
+  // cannot tell the background and leaves them unjudged.
+  {
+    pair: ['#a2a8b3', '#ffffff'],
+    screens: /^tab MapScreen$/,
+    what: 'the `greyArrow` tint of an inactive map side button',
+  },
+  {
+    pair: ['#ffffff', '#6aa84f'],
+    screens: /^tab MapScreen$/,
+    what: 'the white count of a cluster on the "good" status colour',
   },
   {
     pair: ['#399dfe', '#ffffff'],

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../common/components/Spinner';
 import { NavBackground } from '../common/components/NavBackground';
 import { setConfig } from '../common/theme/ConfigColor';
 import { setUserToken } from '../services/ApiClient';
@@ -14,7 +15,7 @@ export function WaitingSpinner({ testID }: { testID?: string }) {
     <View style={styles.page} testID={testID}>
       <NavBackground style={styles.fill}>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color="#ffffff" />
+          <Spinner size="large" color="#ffffff" />
         </View>
       </NavBackground>
     </View>

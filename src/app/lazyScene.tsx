@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../common/components/Spinner';
 import { t } from '../common/localization';
 import { ConfigColor } from '../common/theme/ConfigColor';
 
@@ -50,7 +51,7 @@ export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>
     if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
     return (
       <View style={styles.centre} testID="lazy-loading">
-        <ActivityIndicator size="large" color={ConfigColor.active} />
+        <Spinner size="large" color={ConfigColor.active} />
       </View>
     );
   }

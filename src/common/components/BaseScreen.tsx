@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from './Spinner';
 import { WINDOW_DIMENSIONS } from '../metrics';
 
 export interface BaseScreenProps {
@@ -35,7 +36,7 @@ export function BaseScreen({
           testID="base-screen-cover"
         >
           <View style={[styles.spinnerArea, { height: WINDOW_DIMENSIONS.HEIGHT }]}>
-            <ActivityIndicator
+            <Spinner
               size="large"
               color={showBackground ? '#FFFFFF' : '#CCCCCC'}
               testID="base-screen-spinner"

@@ -22,3 +22,4 @@ export { MyWheelPicker } from './MyWheelPicker';
 export type { MyWheelPickerProps, WheelSelectEvent } from './wheelTypes';
 export { ImageViewerModal } from './ImageViewerModal';
 export type { ImageViewerModalProps } from './ImageViewerModal';
+export { Spinner } from './Spinner';

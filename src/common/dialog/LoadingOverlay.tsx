@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Spinner } from '../components/Spinner';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { UtilDeviceInfo } from '../metrics';
 
@@ -78,7 +79,7 @@ export function LoadingOverlay({ zones }: { zones: LoadingZones }) {
         <Cover style={{ left: 0, right: 0, bottom: 0, height: bottomHeight }} testID="loading-bottom" />
       )}
       <View style={[styles.spinnerArea, { bottom: bottomHeight }]} pointerEvents="none">
-        <ActivityIndicator size="large" color="#157edc" />
+        <Spinner size="large" color="#157edc" />
       </View>
     </View>
   );

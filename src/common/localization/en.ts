@@ -259,6 +259,7 @@ export const STRINGS_EN_BASE: Readonly<Record<string, string>> = {
   a11y_read: 'read',
   a11y_unread: 'unread',
   a11y_search: 'Search',
+  a11y_loading: 'Loading',
 };
 
 export const STRINGS_EN_EXTRA: Readonly<Record<string, string>> = {

@@ -17,12 +17,12 @@ const ENGLISH_ONLY = ['logout_title', 'logout_sub'];
 
 describe('string tables', () => {
   it('hold the layered key counts', () => {
-    expect(Object.keys(STRINGS_EN_BASE)).toHaveLength(253);
+    expect(Object.keys(STRINGS_EN_BASE)).toHaveLength(254);
     expect(Object.keys(STRINGS_VI_BASE).sort()).toEqual(Object.keys(STRINGS_EN_BASE).sort());
     expect(Object.keys(STRINGS_EN_EXTRA)).toHaveLength(124);
     expect(Object.keys(STRINGS_VI_EXTRA)).toHaveLength(123);
-    expect(Object.keys(STRINGS_EN)).toHaveLength(374);
-    expect(Object.keys(STRINGS_VI)).toHaveLength(373);
+    expect(Object.keys(STRINGS_EN)).toHaveLength(375);
+    expect(Object.keys(STRINGS_VI)).toHaveLength(374);
     const missingInVi = Object.keys(STRINGS_EN).filter((k) => !(k in STRINGS_VI));
     expect(missingInVi.sort()).toEqual([...ENGLISH_ONLY].sort());
     expect(Object.keys(STRINGS_VI).filter((k) => !(k in STRINGS_EN))).toEqual(['non']);

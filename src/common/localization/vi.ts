@@ -258,6 +258,7 @@ export const STRINGS_VI_BASE: Readonly<Record<string, string>> = {
   a11y_read: 'đã đọc',
   a11y_unread: 'chưa đọc',
   a11y_search: 'Tìm kiếm',
+  a11y_loading: 'Đang tải',
 };
 
 export const STRINGS_VI_EXTRA: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { useDispatch } from 'react-redux';
 import { NavigationService, type SceneProps } from '../../app/navigation';
 import { NavBar } from '../../common/components/NavBar';
@@ -161,7 +162,7 @@ export function DetailAllReviewView({
             style={styles.card}
           />
         )}
-        ListFooterComponent={loadingMore ? <ActivityIndicator size="small" testID="reviews-more" /> : null}
+        ListFooterComponent={loadingMore ? <Spinner size="small" testID="reviews-more" /> : null}
         ListEmptyComponent={
           refreshing || loadingMore ? null : (
             <Text style={styles.empty} testID="reviews-not-found">

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { HeaderBar } from '../../common/components/HeaderBar';
 import { ZoomableImage } from '../../common/components/ZoomableImage';
@@ -20,7 +21,7 @@ function Page({ uri, width, height, index }: { uri?: string; width: number; heig
       <ZoomableImage uri={uri} width={width} height={height} onLoad={() => setLoading(false)} />
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color="#ffffff" testID={`image-list-loading-${index}`} />
+          <Spinner size="large" color="#ffffff" testID={`image-list-loading-${index}`} />
         </View>
       ) : null}
     </View>

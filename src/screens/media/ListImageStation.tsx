@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   Modal,
@@ -14,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import type { SceneProps } from '../../app/navigation';
 import { NavBar } from '../../common/components/NavBar';
@@ -120,9 +120,7 @@ export function ListImageStation({ route }: Partial<SceneProps<'ListImageStation
         titleRight={t('delete')}
         onPress={_handleDelete}
       />
-      {isloading ? (
-        <ActivityIndicator size="large" style={styles.spinner} testID="list-image-loading" />
-      ) : null}
+      {isloading ? <Spinner size="large" style={styles.spinner} testID="list-image-loading" /> : null}
       <FlatList
         data={images}
         numColumns={3}

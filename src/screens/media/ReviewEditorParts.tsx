@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { useDispatch } from 'react-redux';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
@@ -161,7 +162,7 @@ export function ReviewTextArea({
 }
 
 export const EditorSpinner = ({ on }: { on: boolean }) =>
-  on ? <ActivityIndicator size="large" style={styles.spinner} testID="review-posting" /> : null;
+  on ? <Spinner size="large" style={styles.spinner} testID="review-posting" /> : null;
 
 const styles = StyleSheet.create({
   author: { flexDirection: 'row', alignItems: 'center', padding: 12 },

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { useDispatch, useSelector } from 'react-redux';
 import { NavigationService } from '../../app/navigation';
 import { ItemContext } from '../../common/components/ItemContext';
@@ -100,7 +101,7 @@ export function StationReviewsSection({ stationData, stationData_name }: Station
           <Text style={[styles.pillText, { color: ConfigColor.active }]}>{t('write_review')}</Text>
         </Pressable>
       </View>
-      {loadingReview ? <ActivityIndicator size="small" testID="reviews-loading" /> : null}
+      {loadingReview ? <Spinner size="small" testID="reviews-loading" /> : null}
       {cards.length > 0 || loadingReview ? (
         <FlatList
           horizontal

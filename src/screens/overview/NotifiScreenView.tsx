@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   LayoutAnimation,
@@ -12,6 +11,7 @@ import {
   UIManager,
   View,
 } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { NavBackground } from '../../common/components';
 import { OutlineIcon } from '../../common/icons';
 import { t } from '../../common/localization';
@@ -205,12 +205,7 @@ export function NotifiScreenView({
         }
         ListFooterComponent={
           isloading && loadmore ? (
-            <ActivityIndicator
-              size="small"
-              color={ConfigColor.active}
-              style={styles.footer}
-              testID="notifi-footer"
-            />
+            <Spinner size="small" color={ConfigColor.active} style={styles.footer} testID="notifi-footer" />
           ) : null
         }
         ListEmptyComponent={

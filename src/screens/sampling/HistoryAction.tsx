@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { connect } from 'react-redux';
 import { NavigationService, type SceneProps } from '../../app/navigation';
 import { PullRefreshControl } from '../../platform/pullRefresh';
@@ -162,7 +163,7 @@ export class HistoryActionView extends Component<Props, State> {
         />
         {this.props.loading ? (
           <View style={styles.overlay}>
-            <ActivityIndicator color="#ffffff" />
+            <Spinner color="#ffffff" />
           </View>
         ) : null}
       </View>

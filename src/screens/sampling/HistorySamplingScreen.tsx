@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import type { SceneProps } from '../../app/navigation';
 import { PullRefreshControl } from '../../platform/pullRefresh';
 import { NavBar } from '../../common/components/NavBar';
@@ -129,7 +130,7 @@ export class HistorySamplingView extends Component<HistorySamplingViewProps, Sta
           onEndReached={this._onEndReached}
           refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={this._handlerRefresh} />}
           ListFooterComponent={
-            isLoading && loadingMore ? <ActivityIndicator size="small" testID="history-screen-more" /> : null
+            isLoading && loadingMore ? <Spinner size="small" testID="history-screen-more" /> : null
           }
           ListEmptyComponent={refreshing ? null : <Text style={styles.empty}>{t('no_sample_history')}</Text>}
           contentContainerStyle={styles.content}

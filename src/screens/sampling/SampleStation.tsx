@@ -1,16 +1,7 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { connect } from 'react-redux';
 import { NavigationService, type SceneProps } from '../../app/navigation';
 import { BaseScreen } from '../../common/components/BaseScreen';
@@ -482,7 +473,7 @@ export class SampleStationView extends Component<Props, State> {
           accessibilityState={{ disabled: busy }}
           testID="sample-station-footer"
         >
-          {s.activeSegment === 1 && s.isSampling ? <ActivityIndicator color="#ffffff" size="small" /> : null}
+          {s.activeSegment === 1 && s.isSampling ? <Spinner color="#ffffff" size="small" /> : null}
           <Text style={styles.footerText}>{this.footerLabel()}</Text>
         </TouchableOpacity>
         {this.renderConfirm(

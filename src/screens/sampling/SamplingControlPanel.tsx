@@ -1,13 +1,6 @@
 import { Component } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Platform,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { connect } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { t } from '../../common/localization';
@@ -375,7 +368,7 @@ export class SamplingControlPanelView extends Component<Props, State> {
           accessibilityState={{ disabled: objStatus.isDisable && !objStatus.isTabSchedule }}
           testID="sampling-main-button"
         >
-          {spinner ? <ActivityIndicator size="small" color="#ffffff" testID="sampling-spinner" /> : null}
+          {spinner ? <Spinner size="small" color="#ffffff" testID="sampling-spinner" /> : null}
           <Text style={styles.buttonText}>{`${objStatus.textStatus} `}</Text>
         </TouchableOpacity>
       </View>

@@ -1,14 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { connect } from 'react-redux';
 import { NavigationService } from '../../app/navigation';
 import { GradientTabButton } from '../../common/components/GradientTabButton';
@@ -225,7 +218,7 @@ export class SamplingHistorySectionView extends Component<Props, State> {
           onSubmitEditing={this.submitEditing}
           testID="history-performer"
         />
-        {this.props.loadingHistory ? <ActivityIndicator size="small" testID="history-loading" /> : null}
+        {this.props.loadingHistory ? <Spinner size="small" testID="history-loading" /> : null}
         {arr.length > 0 ? (
           <View>
             {arr.map((group) => (

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Dimensions,
   Easing,
@@ -11,6 +10,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import Svg, { Line, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 import { t } from '../../common/localization';
 import { ConfigColor } from '../../common/theme';
@@ -309,7 +309,7 @@ export class DataHistoryChart extends Component<DataHistoryChartProps, ChartStat
         >
           {loadingChart ? (
             <View style={styles.loading}>
-              <ActivityIndicator size="small" color={ConfigColor.active} testID="history-chart-loading" />
+              <Spinner size="small" color={ConfigColor.active} testID="history-chart-loading" />
             </View>
           ) : (
             <>

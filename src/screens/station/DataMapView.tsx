@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   Pressable,
@@ -11,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { NavigationService } from '../../app/navigation';
 import { FilterHeader, type FilterPopupModel } from '../../common/components';
 import { ICONS } from '../../common/icons';
@@ -206,7 +206,7 @@ export class DataMapView extends Component<DataMapViewProps, State> {
           refreshControl={<PullRefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />}
           ListFooterComponent={
             loading && arrData.length > 0 ? (
-              <ActivityIndicator size="small" style={styles.footer} testID="average-table-loading" />
+              <Spinner size="small" style={styles.footer} testID="average-table-loading" />
             ) : null
           }
         />
@@ -269,7 +269,7 @@ export class DataMapView extends Component<DataMapViewProps, State> {
         {history ? <ChartScreen keyModal={1} /> : this.renderAverages()}
         {arrData.length === 0 && loading ? (
           <View style={styles.overlay} testID="data-map-loading">
-            <ActivityIndicator size="large" color="#CCCCCC" />
+            <Spinner size="large" color="#CCCCCC" />
           </View>
         ) : null}
       </View>

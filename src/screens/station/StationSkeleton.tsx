@@ -1,15 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Component } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Dimensions,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { ConfigColor } from '../../common/theme';
 
 const PLACEHOLDER = '#e4e9f2';
@@ -75,7 +67,7 @@ export class StationSkeleton extends Component {
             key={`media-${i}`}
             style={[styles.media, { width: w, height: mediaHeight, marginTop: i === 0 ? 0 : 10 }]}
           >
-            <ActivityIndicator color={ConfigColor.active} />
+            <Spinner color={ConfigColor.active} />
           </View>
         ))}
         <View style={styles.gap}>{this.bar(w, 40, 'top')}</View>

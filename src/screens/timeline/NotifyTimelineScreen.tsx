@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
 import { NavigationService, type SceneProps } from '../../app/navigation';
@@ -76,7 +77,7 @@ function NotifyTimelineList({ session, avatar }: { session: Session | null; avat
               <Text style={styles.emptyText}>{t('result_not_found')}</Text>
             </View>
           ) : (
-            <ActivityIndicator style={styles.loading} testID="notify-timeline-loading" />
+            <Spinner style={styles.loading} testID="notify-timeline-loading" />
           )
         }
       />

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../common/components/Spinner';
 import { useDispatch } from 'react-redux';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
 import { IMAGES } from '../../common/images';
@@ -160,7 +161,7 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
               <Text style={styles.emptyText}>{t('result_not_found')}</Text>
             </View>
           ) : (
-            <ActivityIndicator style={styles.loading} testID="timeline-loading" />
+            <Spinner style={styles.loading} testID="timeline-loading" />
           )
         }
       />

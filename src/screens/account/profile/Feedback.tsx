@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Spinner } from '../../../common/components/Spinner';
 import { t } from '../../../common/localization';
 import { NavBar } from '../../../common/components';
 import { DialogHost } from '../../../common/dialog/DialogHost';
@@ -74,7 +75,7 @@ export function Feedback({ route }: Partial<SceneProps<'Feedback'>>) {
             onPressButton={() => void _handleSubmit()}
             testID="feedback-send"
           />
-          {sending ? <ActivityIndicator size="small" color="#157edc" style={styles.spinner} /> : null}
+          {sending ? <Spinner size="small" color="#157edc" style={styles.spinner} /> : null}
         </View>
       </KeyboardScrollContainer>
     </View>

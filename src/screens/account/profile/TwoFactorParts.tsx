@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from '../../../common/components/Spinner';
 import { t } from '../../../common/localization';
 import { NavBar } from '../../../common/components';
 import { SecurityShield } from './AccountPictures';
@@ -34,7 +34,7 @@ export function TwoFactorButton({ label, color, onPress, loading, testID, style 
       testID={testID}
     >
       <Text style={styles.buttonText}>{label}</Text>
-      {loading ? <ActivityIndicator size="small" color="#ffffff" style={styles.spinner} /> : null}
+      {loading ? <Spinner size="small" color="#ffffff" style={styles.spinner} /> : null}
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   Pressable,
@@ -10,6 +9,7 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
+import { Spinner } from '../../../common/components/Spinner';
 import { useDispatch } from 'react-redux';
 import { t } from '../../../common/localization';
 import { NavBar } from '../../../common/components';
@@ -281,7 +281,7 @@ export function UpdateProfile({ route }: Partial<SceneProps<'UpdateProfile'>>) {
             {birthdayText}
           </Text>
         </Pressable>
-        {waiting ? <ActivityIndicator size="small" color="#157edc" style={styles.spinner} /> : null}
+        {waiting ? <Spinner size="small" color="#157edc" style={styles.spinner} /> : null}
         <Pressable
           accessibilityRole="button"
           onPress={() => void _Update()}

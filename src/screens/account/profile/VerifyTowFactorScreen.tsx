@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../../common/components/Spinner';
 import { t } from '../../../common/localization';
 import { NavBackground } from '../../../common/components';
 import { ICONS, IconBrightmoss } from '../../../common/icons';
@@ -50,7 +51,7 @@ export function VerifyTowFactorScreen() {
             testID="two-factor-code"
           />
         </View>
-        {loading ? <ActivityIndicator size="large" color="green" /> : null}
+        {loading ? <Spinner size="large" color="green" /> : null}
       </View>
     </View>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -14,6 +13,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { Spinner } from '../../../common/components/Spinner';
 import { FlatGradient } from '../../../common/components/FlatGradient';
 import { useFocusUnderline } from '../../../common/components/focusUnderline';
 import { SignInIonicons as Ionicons } from '../../../common/icons/firstScreenIcons';
@@ -100,7 +100,7 @@ export function SubmitButton({ testID, title, onPress, isLoading, disabled, styl
       onPress={onPress}
       style={[styles.button, { backgroundColor: ConfigColor.active }, style, disabled && styles.busy]}
     >
-      {isLoading ? <ActivityIndicator color="#ffffff" style={styles.spinner} /> : null}
+      {isLoading ? <Spinner color="#ffffff" style={styles.spinner} /> : null}
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
   );
@@ -167,7 +167,7 @@ export function CodeModal({
           style={styles.codeSubmit}
         >
           {isLoading ? (
-            <ActivityIndicator color={SIGNIN_BLUE} />
+            <Spinner color={SIGNIN_BLUE} />
           ) : (
             <Ionicons name="arrow-forward" size={28} color={SIGNIN_BLUE} />
           )}

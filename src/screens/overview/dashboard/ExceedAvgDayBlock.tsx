@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Spinner } from '../../../common/components/Spinner';
 import { useSelector } from 'react-redux';
 import { t } from '../../../common/localization';
 import { ConfigColor } from '../../../common/theme';
@@ -49,7 +50,7 @@ export function ExceedAvgDayBlock({ total, open }: Props) {
       <View style={blockStyles.tiles}>
         <Tile color={ConfigColor.purpleLight} label="" onPress={open} testID="tile-DailyAverage">
           {loading ? (
-            <ActivityIndicator size="small" color={ConfigColor.active} testID="exceed-avg-day-loading" />
+            <Spinner size="small" color={ConfigColor.active} testID="exceed-avg-day-loading" />
           ) : (
             <TileFigure testID="tile-DailyAverage-figure">{`${daily}/${countOf(total)}`}</TileFigure>
           )}

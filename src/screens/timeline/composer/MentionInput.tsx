@@ -1,5 +1,6 @@
 import { forwardRef, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Spinner } from '../../../common/components/Spinner';
 import { t } from '../../../common/localization';
 import { caretAfterChange, typedMentionAt, type TypedMention } from './composerText';
 
@@ -58,7 +59,7 @@ function MentionInputInner<T>(
       {panelOpen ? (
         <View style={styles.panel} testID="mention-panel">
           {loading ? (
-            <ActivityIndicator style={styles.spinner} />
+            <Spinner style={styles.spinner} />
           ) : (
             <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
               {suggestions.map((item) => (

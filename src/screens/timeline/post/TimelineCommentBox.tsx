@@ -1,6 +1,5 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Keyboard,
   Platform,
@@ -11,6 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Spinner } from '../../../common/components/Spinner';
 import { DialogHost } from '../../../common/dialog/DialogHost';
 import { OutlineIcon } from '../../../common/icons';
 import { IMAGES } from '../../../common/images';
@@ -363,7 +363,7 @@ export const TimelineCommentBox = forwardRef<TimelineCommentBoxHandle, TimelineC
             testID="comment-send"
           >
             {sending ? (
-              <ActivityIndicator color={ConfigColor.active} />
+              <Spinner color={ConfigColor.active} />
             ) : (
               <OutlineIcon name="navigation-2" size={35} color={ConfigColor.active} />
             )}
