@@ -241,6 +241,14 @@ export async function persistedHolds(page: Page, needle: string): Promise<boolea
   return (await largeEntries(page)).some(([, text]) => text.includes(needle));
 }
 
+/** The persisted text of one store slice, wherever the app keeps it, or null when none is stored. */
+export async function storedSlice(page: Page, slice: string): Promise<string | null> {
+  const name = `persist:root/${slice}`;
+  const small = await page.evaluate((key) => window.localStorage.getItem(key), name);
+  if (small !== null) return small;
+  return (await largeEntries(page, name)).find(([key]) => key === name)?.[1] ?? null;
+}
+
 /** Marks the intro as seen in every page the target opens from now on. */
 export async function skipIntro(target: Pick<BrowserContext, 'addInitScript'>): Promise<void> {
   // The app's own page only: a camera's sandboxed frame and a blank page have no storage to write.

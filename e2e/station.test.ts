@@ -6,6 +6,7 @@ import {
   goOffline,
   openSignedIn,
   persistedHolds,
+  storedSlice,
   PINNED,
   sceneLink as link,
   until,
@@ -226,8 +227,11 @@ describe('station screen offline', { skip: PINNED.at !== undefined }, () => {
       // Online first: the stored copy is what the phone last received.
       await page.evaluate((hash) => (window.location.hash = hash), link('Station', { keyData: key }));
       await page.getByTestId('measure-row-PM25').waitFor();
+      // Stations are stored once, shared by every list: the last-logs list itself must be written too.
       await until(
-        () => persistedHolds(page, JSON.stringify(station.lastLog!.receivedAt)),
+        async () =>
+          (await persistedHolds(page, JSON.stringify(station.lastLog!.receivedAt))) &&
+          ((await storedSlice(page, 'GetDetailStationReducer')) ?? '').includes('SUCCESS_GET_DETAIL_STATION'),
         Boolean,
         'the station to be stored',
         60,
