@@ -43,6 +43,15 @@ describe('the map copy of the station filter', () => {
     expect(screen.queryByTestId('map-station-filter-panel')).toBeNull();
   });
 
+  it('labels a type without a name by its key, as the station list filter does', () => {
+    const ref = createRef<MapStationFilterModalHandle>();
+    const screen = render(<MapStationFilterModal ref={ref} onApply={jest.fn()} />);
+    const types = [{ key: 'NOISE', name: ' ' }, ...TYPES];
+    act(() => ref.current!.open({ stationTypeSelectedList: ['NOISE'], stationTypeList: types }));
+    expect(screen.getByTestId('map-filter-type-NOISE')).toHaveTextContent('NOISE');
+    expect(screen.getByTestId('map-filter-type-WATER')).toHaveTextContent('Water');
+  });
+
   it('turns every type off with the All row', () => {
     const onApply = jest.fn();
     const ref = createRef<MapStationFilterModalHandle>();

@@ -26,7 +26,7 @@ import {
   type StationFilterSelection,
   type StationTypeRecord,
 } from '../../../stations/filter/filterSelection';
-import { CONNECTING_STATUS, SENSOR_STATUS, StationTypeHelper } from '../../../stations/stationStatus';
+import { CONNECTING_STATUS, SENSOR_STATUS, stationTypeLabel } from '../../../stations/stationStatus';
 import { LayoutStyles } from './mapStyles';
 import { AqiLevelSwitches, QualityFilterSheet, WqiLevelSwitches, type OpenHandle } from './QualitySheets';
 
@@ -102,7 +102,7 @@ export function MapStationTypeSection({
       {stationTypeList.map((type) => (
         <MapSwitchRow
           key={type.key}
-          name={String(StationTypeHelper._getLabelStationSetailByType(type.key, type.name ?? ''))}
+          name={stationTypeLabel(type.key, type.name)}
           value={selectedList.includes(type.key)}
           picture={type.icon ? { uri: type.icon } : undefined}
           color={type.color}
