@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { Spinner } from '../../common/components/Spinner';
-import { IMAGES } from '../../common/images';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { t } from '../../common/localization';
 import { NavigationService, type SceneProps } from '../../app/navigation';
 import { PullRefreshControl } from '../../platform/pullRefresh';
@@ -17,6 +15,7 @@ import { NotifyGroupRow } from './notify/NotifyGroupRow';
 import { TimelineNotifier } from './TimelineNotifier';
 import { SceneTitleBar } from './notify/SceneTitleBar';
 import { TIMELINE_IMAGES } from './timelineImages';
+import { FeedListEmpty } from './FeedListEmpty';
 
 export const NOTIFY_PAGE_SIZE = 20;
 
@@ -70,16 +69,7 @@ function NotifyTimelineList({ session, avatar }: { session: Session | null; avat
         }
         onEndReached={() => void feed.loadMore()}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={
-          feed.loaded ? (
-            <View style={styles.empty} testID="notify-timeline-empty">
-              <Image source={IMAGES.EMPTY} style={styles.emptyPicture} />
-              <Text style={styles.emptyText}>{t('result_not_found')}</Text>
-            </View>
-          ) : (
-            <Spinner style={styles.loading} testID="notify-timeline-loading" />
-          )
-        }
+        ListEmptyComponent={<FeedListEmpty loaded={feed.loaded} testID="notify-timeline" />}
       />
       <TimelineNotifier
         adds={feed.adds}
@@ -128,8 +118,4 @@ export default function NotifyTimelineScreen({ route }: SceneProps<'NotifyTimeli
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
-  empty: { alignItems: 'center', paddingTop: 80 },
-  emptyPicture: { width: 80, height: 76 },
-  emptyText: { marginTop: 8, fontSize: 15, color: 'rgb(143,155,179)' },
-  loading: { marginTop: 24 },
 });

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Spinner } from '../../common/components/Spinner';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { BottomSheetModal } from '../../common/dialog/BottomSheetModal';
-import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
 import { NavigationService } from '../../app/navigation';
 import { APP_CONSTANTS } from '../../services/AppConstants';
@@ -26,6 +24,7 @@ import {
 } from './ReactionButtons';
 import { TimelineNotifier } from './TimelineNotifier';
 import { TIMELINE_IMAGES } from './timelineImages';
+import { FeedListEmpty } from './FeedListEmpty';
 
 export const TIMELINE_PAGE_SIZE = 20;
 
@@ -154,16 +153,7 @@ export function TimelineFeed({ avatar }: { avatar?: string }) {
         onRefresh={() => void feed.reload()}
         onEndReached={() => void feed.loadMore()}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={
-          feed.loaded ? (
-            <View style={styles.empty} testID="timeline-empty">
-              <Image source={IMAGES.EMPTY} style={styles.emptyPicture} />
-              <Text style={styles.emptyText}>{t('result_not_found')}</Text>
-            </View>
-          ) : (
-            <Spinner style={styles.loading} testID="timeline-loading" />
-          )
-        }
+        ListEmptyComponent={<FeedListEmpty loaded={feed.loaded} testID="timeline" />}
       />
       <TimelineNotifier adds={feed.adds} deletes={feed.deletes} userId={userId} onPress={reloadAtTop} />
       <BottomSheetModal
@@ -201,10 +191,6 @@ const styles = StyleSheet.create({
   more: { minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   moreIcon: { width: 24, height: 24 },
   separator: { height: 8, backgroundColor: 'rgb(237,241,247)' },
-  empty: { alignItems: 'center', paddingTop: 80 },
-  emptyPicture: { width: 80, height: 76 },
-  emptyText: { marginTop: 8, fontSize: 15, color: 'rgb(143,155,179)' },
-  loading: { marginTop: 24 },
 });
 
 export default TimelineFeed;
