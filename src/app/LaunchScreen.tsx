@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Login } from '../screens/account/signin/Login';
 import { handOverLoginEmail } from '../screens/account/signin/loginDraft';
@@ -58,7 +58,9 @@ export function LaunchScreen() {
     };
   }, [start]);
 
-  useEffect(() => {
+  // Taken before the sign-in is painted: a tap that lands before the passive effects have run (a
+  // busy phone) would otherwise find no screen to take it and be lost.
+  useLayoutEffect(() => {
     if (phase !== 'login') return;
     const calls: NavigationCall[] = [];
     let active = true;
