@@ -32,7 +32,7 @@ interface TypeEntry {
 let server: RunningServer;
 
 before(async () => {
-  server = await start({ testChannel: true, distDir: DIST, quiet: true });
+  server = await start({ followHour: false, testChannel: true, distDir: DIST, quiet: true });
 });
 after(async () => server?.close());
 

@@ -510,7 +510,7 @@ async function runCell(c: Cell, family: Family, fault: (typeof FAULTS)[number]):
 
 /** Every fault on one family, on a stand-in and a browser context of its own. */
 export async function runFamily(browser: Browser, family: Family, row: Map<string, Outcome>): Promise<void> {
-  const server = await start({ testChannel: true, distDir: DIST, quiet: true });
+  const server = await start({ followHour: false, testChannel: true, distDir: DIST, quiet: true });
   let page: Page | undefined;
   try {
     const cell = (p: Page): Cell => ({

@@ -128,6 +128,8 @@ export async function openSession(options: { server?: RunningServer } = {}): Pro
     options.server ??
     (await start({
       now: PINNED.at,
+      // A test compares what the page drew with what it reads from the stand-in afterwards.
+      followHour: false,
       testChannel: true,
       distDir: DIST,
       quiet: true,

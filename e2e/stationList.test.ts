@@ -28,7 +28,7 @@ const LABELS: Record<string, string> = {
 
 let server: RunningServer;
 before(async () => {
-  server = await start({ testChannel: true, distDir: DIST, quiet: true });
+  server = await start({ followHour: false, testChannel: true, distDir: DIST, quiet: true });
 });
 after(async () => server?.close());
 

@@ -37,6 +37,11 @@ export interface StartOptions {
   limits?: LimitOverrides;
   /** The stand-in's time at start, its clock running on from there; or the clock itself. The wall clock by default. */
   now?: Date | (() => number);
+  /**
+   * Whether the data move on when the hour turns; true by default. A test that compares what a page
+   * drew with what it reads afterwards turns it off, or an hour turning between the two fails it.
+   */
+  followHour?: boolean;
   /** Changes to how long a client may take to send a request (see DEFAULT_HTTP_TIMEOUTS). */
   timeouts?: Partial<HttpTimeouts>;
   /** Changes to the realtime channel's bounds (see DEFAULT_REALTIME_LIMITS). */
@@ -134,9 +139,10 @@ export async function buildServer(
     http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
   });
   // The data follows the clock: the first request after an hour turns moves the sending stations on.
-  app.addHook('onRequest', async () => {
-    advanceSampleData(ctx.data, new Date(ctx.now()));
-  });
+  if (options.followHour !== false)
+    app.addHook('onRequest', async () => {
+      advanceSampleData(ctx.data, new Date(ctx.now()));
+    });
 
   // The web build is served from this origin and phones send no Origin: no other site may call or read.
   app.addHook('onRequest', async (req, reply) => {

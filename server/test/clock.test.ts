@@ -140,19 +140,30 @@ describe('the running stand-in', () => {
     });
   }
 
-  it('turns the hour while it runs', async () => {
-    let clock = Date.parse('2027-01-01T05:59:59.000Z');
-    const server = await start({ now: () => clock });
-    try {
-      const token = await signedIn(server);
-      const lastLogs = async () => newestReceived(await get(server, token, '/mobile/last-logs'));
-      assert.equal(await lastLogs(), Date.parse('2027-01-01T05:00:00Z'));
-      clock += 2000;
-      assert.equal(await lastLogs(), Date.parse('2027-01-01T06:00:00Z'));
-      clock += 5 * HOUR;
-      assert.equal(await lastLogs(), Date.parse('2027-01-01T11:00:00Z'));
-    } finally {
-      await server.close();
-    }
-  });
+  for (const followHour of [true, false]) {
+    it(
+      followHour ? 'turns the hour while it runs' : 'keeps its start hour when told not to follow it',
+      async () => {
+        let clock = Date.parse('2027-01-01T05:59:59.000Z');
+        const server = await start({ now: () => clock, followHour });
+        try {
+          const token = await signedIn(server);
+          const lastLogs = async () => newestReceived(await get(server, token, '/mobile/last-logs'));
+          assert.equal(await lastLogs(), Date.parse('2027-01-01T05:00:00Z'));
+          clock += 2000;
+          assert.equal(
+            await lastLogs(),
+            Date.parse(followHour ? '2027-01-01T06:00:00Z' : '2027-01-01T05:00:00Z'),
+          );
+          clock += 5 * HOUR;
+          assert.equal(
+            await lastLogs(),
+            Date.parse(followHour ? '2027-01-01T11:00:00Z' : '2027-01-01T05:00:00Z'),
+          );
+        } finally {
+          await server.close();
+        }
+      },
+    );
+  }
 });
