@@ -15,6 +15,7 @@ export function PageWebView({
   onMessage,
   style,
   testID,
+  loadingLabel,
 }: PageWebViewProps) {
   return (
     <View style={[{ width, height }, style]} testID={testID}>
@@ -32,7 +33,7 @@ export function PageWebView({
         injectedJavaScript={injectedJavaScript}
         onMessage={onMessage ? (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data) : undefined}
         startInLoadingState
-        renderLoading={WebViewLoading}
+        renderLoading={() => <WebViewLoading label={loadingLabel} />}
         style={[styles.web, { width, height }]}
       />
     </View>

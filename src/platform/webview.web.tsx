@@ -27,6 +27,7 @@ export function PageWebView({
   onMessage,
   style,
   testID,
+  loadingLabel,
 }: PageWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [loadedPage, setLoadedPage] = useState<string | null>(null);
@@ -57,7 +58,7 @@ export function PageWebView({
         onLoad: () => setLoadedPage(page),
         style: { border: 0, display: 'block', width, height, backgroundColor: '#000000' },
       })}
-      {loadedPage !== page ? <WebViewLoading /> : null}
+      {loadedPage !== page ? <WebViewLoading label={loadingLabel} /> : null}
     </View>
   );
 }

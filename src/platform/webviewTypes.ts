@@ -12,6 +12,8 @@ export interface PageWebViewProps {
   onMessage?: (data: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for the spinner while the page loads. */
+  loadingLabel?: string;
 }
 
 /** Only the page's own first load is allowed; every other navigation is refused. */

@@ -97,6 +97,7 @@ export function CameraWebViewPlayer({
         injectedJavaScript={CAMERA_BRIDGE_SCRIPT}
         width={widthVideo}
         height={heightVideo}
+        loadingLabel={t('load_camera')}
         onMessage={onMessage}
         testID={isPlay ? 'camera-page-playing' : 'camera-page-paused'}
       />
@@ -242,6 +243,7 @@ export function CameraFullscreenModal({
             injectedJavaScript={injectedJavascript}
             width={width}
             height={height}
+            loadingLabel={t('load_camera')}
           />
         </View>
         {playControl ? (
