@@ -2,10 +2,10 @@ import type { AxiosAdapter } from 'axios';
 import { api, LARGE_REPLY_BYTES } from './http';
 
 const replyOf =
-  (length: number): AxiosAdapter =>
+  (length: number, data = '{"data":[]}', status = 200): AxiosAdapter =>
   async (config) => ({
-    data: '{"data":[]}',
-    status: 200,
+    data,
+    status,
     statusText: 'OK',
     headers: { 'content-length': String(length), 'content-type': 'application/json' },
     config,
@@ -26,8 +26,39 @@ test.each([
   });
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
   expect(done).toBe(sameTask);
-  jest.runOnlyPendingTimers();
+  await jest.runAllTimersAsync();
   const response = await reply;
   expect(response.ok).toBe(true);
   expect(response.data).toEqual({ data: [] });
+});
+
+test('a large reply is parsed in a task after the one that read it, and handed on in the next', async () => {
+  jest.useFakeTimers();
+  const parse = jest.spyOn(JSON, 'parse');
+  api.axiosInstance.defaults.adapter = replyOf(LARGE_REPLY_BYTES);
+  let done = false;
+  const reply = api.get('/mobile/stations').then(() => (done = true));
+  const settle = async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  };
+  await settle();
+  expect(parse).not.toHaveBeenCalled();
+  jest.runOnlyPendingTimers();
+  await settle();
+  expect(parse).toHaveBeenCalledTimes(1);
+  expect(done).toBe(false);
+  jest.runOnlyPendingTimers();
+  await reply;
+  parse.mockRestore();
+});
+
+test.each([
+  ['a JSON error body is read as JSON', '{"message":"NOT_FOUND"}', 404, { message: 'NOT_FOUND' }],
+  ['a body that is not JSON stays text', '<html>busy</html>', 502, '<html>busy</html>'],
+  ['an empty body stays empty', '', 200, ''],
+])('%s', async (_, body, status, expected) => {
+  api.axiosInstance.defaults.adapter = replyOf(body.length, body, status);
+  const response = await api.get('/mobile/stations');
+  expect(response.status).toBe(status);
+  expect(response.data).toEqual(expected);
 });

@@ -18,17 +18,33 @@ function withoutDefaultContentType(instance: ApisauceInstance): ApisauceInstance
   return instance;
 }
 
-/** Replies of this many bytes or more are handed on in a task of their own. */
+/** Replies of this many bytes or more are parsed, and handed on, in tasks of their own. */
 export const LARGE_REPLY_BYTES = 1 << 20;
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A reply's text as JSON where it is JSON, else as it came, as the HTTP client's own reading does. */
+function parsedBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
- * Reading and parsing a reply of a whole station network takes the page a good part of a task:
- * drawing what it brings in the same task would freeze the screen for both at once.
+ * Reading, parsing and drawing a reply of a whole station network each take the page a good part of
+ * a task: in one task they would freeze the screen for all three at once. The client keeps the text
+ * (`transformResponse` below); the parse runs here, a large one in a task between the other two.
  */
-function largeRepliesInATaskOfTheirOwn(instance: ApisauceInstance): ApisauceInstance {
+function largeRepliesInTasksOfTheirOwn(instance: ApisauceInstance): ApisauceInstance {
   instance.addAsyncResponseTransform(async (response) => {
-    const length = Number(response.headers?.['content-length']);
-    if (length >= LARGE_REPLY_BYTES) await new Promise((resolve) => setTimeout(resolve, 0));
+    const large = Number(response.headers?.['content-length']) >= LARGE_REPLY_BYTES;
+    if (typeof response.data !== 'string') return;
+    if (large) await nextTask();
+    response.data = parsedBody(response.data);
+    if (large) await nextTask();
   });
   return instance;
 }
@@ -37,12 +53,14 @@ function largeRepliesInATaskOfTheirOwn(instance: ApisauceInstance): ApisauceInst
  * The gateway client; its base address follows the stored gateway setting (see Config). This module
  * is loaded with the first request, not with the first screen.
  */
-export const api = largeRepliesInATaskOfTheirOwn(
+export const api = largeRepliesInTasksOfTheirOwn(
   withoutDefaultContentType(
     create({
       baseURL: DEPLOYMENT.gateway,
       headers: { ...ACCEPT_JSON },
       timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
+      // The text is parsed by the response transform above, not in the task that read it.
+      transformResponse: [(data: unknown) => data],
     }),
   ),
 );
