@@ -5,6 +5,7 @@ import { start, type RunningServer } from '../server/app';
 import type { SampleUser } from '../server/data/seed';
 import { granted, type DashboardGrant } from '../server/routes/overview';
 import {
+  storedSlice,
   DIST,
   gatewayToken,
   goOffline,
@@ -272,13 +273,8 @@ describe('offline start', () => {
       assert.deepEqual(await tiles(page), expectedTiles(summary));
       // The summary is stored a moment after it is drawn; the phone is restarted once it is.
       await until(
-        () =>
-          page.evaluate(() =>
-            Object.keys(window.localStorage)
-              .filter((key) => key.endsWith('/GetDataOverRangeReducer'))
-              .map((key) => window.localStorage.getItem(key) ?? ''),
-          ),
-        (stored) => stored.some((text) => text.includes(`"total":${summary.total}`)),
+        () => storedSlice(page, 'GetDataOverRangeReducer'),
+        (stored) => (stored ?? '').includes(`"total":${summary.total}`),
         'the summary to be stored',
       );
       const url = page.url();

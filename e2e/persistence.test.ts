@@ -1,20 +1,27 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { stationsVisibleTo } from '../server/data/seed';
-import { gotoPastIntro, openSession, signIn, storedStationCount, until, type Session } from './harness';
+import {
+  gotoPastIntro,
+  openSession,
+  signIn,
+  storedSlice,
+  storedStationCount,
+  until,
+  type Session,
+} from './harness';
 
 const USER = 'user@brightmoss.test';
 const STATIONS = 10000;
 const ROW = '[data-testid^="station-row-"]';
 
 /** How many stations the saved station list names (its entry keeps the stations' numbers). */
-const savedListLength = (s: Session) =>
-  s.page.evaluate(() => {
-    const text = window.localStorage.getItem('persist:root/GetDataStationReducer');
-    if (text === null) return -1;
-    const data = (JSON.parse(text) as { data?: unknown }).data;
-    return Array.isArray(data) ? data.length : 0;
-  });
+const savedListLength = async (s: Session) => {
+  const text = await storedSlice(s.page, 'GetDataStationReducer');
+  if (text === null) return -1;
+  const data = (JSON.parse(text) as { data?: unknown }).data;
+  return Array.isArray(data) ? data.length : 0;
+};
 
 describe('the saved station list at 10,000 stations', () => {
   let s: Session;

@@ -25,7 +25,6 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A reply's text as JSON where it is JSON, else as it came, as the HTTP client's own reading does. */
 function parsedBody(text: string): unknown {
-  if (text === '') return text;
   try {
     return JSON.parse(text);
   } catch {
