@@ -11,6 +11,7 @@ import {
   type SampleStation,
   type SampleStationType,
 } from '../data/seed';
+import { sendCachedJson } from '../replyCache';
 import { bodyOf, ok, refuse } from './accountCommon';
 
 export const STATION_MESSAGES = {
@@ -63,13 +64,17 @@ export async function stationRoutes(app: FastifyInstance, ctx: ServerContext): P
   app.get('/mobile/stations', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    return stationsVisibleTo(ctx.data, user, { removed: true });
+    return sendCachedJson(ctx, reply, `stations:${user._id}`, [ctx.data.stations, user.stationKeys], () =>
+      stationsVisibleTo(ctx.data, user, { removed: true }),
+    );
   });
 
   const lastLogs = async (req: FastifyRequest, reply: FastifyReply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    return ok(stationsVisibleTo(ctx.data, user));
+    return sendCachedJson(ctx, reply, `last-logs:${user._id}`, [ctx.data.stations, user.stationKeys], () =>
+      ok(stationsVisibleTo(ctx.data, user)),
+    );
   };
   app.get('/station-auto/last-log', lastLogs);
   app.get('/mobile/last-logs', lastLogs);

@@ -147,6 +147,33 @@ describe('station routes', () => {
     });
   }
 
+  it('answers each read after a change with the change, each user with their own list', async () => {
+    const [token, other] = [await tokenFor(USER), await tokenFor(ONLY_AIR_USER)];
+    const lastLog = async (key: string) =>
+      (await call('GET', '/mobile/last-logs', { token })).body.data.find((s: any) => s.key === key).lastLog;
+    const station = server.ctx.data.stations.find((s) => s.key === SAMPLE_CASES.allGood)!;
+    const measure = station.measuringList[0].key;
+    const before = await lastLog(station.key);
+    assert.deepEqual(await lastLog(station.key), before);
+    assert.equal(
+      (await testChannel('PUT', '/sampler/reading', { stationId: station._id, key: measure, value: 4321 }))
+        .status,
+      200,
+    );
+    const after = await lastLog(station.key);
+    assert.equal(after.measuringLogs[measure].value, 4321);
+    assert.notDeepEqual(after, before);
+
+    const listed = async (t: string) => (await call('GET', '/mobile/stations', { token: t })).body as any[];
+    const mine = (await listed(token)).length;
+    const theirs = await listed(other);
+    assert.ok(theirs.length < mine && theirs.every((s) => s.key.startsWith('AIR_QUALITY')));
+    assert.equal((await testChannel('PUT', '/stations', { count: mine + 5 })).status, 200);
+    assert.equal((await listed(token)).length, mine + 5);
+    assert.equal((await testChannel('DELETE', '/stations')).status, 200);
+    assert.equal((await listed(token)).length, mine);
+  });
+
   it('answers a refused token with the 200 NOT_AUTHENTICATED reply', async () => {
     for (const path of [
       '/mobile/last-logs',

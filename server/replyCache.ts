@@ -1,0 +1,52 @@
+import type { FastifyReply } from 'fastify';
+import type { ServerContext } from './context';
+
+/**
+ * The station lists run to 20 MB at 10,000 stations, and turning one into text took the stand-in
+ * longer than the app's own work on it: each list is kept as the bytes it was sent as until
+ * anything could have changed it. Everything that changes the data runs inside a request that is not
+ * a read, or in the hour turn; each of those moves the revision on, before and after it runs.
+ */
+const revisions = new WeakMap<ServerContext, number>();
+const replies = new WeakMap<ServerContext, Map<string, CachedReply>>();
+
+interface CachedReply {
+  revision: number;
+  /** What the reply was made from besides the revision: a swapped list or set of keys counts too. */
+  inputs: readonly unknown[];
+  body: Buffer;
+}
+
+export function moveRevisionOn(ctx: ServerContext): void {
+  revisions.set(ctx, (revisions.get(ctx) ?? 0) + 1);
+  replies.get(ctx)?.clear();
+}
+
+/** Whether a request of this method may change the data. */
+export const mayChangeData = (method: string): boolean => method !== 'GET' && method !== 'HEAD';
+
+/**
+ * Sends `make()` as JSON, from the bytes kept under `key` when neither the revision nor any of
+ * `inputs` has changed since they were made.
+ */
+export function sendCachedJson(
+  ctx: ServerContext,
+  reply: FastifyReply,
+  key: string,
+  inputs: readonly unknown[],
+  make: () => unknown,
+): FastifyReply {
+  const revision = revisions.get(ctx) ?? 0;
+  let kept = replies.get(ctx);
+  if (!kept) replies.set(ctx, (kept = new Map()));
+  let entry = kept.get(key);
+  const fresh =
+    entry?.revision === revision &&
+    entry.inputs.length === inputs.length &&
+    entry.inputs.every((input, i) => input === inputs[i]);
+  if (!fresh) {
+    entry = { revision, inputs, body: Buffer.from(JSON.stringify(make())) };
+    kept.set(key, entry);
+  }
+  return reply.type('application/json; charset=utf-8').send(entry!.body);
+}
