@@ -62,3 +62,59 @@ test.each([
   expect(response.status).toBe(status);
   expect(response.data).toEqual(expected);
 });
+
+describe('a reply taken as bytes, as the browser build takes them', () => {
+  const bytesOf = (text: string) => {
+    const bytes = new TextEncoder().encode(text);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+  };
+  const bytesReply =
+    (body: string, length: number, status = 200): AxiosAdapter =>
+    async (config) => ({
+      data: bytesOf(body),
+      status,
+      statusText: 'OK',
+      headers: { 'content-length': String(length), 'content-type': 'application/json' },
+      config,
+    });
+
+  test.each([
+    ['JSON with Vietnamese', '[{"name":"Quan trắc Hà Nội"}]', 200, [{ name: 'Quan trắc Hà Nội' }]],
+    ['an error body', '{"message":"NOT_FOUND"}', 404, { message: 'NOT_FOUND' }],
+    ['a body that is not JSON', '<html>busy</html>', 502, '<html>busy</html>'],
+    ['an empty body', '', 200, ''],
+  ])('%s is decoded and read as the text would be', async (_, body, status, expected) => {
+    api.axiosInstance.defaults.adapter = bytesReply(body, body.length, status);
+    const response = await api.get('/mobile/stations');
+    expect(response.status).toBe(status);
+    expect(response.data).toEqual(expected);
+  });
+
+  test('a large one is decoded, parsed and handed on in three tasks after the one that read it', async () => {
+    jest.useFakeTimers();
+    const decode = jest.spyOn(TextDecoder.prototype, 'decode');
+    const parse = jest.spyOn(JSON, 'parse');
+    api.axiosInstance.defaults.adapter = bytesReply('{"data":[1]}', LARGE_REPLY_BYTES);
+    let data: unknown;
+    const reply = api.get('/mobile/stations').then((r) => (data = r.data));
+    const settle = async () => {
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    };
+    const steps: [number, number, boolean][] = [];
+    for (let task = 0; task < 4; task += 1) {
+      await settle();
+      steps.push([decode.mock.calls.length, parse.mock.calls.length, data !== undefined]);
+      jest.runOnlyPendingTimers();
+    }
+    await reply;
+    expect(steps).toEqual([
+      [0, 0, false],
+      [1, 0, false],
+      [1, 1, false],
+      [1, 1, true],
+    ]);
+    expect(data).toEqual({ data: [1] });
+    decode.mockRestore();
+    parse.mockRestore();
+  });
+});

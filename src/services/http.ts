@@ -1,4 +1,5 @@
 import { create, type ApisauceInstance } from 'apisauce';
+import { REPLY_BODY_TYPE } from '../platform/replyReading';
 import { APP_CONSTANTS } from './AppConstants';
 import { followGateway } from './Config';
 import { DEPLOYMENT } from './deployment';
@@ -32,17 +33,36 @@ function parsedBody(text: string): unknown {
   }
 }
 
+type ReplyBody = string | ArrayBuffer | ArrayBufferView;
+
+// Tagged rather than `instanceof`: a buffer made in another realm (a frame, a test's) is one too.
+const isBuffer = (data: unknown): data is ArrayBuffer =>
+  Object.prototype.toString.call(data) === '[object ArrayBuffer]';
+
+const isReplyBody = (data: unknown): data is ReplyBody =>
+  typeof data === 'string' || isBuffer(data) || ArrayBuffer.isView(data);
+
 /**
  * Reading, parsing and drawing a reply of a whole station network each take the page a good part of
- * a task: in one task they would freeze the screen for all three at once. The client keeps the text
- * (`transformResponse` below); the parse runs here, a large one in a task between the other two.
+ * a task: in one task they would freeze the screen for all three at once. The client keeps the body
+ * (`transformResponse` below); the decode and the parse run here, a large one in tasks between the
+ * other two.
  */
 function largeRepliesInTasksOfTheirOwn(instance: ApisauceInstance): ApisauceInstance {
   instance.addAsyncResponseTransform(async (response) => {
     const large = Number(response.headers?.['content-length']) >= LARGE_REPLY_BYTES;
-    if (typeof response.data !== 'string') return;
+    const body: unknown = response.data;
+    if (!isReplyBody(body)) return;
     if (large) await nextTask();
-    response.data = parsedBody(response.data);
+    let text: string;
+    if (typeof body === 'string') text = body;
+    else {
+      // Bytes, as the browser build takes them (see REPLY_BODY_TYPE): decoding 20 MB takes about as
+      // long as parsing them.
+      text = new TextDecoder().decode(body);
+      if (large) await nextTask();
+    }
+    response.data = parsedBody(text);
     if (large) await nextTask();
   });
   return instance;
@@ -60,6 +80,7 @@ export const api = largeRepliesInTasksOfTheirOwn(
       timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
       // The text is parsed by the response transform above, not in the task that read it.
       transformResponse: [(data: unknown) => data],
+      responseType: REPLY_BODY_TYPE,
     }),
   ),
 );
