@@ -30,6 +30,7 @@ import {
   ALL_SENSOR_STATUS,
   foldName,
   groupOnArrival,
+  prepareSearch,
   pickGroups,
   searchGroups,
 } from '../src/stations/stationSearch';
@@ -163,6 +164,7 @@ async function main() {
   // first Apply after a new list runs over a fresh grouping, against names folded with it (names
   // just made compare slower than ones made long before).
   const grouped = groupOnArrival(list, null, undefined)!;
+  prepareSearch(grouped.dataCompare);
   const folded = list.map((s) => foldName(s.name));
 
   // A submit over all types and classes, and an Apply with some types and classes switched off.
@@ -207,7 +209,13 @@ async function main() {
     applies.push(time(() => apply()));
     regroupFloors.push(time(() => regroupFloor(list, 'ha noi')));
     let fresh = grouped;
-    regroups.push(time(() => (fresh = groupOnArrival(list, null, undefined)!)));
+    // The whole work of a new list: the grouping of the first draw and the search's names and classes after it.
+    regroups.push(
+      time(() => {
+        fresh = groupOnArrival(list, null, undefined)!;
+        prepareSearch(fresh.dataCompare);
+      }),
+    );
     const freshFolded = list.map((s) => foldName(s.name));
     freshFloors.push(time(() => searchFloor(freshFolded, 'a')));
     firstApplies.push(time(() => apply(fresh)));

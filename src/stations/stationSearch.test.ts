@@ -1,3 +1,4 @@
+import { UtilText } from '../common/utils/UtilText';
 import type { StationRecord } from './stationRecord';
 import { getConnectionClass } from './stationStatus';
 import {
@@ -7,6 +8,7 @@ import {
   groupOnArrival,
   groupStations,
   pickGroups,
+  prepareSearch,
   readHandOff,
   searchGroups,
   thresholdsOf,
@@ -124,6 +126,24 @@ describe('picking the groups a search runs over', () => {
     const groups = pickGroups({ ...base, stationTypeSelectedList: selected, handOff, samplingGroups });
     expect(groups.map((g) => g.keyHeader)).toEqual(expected);
   });
+});
+
+test('a grouping folds no name; its names are folded once, by the preparation or by the first search', () => {
+  const fold = jest.spyOn(UtilText, 'convertToSlug');
+  const prepared = groupStations(LIST);
+  expect(fold).not.toHaveBeenCalled();
+  prepareSearch(prepared);
+  const names = fold.mock.calls.length;
+  expect(names).toBe(4);
+  searchGroups(prepared, 'ha', ALL);
+  expect(fold).toHaveBeenCalledTimes(names + 1);
+
+  fold.mockClear();
+  const unprepared = groupStations(LIST);
+  expect(keys(searchGroups(unprepared, 'ha', ALL))).toEqual(['AIR:a1', 'WATER:w1']);
+  searchGroups(unprepared, 'noi', ALL);
+  expect(fold).toHaveBeenCalledTimes(names + 2);
+  fold.mockRestore();
 });
 
 describe('searching names and classes', () => {

@@ -104,17 +104,20 @@ function classesOf(group: StationGroup, classOf: ClassOf): GroupClasses {
   return classes;
 }
 
+/** The stations grouped by type (copies, first-appearance order). */
+export function groupStations(stations: unknown): StationGroup[] {
+  return getDataFilterBySample(stations);
+}
+
 /**
- * The stations grouped by type (copies, first-appearance order), with their folded names and classes
- * worked out once here, so that no search has to.
+ * Works out the groups' folded names and classes once, so that no search has to. Left out of the
+ * grouping: at 10,000 stations it is most of the grouping's time, which the first draw waits for.
  */
-export function groupStations(stations: unknown, classOf: ClassOf = getListClass): StationGroup[] {
-  const groups = getDataFilterBySample(stations);
+export function prepareSearch(groups: readonly StationGroup[], classOf: ClassOf = getListClass): void {
   for (const group of groups) {
     foldedNamesOf(group);
     classesOf(group, classOf);
   }
-  return groups;
 }
 
 /** A status grouping that holds none of its four lists, or none at all. */
@@ -155,10 +158,9 @@ export function groupOnArrival(
   stations: unknown,
   handOff: ListHandOff | null,
   samplingGroups: StationStatusGroups | null | undefined,
-  classOf?: ClassOf,
 ): ArrivalResult | null {
   if (!Array.isArray(stations) || stations.length === 0) return null;
-  const all = groupStations(liveStations(stations), classOf);
+  const all = groupStations(liveStations(stations));
   if (handOff?.header) {
     const only = all.find((g) => g.keyHeader === handOff.header);
     return only ? { arrData: [only], dataCompare: all } : null;

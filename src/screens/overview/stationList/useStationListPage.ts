@@ -5,6 +5,7 @@ import { AppSession } from '../../../services/AppSession';
 import type { AppDispatch, RootState } from '../../../store';
 import { actionGetDataStation, actionGetDataStationType } from '../../../store/actions/DataActions';
 import { ACTION_TYPES } from '../../../store/ActionTypes';
+import { idlePause } from '../../../store/idle';
 import type { StationFilterSelection, StationTypeRecord } from '../../../stations/filter/filterSelection';
 import type { StationGroup, StationStatusGroups } from '../../../stations/stationStatus';
 import {
@@ -14,6 +15,7 @@ import {
   groupOnArrival,
   isEmptyGrouping,
   pickGroups,
+  prepareSearch,
   readHandOff,
   searchGroups,
   statusTileGroups,
@@ -152,7 +154,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
       !waitingForStatus;
     if (typeStation === ACTION_TYPES.SUCCESS_GET_DATA_STATION || offline || failedFirst) {
       const handOff = readHandOff(AppSession.getData());
-      const grouped = groupOnArrival(dataStation, handOff, dataSamplingApiWeb, connectClassOf);
+      const grouped = groupOnArrival(dataStation, handOff, dataSamplingApiWeb);
       if (grouped) {
         const wait = Boolean(handOff?.totalStation) && isEmptyGrouping(dataSamplingApiWeb) && loadingApiWeb;
         setArrivalShown(true);
@@ -178,7 +180,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     dataCompare.length > 0;
   if (swapped) {
     const handOff = readHandOff(AppSession.getData());
-    const grouped = groupOnArrival(dataStation, handOff, dataSamplingApiWeb, connectClassOf);
+    const grouped = groupOnArrival(dataStation, handOff, dataSamplingApiWeb);
     if (grouped) {
       setDataCompare(grouped.dataCompare);
       if (arrivalShown && !handOff?.totalStation) setArrData(grouped.arrData);
@@ -258,6 +260,18 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
     },
     [listsRef],
   );
+
+  // The names and classes the searches read are worked out once per grouping, after its first draw.
+  useEffect(() => {
+    if (dataCompare.length === 0) return;
+    let current = true;
+    void idlePause().then(() => {
+      if (current) prepareSearch(dataCompare, connectClassOf);
+    });
+    return () => {
+      current = false;
+    };
+  }, [dataCompare, connectClassOf]);
 
   // The search shown is made again from the swapped groups.
   useEffect(() => {
