@@ -146,10 +146,10 @@ export async function buildServer(
     });
   // Kept replies last until a request that may change the data, on either side of its work.
   app.addHook('onRequest', async (req) => {
-    if (mayChangeData(req.method)) moveRevisionOn(ctx);
+    if (mayChangeData(req.method, req.url)) moveRevisionOn(ctx);
   });
   app.addHook('onResponse', async (req) => {
-    if (mayChangeData(req.method)) moveRevisionOn(ctx);
+    if (mayChangeData(req.method, req.url)) moveRevisionOn(ctx);
   });
 
   // The web build is served from this origin and phones send no Origin: no other site may call or read.

@@ -4,7 +4,7 @@ import type { ServerContext } from './context';
 /**
  * The station lists run to 20 MB at 10,000 stations, and turning one into text took the stand-in
  * longer than the app's own work on it: each list is kept as the bytes it was sent as until
- * anything could have changed it. Everything that changes the data runs inside a request that is not
+ * anything could have changed it. Everything that changes a station runs inside a request that is not
  * a read, or in the hour turn; each of those moves the revision on, before and after it runs.
  */
 const revisions = new WeakMap<ServerContext, number>();
@@ -22,8 +22,20 @@ export function moveRevisionOn(ctx: ServerContext): void {
   replies.get(ctx)?.clear();
 }
 
-/** Whether a request of this method may change the data. */
-export const mayChangeData = (method: string): boolean => method !== 'GET' && method !== 'HEAD';
+/**
+ * Writes that touch no station, sent on every sign-in and every round of the tabs: the sign-in, the
+ * push token, the notifications and the feed.
+ */
+const LEAVE_STATIONS_ALONE = [
+  /^\/gateway\/mobile\/auth-login(-two-factor)?(\?|$)/,
+  /^\/gateway\/mobile\/link-notification-token(\?|$)/,
+  /^\/gateway\/fcm-(notification|token)([/?]|$)/,
+  /^\/feed\//,
+];
+
+/** Whether a request may change what the kept replies were made from. */
+export const mayChangeData = (method: string, url: string): boolean =>
+  method !== 'GET' && method !== 'HEAD' && !LEAVE_STATIONS_ALONE.some((write) => write.test(url));
 
 /**
  * Sends `make()` as JSON, from the bytes kept under `key` when neither the revision nor any of

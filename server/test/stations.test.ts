@@ -8,6 +8,7 @@ import {
   SAMPLE_GRANTS,
   STATIONS_PER_TYPE,
 } from '../data/seed';
+import { mayChangeData } from '../replyCache';
 import { NOT_AUTHENTICATED, startTestServer } from './helpers';
 
 const { server, call, tokenFor } = startTestServer();
@@ -172,6 +173,27 @@ describe('station routes', () => {
     assert.equal((await listed(token)).length, mine + 5);
     assert.equal((await testChannel('DELETE', '/stations')).status, 200);
     assert.equal((await listed(token)).length, mine);
+  });
+
+  it('keeps its replies over the writes that touch no station, not over any other', () => {
+    const cases: [string, string, boolean][] = [
+      ['GET', '/gateway/mobile/stations', false],
+      ['HEAD', '/gateway/mobile/last-logs', false],
+      ['POST', '/gateway/mobile/auth-login', false],
+      ['POST', '/gateway/mobile/auth-login-two-factor', false],
+      ['POST', '/gateway/mobile/link-notification-token', false],
+      ['PUT', '/gateway/fcm-notification/updateIsSeenAll', false],
+      ['DELETE', '/gateway/fcm-token', false],
+      ['POST', '/feed/api/v1.0/user/', false],
+      ['POST', '/gateway/mobile/auth-login-anything', true],
+      ['PUT', '/gateway/station-auto/images/5d01', true],
+      ['POST', '/gateway/station-auto/evaluate/create', true],
+      ['PUT', '/__test/sampler/reading', true],
+      ['PUT', '/__test/stations', true],
+      ['POST', '/media/photo/uploadWithDirectory/', true],
+    ];
+    for (const [method, url, changes] of cases)
+      assert.equal(mayChangeData(method, url), changes, `${method} ${url}`);
   });
 
   it('answers a refused token with the 200 NOT_AUTHENTICATED reply', async () => {
