@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -130,8 +131,11 @@ function SideButton({ value, active, onPress, content }: SideButtonProps) {
 export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const stationTypeList = useSelector((s: RootState) => s.GetStationType.data) as unknown;
-  const detail = useSelector((s: RootState) => s.GetDetailStationReducer.data) as { data?: unknown };
-  const stationLastLogType = useSelector((s: RootState) => s.GetDetailStationReducer.type) as string;
+  // A new station list is filtered and clustered in a render of its own, after the one of the reply,
+  // and in pieces: at 10,000 stations that work would hold up the page for a third of a second.
+  const lastLogs = useDeferredValue(useSelector((s: RootState) => s.GetDetailStationReducer));
+  const detail = lastLogs.data as { data?: unknown };
+  const stationLastLogType = lastLogs.type as string;
   const dataProfileReducer = useSelector((s: RootState) => s.GetProfileReducer.data) as unknown;
 
   const [mapType, setMapType] = useState<MapMode>(MAP_TYPE.STATION);

@@ -148,18 +148,21 @@ function grouped(
   matches: (s: StationRecord, row: MapSwitchRow) => boolean,
   keepAll: boolean,
 ): StationRecord[] {
-  const out: StationRecord[] = [];
+  // One pass over the list into a bucket per row: each station goes to the first row on that takes it.
+  const on = rows.filter((row) => keepAll || row.check);
+  const buckets: StationRecord[][] = on.map(() => []);
+  const rest: StationRecord[] = [];
   const taken = new Set<StationRecord>();
-  for (const row of rows) {
-    if (!keepAll && !row.check) continue;
-    for (const s of list) {
-      if (taken.has(s) || !matches(s, row)) continue;
+  for (const s of list) {
+    const at = on.findIndex((row) => matches(s, row));
+    if (at < 0) {
+      if (keepAll) rest.push(s);
+    } else if (!taken.has(s)) {
       taken.add(s);
-      out.push(s);
+      buckets[at].push(s);
     }
   }
-  if (keepAll) for (const s of list) if (!taken.has(s)) out.push(s);
-  return out;
+  return [...buckets.flat(), ...rest];
 }
 
 /**
