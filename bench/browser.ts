@@ -169,8 +169,9 @@ async function main() {
       const ratio = big / Math.max(small, 1);
       const bound =
         field === 'longestTask' ? `bound ${LONG_TASK_BOUND_MS} ms at ${LARGE}` : `bound ${RATIO_BOUND}x`;
+      const each = (which: Run[]) => which.map((r) => r[field].toFixed(0)).join(', ');
       console.log(
-        `  ${label}: ${big.toFixed(0)} ${unit} against ${small.toFixed(0)} ${unit}, ${ratio.toFixed(2)}x (${bound})`,
+        `  ${label}: ${big.toFixed(0)} ${unit} against ${small.toFixed(0)} ${unit}, ${ratio.toFixed(2)}x (${bound}; runs ${each(runs.large)} against ${each(runs.sample)})`,
       );
       failures.push(
         field === 'longestTask'

@@ -57,6 +57,37 @@ describe('stations shared between the lists', () => {
     expect(state.GetDetailStationReducer.data.data[1]).toBe(changed);
   });
 
+  it('gives a list fetched again the objects of the list it replaced, and compares the shared list no more', async () => {
+    const store = createStore(rootReducer as any);
+    const stop = shareStationsOf(store, async () => undefined);
+    const settle = async () => {
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const first = copies(list);
+    store.dispatch({ type: A.SUCCESS_GET_DETAIL_STATION, data: { data: first } } as any);
+    await settle();
+    const changed = station(3, { name: 'Renamed' });
+    const dispatch = jest.spyOn(store, 'dispatch');
+    store.dispatch({ type: A.REQUEST_GET_DETAIL_STATION } as any);
+    store.dispatch({
+      type: A.SUCCESS_GET_DETAIL_STATION,
+      data: { data: [...copies(list.slice(0, 2)), changed] },
+    } as any);
+    await settle();
+    await settle();
+    stop();
+    const now = (store.getState() as any).GetDetailStationReducer.data.data;
+    expect(now[0]).toBe(first[0]);
+    expect(now[1]).toBe(first[1]);
+    expect(now[2]).toBe(changed);
+    // The two requests' actions and one sharing: the shared list is not shared again.
+    expect(dispatch.mock.calls.map(([action]) => (action as { type: string }).type)).toEqual([
+      A.REQUEST_GET_DETAIL_STATION,
+      A.SUCCESS_GET_DETAIL_STATION,
+      'SHARE_STATIONS',
+    ]);
+  });
+
   it('leaves a new list none of whose stations is held as it arrived', async () => {
     const fresh = [station(7), station(8)];
     const { state } = await after(

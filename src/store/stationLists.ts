@@ -82,23 +82,32 @@ interface StoreLike {
  */
 export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = idlePause): () => void {
   const seen = new Map<string, readonly unknown[]>();
+  const madeHere = new WeakSet<readonly unknown[]>();
   let running: Promise<void> = Promise.resolve();
 
-  async function share(slice: string, path: readonly string[], list: readonly unknown[]) {
+  async function share(
+    slice: string,
+    path: readonly string[],
+    list: readonly unknown[],
+    previous: readonly unknown[] | undefined,
+  ) {
     const state = store.getState() as Record<string, unknown>;
     if (listAt(state[slice], path) !== list) return;
     const held = new Map<string, Record_[]>();
+    // The list this one replaced counts too: a screen or a write still holding it would otherwise
+    // keep a second copy of every station that did not change.
+    const lists: (readonly unknown[] | null)[] = [previous ?? null];
     for (const [name, paths] of Object.entries(STATION_LISTS))
-      for (const other of paths) {
-        const stations = listAt(state[name], other);
-        if (!stations || stations === list) continue;
-        for (const station of stations) {
-          if (!isRecord(station)) continue;
-          const same = held.get(ownName(station));
-          if (!same) held.set(ownName(station), [station]);
-          else if (!same.includes(station)) same.push(station);
-        }
+      for (const other of paths) lists.push(listAt(state[name], other));
+    for (const stations of lists) {
+      if (!stations || stations === list) continue;
+      for (const station of stations) {
+        if (!isRecord(station)) continue;
+        const same = held.get(ownName(station));
+        if (!same) held.set(ownName(station), [station]);
+        else if (!same.includes(station)) same.push(station);
       }
+    }
     if (held.size === 0) return;
     let shared: unknown[] | null = null;
     let since = now();
@@ -116,7 +125,9 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
       shared ??= [...list];
       shared[i] = match;
     }
-    if (shared) store.dispatch({ type: SHARE_STATIONS, slice, path, list, shared });
+    if (!shared) return;
+    madeHere.add(shared);
+    store.dispatch({ type: SHARE_STATIONS, slice, path, list, shared });
   }
 
   return store.subscribe(() => {
@@ -125,10 +136,12 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
       for (const path of paths) {
         const key = `${slice}.${path.join('.')}`;
         const list = listAt(state[slice], path);
-        if (!list || seen.get(key) === list) continue;
+        const previous = seen.get(key);
+        if (!list || previous === list) continue;
         seen.set(key, list);
-        if (list.length === 0) continue;
-        running = running.then(() => share(slice, path, list)).catch(() => undefined);
+        // A list put in place here has just been compared.
+        if (list.length === 0 || madeHere.has(list)) continue;
+        running = running.then(() => share(slice, path, list, previous)).catch(() => undefined);
       }
   });
 }
