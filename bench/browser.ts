@@ -5,7 +5,8 @@
  * - sign-in to the station list's first rows, the list opened right after the sign-in;
  * - the list tab to its first rows, opened once the home page has loaded;
  * - the map tab to its first markers;
- * - the JavaScript heap after a tour of every tab and a station (after a garbage collection);
+ * - the JavaScript heap after a tour of every tab and a station, once its background work has ended
+ *   (after a garbage collection);
  * and the longest task the page ran on the way (bound 200 ms at 10,000), with its ratio.
  * The sizes of the station lists the stand-in sent are printed with them.
  *
@@ -49,6 +50,28 @@ async function settle(page: Page): Promise<void> {
     else if (performance.now() - quietSince >= 500) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Waits until the page's background work (storing, sharing) has ended: five idle periods in a row
+ * each with the whole of its time to spare. Gives up after the run's limit.
+ */
+async function backgroundDone(page: Page): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      new Promise<void>((resolve) => {
+        const end = performance.now() + limit;
+        let spare = 0;
+        const next = () =>
+          requestIdleCallback((deadline) => {
+            spare = deadline.timeRemaining() >= 45 ? spare + 1 : 0;
+            if (spare >= 5 || performance.now() > end) resolve();
+            else next();
+          });
+        next();
+      }),
+    TIMEOUT / 2,
+  );
 }
 
 async function newPage(browser: Browser): Promise<Page> {
@@ -119,6 +142,7 @@ async function measure(browser: Browser, server: RunningServer): Promise<Run> {
   await page.locator(ROW).first().click();
   await page.getByTestId('station-detail').waitFor();
   await settle(page);
+  await backgroundDone(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

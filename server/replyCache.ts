@@ -24,12 +24,13 @@ export function moveRevisionOn(ctx: ServerContext): void {
 
 /**
  * Writes that touch no station, sent on every sign-in and every round of the tabs: the sign-in, the
- * push token, the notifications and the feed.
+ * push token, the notifications, a camera's stream address and the feed.
  */
 const LEAVE_STATIONS_ALONE = [
   /^\/gateway\/mobile\/auth-login(-two-factor)?(\?|$)/,
   /^\/gateway\/mobile\/link-notification-token(\?|$)/,
   /^\/gateway\/fcm-(notification|token)([/?]|$)/,
+  /^\/gateway\/mobile\/get-real-camera(\?|$)/,
   /^\/feed\//,
 ];
 

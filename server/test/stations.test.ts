@@ -184,6 +184,7 @@ describe('station routes', () => {
       ['POST', '/gateway/mobile/link-notification-token', false],
       ['PUT', '/gateway/fcm-notification/updateIsSeenAll', false],
       ['DELETE', '/gateway/fcm-token', false],
+      ['POST', '/gateway/mobile/get-real-camera', false],
       ['POST', '/feed/api/v1.0/user/', false],
       ['POST', '/gateway/mobile/auth-login-anything', true],
       ['PUT', '/gateway/station-auto/images/5d01', true],
