@@ -1,7 +1,7 @@
 import { legacy_createStore as createStore } from 'redux';
 import { ACTION_TYPES as A } from './ActionTypes';
 import { rootReducer } from './reducers';
-import { sameData, shareStationsOf } from './stationLists';
+import { sameData, shareStationsOf, withSharedParts } from './stationLists';
 
 const station = (i: number, extra: Record<string, unknown> = {}) => ({
   _id: `id-${i}`,
@@ -45,16 +45,38 @@ describe('stations shared between the lists', () => {
   });
 
   it.each([
-    ['a changed value', station(2, { name: 'Renamed' })],
-    ['another log', station(2, { lastLog: { receivedAt: 'later', measuringLogs: {} } })],
-    ['the same members in another order', (({ key, ...rest }) => ({ key, ...rest }))(station(2))],
-  ])('keeps a station with %s as it arrived', async (_label, changed) => {
+    ['a changed value', station(2, { name: 'Renamed' }), true],
+    ['another log', station(2, { lastLog: { receivedAt: 'later', measuringLogs: {} } }), false],
+    ['the same members in another order', (({ key, ...rest }) => ({ key, ...rest }))(station(2)), true],
+  ])('keeps a station with %s as it arrived, its equal parts shared', async (_label, changed, logShared) => {
     const { state } = await after(
       { type: A.SUCCESS_GET_DATA_STATION, data: copies(list) },
       { type: A.SUCCESS_GET_DETAIL_STATION, data: { data: [station(1), changed] } },
     );
-    expect(state.GetDetailStationReducer.data.data[0]).toBe(state.GetDataStationReducer.data[0]);
-    expect(state.GetDetailStationReducer.data.data[1]).toBe(changed);
+    const listed = state.GetDataStationReducer.data;
+    const kept = state.GetDetailStationReducer.data.data;
+    expect(kept[0]).toBe(listed[0]);
+    expect(kept[1]).toEqual(changed);
+    expect(Object.keys(kept[1])).toEqual(Object.keys(changed));
+    expect(kept[1]).not.toBe(listed[1]);
+    expect(kept[1].lastLog === listed[1].lastLog).toBe(logShared);
+  });
+
+  it('shares the equal parts of one station in two shapes, down to each measure', () => {
+    const old = station(4, { measuringList: [{ key: 'PM10', unit: 'µg/m³' }] });
+    const logs = { PM10: { value: 4, warningLevel: 'GOOD' }, CO: { value: 1, warningLevel: 'GOOD' } };
+    const shaped = copies([{ ...old, lastLog: { receivedAt: 'now', measuringLogs: logs } }])[0];
+    const kept = withSharedParts(shaped, {
+      ...old,
+      lastLog: { ...old.lastLog, measuringLogs: { ...logs, CO: null } },
+    }) as any;
+    expect(kept).toEqual(shaped);
+    expect(kept.measuringList).toBe(old.measuringList);
+    expect(kept.lastLog).not.toBe(old.lastLog);
+    expect(kept.lastLog.measuringLogs.PM10).toBe(logs.PM10);
+    expect(kept.lastLog.measuringLogs.CO).toBe(shaped.lastLog.measuringLogs.CO);
+    expect(withSharedParts(shaped, copies([shaped])[0])).not.toBe(shaped);
+    expect(withSharedParts(shaped, station(5))).toEqual(shaped);
   });
 
   it('gives a list fetched again the objects of the list it replaced, and compares the shared list no more', async () => {
@@ -79,7 +101,8 @@ describe('stations shared between the lists', () => {
     const now = (store.getState() as any).GetDetailStationReducer.data.data;
     expect(now[0]).toBe(first[0]);
     expect(now[1]).toBe(first[1]);
-    expect(now[2]).toBe(changed);
+    expect(now[2]).toEqual(changed);
+    expect(now[2].lastLog).toBe(first[2].lastLog);
     // The two requests' actions and one sharing: the shared list is not shared again.
     expect(dispatch.mock.calls.map(([action]) => (action as { type: string }).type)).toEqual([
       A.REQUEST_GET_DETAIL_STATION,

@@ -46,6 +46,28 @@ export function sameData(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/** How deep a station's parts are shared: the record, its last log, its logs by measure, each log. */
+const PART_DEPTH = 3;
+
+/**
+ * `value` with every part that equals the same part of `old` taken from `old`. The station list and
+ * the last logs hold each station in two shapes (the last logs' log is normalised), alike in the rest.
+ */
+export function withSharedParts(value: unknown, old: unknown, depth = PART_DEPTH): unknown {
+  if (value === old || sameData(value, old)) return old;
+  if (depth === 0 || !isRecord(value) || !isRecord(old)) return value;
+  let out: Record_ | null = null;
+  for (const key of Object.keys(value)) {
+    const part = value[key];
+    if (typeof part !== 'object' || part === null || !(key in old)) continue;
+    const kept = withSharedParts(part, old[key], depth - 1);
+    if (kept === part) continue;
+    out ??= { ...value };
+    out[key] = kept;
+  }
+  return out ?? value;
+}
+
 /** The action that puts the shared stations in place of a list that arrived. */
 export const SHARE_STATIONS = 'SHARE_STATIONS';
 
@@ -77,8 +99,8 @@ interface StoreLike {
 
 /**
  * Watches the lists of stations: each newly arrived list is compared, station by station in idle
- * pieces, with the stations the other lists hold, and its equal stations are then put in place as
- * the objects already held. Comparing 10,000 stations takes too long for one task.
+ * pieces, with the stations the other lists hold, and its equal stations, or their equal parts, are
+ * then put in place as the objects already held. Comparing 10,000 stations takes too long for one task.
  */
 export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = idlePause): () => void {
   const seen = new Map<string, readonly unknown[]>();
@@ -120,10 +142,12 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
       }
       const station = list[i];
       if (!isRecord(station)) continue;
-      const match = held.get(ownName(station))?.find((old) => old !== station && sameData(old, station));
-      if (!match) continue;
+      const others = held.get(ownName(station))?.filter((old) => old !== station);
+      if (!others || others.length === 0) continue;
+      const kept = others.find((old) => sameData(old, station)) ?? withSharedParts(station, others[0]);
+      if (kept === station) continue;
       shared ??= [...list];
-      shared[i] = match;
+      shared[i] = kept;
     }
     if (!shared) return;
     madeHere.add(shared);
