@@ -57,21 +57,18 @@ async function settle(page: Page): Promise<void> {
  * each with the whole of its time to spare. Gives up after the run's limit.
  */
 async function backgroundDone(page: Page): Promise<void> {
-  await page.evaluate(
-    (limit) =>
-      new Promise<void>((resolve) => {
-        const end = performance.now() + limit;
-        let spare = 0;
-        const next = () =>
-          requestIdleCallback((deadline) => {
-            spare = deadline.timeRemaining() >= 45 ? spare + 1 : 0;
-            if (spare >= 5 || performance.now() > end) resolve();
-            else next();
-          });
-        next();
-      }),
-    TIMEOUT / 2,
-  );
+  // As text: the bundler's helpers for named functions do not exist in the page.
+  await page.evaluate(`new Promise((resolve) => {
+    const end = performance.now() + ${TIMEOUT / 2};
+    let spare = 0;
+    const next = () =>
+      requestIdleCallback((deadline) => {
+        spare = deadline.timeRemaining() >= 45 ? spare + 1 : 0;
+        if (spare >= 5 || performance.now() > end) resolve();
+        else next();
+      });
+    next();
+  })`);
 }
 
 async function newPage(browser: Browser): Promise<Page> {
