@@ -1,5 +1,5 @@
 import type { AxiosAdapter } from 'axios';
-import { api, LARGE_REPLY_BYTES } from './http';
+import { api, DECODE_PIECE_BYTES, LARGE_REPLY_BYTES } from './http';
 
 const replyOf =
   (length: number, data = '{"data":[]}', status = 200): AxiosAdapter =>
@@ -90,18 +90,22 @@ describe('a reply taken as bytes, as the browser build takes them', () => {
     expect(response.data).toEqual(expected);
   });
 
-  test('a large one is decoded, parsed and handed on in three tasks after the one that read it', async () => {
+  test('a large one is decoded a piece a task, a character cut between pieces kept, then parsed and handed on', async () => {
     jest.useFakeTimers();
+    // Two and a half pieces; a three-byte letter straddles the end of the first.
+    const name = 'ạ'.repeat(5);
+    const head = '["' + 'a'.repeat(DECODE_PIECE_BYTES - 3);
+    const text = `${head}${name}","${'b'.repeat(DECODE_PIECE_BYTES * 1.5)}"]`;
     const decode = jest.spyOn(TextDecoder.prototype, 'decode');
     const parse = jest.spyOn(JSON, 'parse');
-    api.axiosInstance.defaults.adapter = bytesReply('{"data":[1]}', LARGE_REPLY_BYTES);
+    api.axiosInstance.defaults.adapter = bytesReply(text, LARGE_REPLY_BYTES);
     let data: unknown;
     const reply = api.get('/mobile/stations').then((r) => (data = r.data));
     const settle = async () => {
       for (let i = 0; i < 20; i += 1) await Promise.resolve();
     };
     const steps: [number, number, boolean][] = [];
-    for (let task = 0; task < 4; task += 1) {
+    for (let task = 0; task < 6; task += 1) {
       await settle();
       steps.push([decode.mock.calls.length, parse.mock.calls.length, data !== undefined]);
       jest.runOnlyPendingTimers();
@@ -110,10 +114,13 @@ describe('a reply taken as bytes, as the browser build takes them', () => {
     expect(steps).toEqual([
       [0, 0, false],
       [1, 0, false],
-      [1, 1, false],
-      [1, 1, true],
+      [2, 0, false],
+      [3, 0, false],
+      [4, 1, false],
+      [4, 1, true],
     ]);
-    expect(data).toEqual({ data: [1] });
+    expect((data as string[])[0].endsWith(name)).toBe(true);
+    expect(data).toEqual(JSON.parse(text));
     decode.mockRestore();
     parse.mockRestore();
   });

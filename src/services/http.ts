@@ -42,6 +42,29 @@ const isBuffer = (data: unknown): data is ArrayBuffer =>
 const isReplyBody = (data: unknown): data is ReplyBody =>
   typeof data === 'string' || isBuffer(data) || ArrayBuffer.isView(data);
 
+/** A large reply's bytes are decoded this many at a time, each piece in a task of its own. */
+export const DECODE_PIECE_BYTES = 2 << 20;
+
+/**
+ * Bytes, as the browser build takes them (see REPLY_BODY_TYPE), as text. Decoding 20 MB in one call
+ * takes as long as parsing them, and three times that on a page short of memory: a large reply is
+ * decoded in pieces, a character cut at a piece's end carried into the next.
+ */
+async function decodedText(body: ArrayBuffer | ArrayBufferView, large: boolean): Promise<string> {
+  const bytes = ArrayBuffer.isView(body)
+    ? new Uint8Array(body.buffer, body.byteOffset, body.byteLength)
+    : new Uint8Array(body);
+  const decoder = new TextDecoder();
+  if (!large) return decoder.decode(bytes);
+  const pieces: string[] = [];
+  for (let at = 0; at < bytes.length; at += DECODE_PIECE_BYTES) {
+    pieces.push(decoder.decode(bytes.subarray(at, at + DECODE_PIECE_BYTES), { stream: true }));
+    await nextTask();
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}
+
 /**
  * Reading, parsing and drawing a reply of a whole station network each take the page a good part of
  * a task: in one task they would freeze the screen for all three at once. The client keeps the body
@@ -54,14 +77,7 @@ function largeRepliesInTasksOfTheirOwn(instance: ApisauceInstance): ApisauceInst
     const body: unknown = response.data;
     if (!isReplyBody(body)) return;
     if (large) await nextTask();
-    let text: string;
-    if (typeof body === 'string') text = body;
-    else {
-      // Bytes, as the browser build takes them (see REPLY_BODY_TYPE): decoding 20 MB takes about as
-      // long as parsing them.
-      text = new TextDecoder().decode(body);
-      if (large) await nextTask();
-    }
+    const text = typeof body === 'string' ? body : await decodedText(body, large);
     response.data = parsedBody(text);
     if (large) await nextTask();
   });

@@ -63,7 +63,7 @@ describe('stations shared between the lists', () => {
   });
 
   it('shares the equal parts of one station in two shapes, down to each measure', () => {
-    const old = station(4, { measuringList: [{ key: 'PM10', unit: 'µg/m³' }] });
+    const old: Record<string, any> = station(4, { measuringList: [{ key: 'PM10', unit: 'µg/m³' }] });
     const logs = { PM10: { value: 4, warningLevel: 'GOOD' }, CO: { value: 1, warningLevel: 'GOOD' } };
     const shaped = copies([{ ...old, lastLog: { receivedAt: 'now', measuringLogs: logs } }])[0];
     const kept = withSharedParts(shaped, {
