@@ -42,8 +42,11 @@ const isBuffer = (data: unknown): data is ArrayBuffer =>
 const isReplyBody = (data: unknown): data is ReplyBody =>
   typeof data === 'string' || isBuffer(data) || ArrayBuffer.isView(data);
 
-/** A large reply's bytes are decoded this many at a time, each piece in a task of its own. */
-export const DECODE_PIECE_BYTES = 2 << 20;
+/**
+ * A large reply's bytes are decoded this many at a time, each piece in a task of its own. Each task
+ * ended lets the page draw a frame: at 2 MB a piece, the list tab took twice as long to show its rows.
+ */
+export const DECODE_PIECE_BYTES = 8 << 20;
 
 /**
  * Bytes, as the browser build takes them (see REPLY_BODY_TYPE), as text. Decoding 20 MB in one call
