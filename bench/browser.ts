@@ -26,6 +26,7 @@ const RUNS = 3;
 const RATIO_BOUND = 3;
 const LONG_TASK_BOUND_MS = 200;
 const TIMEOUT = 120000;
+const SETTLED_MS = 5000;
 const TABS = ['CenterControl', 'StationList', 'Timeline', 'MapScreen', 'NotifiScreen', 'Profile'];
 const ROW = '[data-testid^="station-row-"]';
 const MARKER = '[data-testid^="map-marker-"], [data-testid="map-cluster"]';
@@ -139,6 +140,10 @@ async function measure(browser: Browser, server: RunningServer): Promise<Run> {
   await page.locator(ROW).first().click();
   await page.getByTestId('station-detail').waitFor();
   await settle(page);
+  // A save or a sharing still under way holds copies it lets go of when it ends; the figure is the
+  // heap the app keeps, once that work has ended and stayed ended.
+  await backgroundDone(page);
+  await page.waitForTimeout(SETTLED_MS);
   await backgroundDone(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
