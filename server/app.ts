@@ -18,7 +18,7 @@ import { gatewayRoutes } from './routes';
 import { feedRoutes } from './routes/feed';
 import { mediaRoutes } from './routes/media';
 import { registerTestChannel } from './routes/testChannel';
-import { mayChangeData, moveRevisionOn } from './replyCache';
+import { mayChangeData, dropKeptReplies } from './replyCache';
 import { registerStatic } from './static';
 
 export interface StartOptions {
@@ -142,14 +142,14 @@ export async function buildServer(
   // The data follows the clock: the first request after an hour turns moves the sending stations on.
   if (options.followHour !== false)
     app.addHook('onRequest', async () => {
-      if (advanceSampleData(ctx.data, new Date(ctx.now()))) moveRevisionOn(ctx);
+      if (advanceSampleData(ctx.data, new Date(ctx.now()))) dropKeptReplies(ctx);
     });
   // Kept replies last until a request that may change the data, on either side of its work.
   app.addHook('onRequest', async (req) => {
-    if (mayChangeData(req.method, req.url)) moveRevisionOn(ctx);
+    if (mayChangeData(req.method, req.url)) dropKeptReplies(ctx);
   });
   app.addHook('onResponse', async (req) => {
-    if (mayChangeData(req.method, req.url)) moveRevisionOn(ctx);
+    if (mayChangeData(req.method, req.url)) dropKeptReplies(ctx);
   });
 
   // The web build is served from this origin and phones send no Origin: no other site may call or read.

@@ -5,20 +5,17 @@ import type { ServerContext } from './context';
  * The station lists run to 20 MB at 10,000 stations, and turning one into text took the stand-in
  * longer than the app's own work on it: each list is kept as the bytes it was sent as until
  * anything could have changed it. Everything that changes a station runs inside a request that is not
- * a read, or in the hour turn; each of those moves the revision on, before and after it runs.
+ * a read, or in the hour turn; each of those drops the kept replies, before and after it runs.
  */
-const revisions = new WeakMap<ServerContext, number>();
 const replies = new WeakMap<ServerContext, Map<string, CachedReply>>();
 
 interface CachedReply {
-  revision: number;
-  /** What the reply was made from besides the revision: a swapped list or set of keys counts too. */
+  /** What the reply was made from: a swapped list or set of keys makes it anew. */
   inputs: readonly unknown[];
   body: Buffer;
 }
 
-export function moveRevisionOn(ctx: ServerContext): void {
-  revisions.set(ctx, (revisions.get(ctx) ?? 0) + 1);
+export function dropKeptReplies(ctx: ServerContext): void {
   replies.get(ctx)?.clear();
 }
 
@@ -39,8 +36,8 @@ export const mayChangeData = (method: string, url: string): boolean =>
   method !== 'GET' && method !== 'HEAD' && !LEAVE_STATIONS_ALONE.some((write) => write.test(url));
 
 /**
- * Sends `make()` as JSON, from the bytes kept under `key` when neither the revision nor any of
- * `inputs` has changed since they were made.
+ * Sends `make()` as JSON, from the bytes kept under `key` when none of `inputs` has changed since
+ * they were made and nothing has dropped them.
  */
 export function sendCachedJson(
   ctx: ServerContext,
@@ -49,16 +46,15 @@ export function sendCachedJson(
   inputs: readonly unknown[],
   make: () => unknown,
 ): FastifyReply {
-  const revision = revisions.get(ctx) ?? 0;
   let kept = replies.get(ctx);
   if (!kept) replies.set(ctx, (kept = new Map()));
   let entry = kept.get(key);
   const fresh =
-    entry?.revision === revision &&
+    entry !== undefined &&
     entry.inputs.length === inputs.length &&
     entry.inputs.every((input, i) => input === inputs[i]);
   if (!fresh) {
-    entry = { revision, inputs, body: Buffer.from(JSON.stringify(make())) };
+    entry = { inputs, body: Buffer.from(JSON.stringify(make())) };
     kept.set(key, entry);
   }
   return reply.type('application/json; charset=utf-8').send(entry!.body);

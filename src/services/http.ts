@@ -97,7 +97,7 @@ export const api = largeRepliesInTasksOfTheirOwn(
       baseURL: DEPLOYMENT.gateway,
       headers: { ...ACCEPT_JSON },
       timeout: APP_CONSTANTS.TIME_OUT_REQUEST,
-      // The text is parsed by the response transform above, not in the task that read it.
+      // The body is decoded and parsed by the response transform above, not in the task that read it.
       transformResponse: [(data: unknown) => data],
       responseType: REPLY_BODY_TYPE,
     }),

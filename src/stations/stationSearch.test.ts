@@ -1,12 +1,11 @@
 import { UtilText } from '../common/utils/UtilText';
 import type { StationRecord } from './stationRecord';
-import { getConnectionClass } from './stationStatus';
+import { getConnectionClass, getDataFilterBySample } from './stationStatus';
 import {
   ALL_CONNECTING_STATUS,
   ALL_SENSOR_STATUS,
   foldName,
   groupOnArrival,
-  groupStations,
   pickGroups,
   prepareSearch,
   readHandOff,
@@ -53,7 +52,7 @@ const LIST = [
 
 describe('grouping a new list', () => {
   test('groups by type in first-appearance order, copying stations and leaving typeless ones out', () => {
-    const groups = groupStations(LIST);
+    const groups = getDataFilterBySample(LIST);
     expect(keys(groups)).toEqual(['AIR:a1,a2', 'WATER:w1', 'GROUND:g1']);
     expect(groups[0].dataStations[0]).toEqual(LIST[0]);
     expect(groups[0].dataStations[0]).not.toBe(LIST[0]);
@@ -100,7 +99,7 @@ test.each([
 });
 
 describe('picking the groups a search runs over', () => {
-  const dataCompare = groupStations(LIST);
+  const dataCompare = getDataFilterBySample(LIST);
   const base = { dataCompare, typeCount: 3, handOff: null, samplingGroups: undefined };
   test.each([
     ['no type selected', [], null, undefined, []],
@@ -130,7 +129,7 @@ describe('picking the groups a search runs over', () => {
 
 test('a grouping folds no name; its names are folded once, by the preparation or by the first search', () => {
   const fold = jest.spyOn(UtilText, 'convertToSlug');
-  const prepared = groupStations(LIST);
+  const prepared = getDataFilterBySample(LIST);
   expect(fold).not.toHaveBeenCalled();
   prepareSearch(prepared);
   const names = fold.mock.calls.length;
@@ -139,7 +138,7 @@ test('a grouping folds no name; its names are folded once, by the preparation or
   expect(fold).toHaveBeenCalledTimes(names + 1);
 
   fold.mockClear();
-  const unprepared = groupStations(LIST);
+  const unprepared = getDataFilterBySample(LIST);
   expect(keys(searchGroups(unprepared, 'ha', ALL))).toEqual(['AIR:a1', 'WATER:w1']);
   searchGroups(unprepared, 'noi', ALL);
   expect(fold).toHaveBeenCalledTimes(names + 2);
@@ -147,7 +146,7 @@ test('a grouping folds no name; its names are folded once, by the preparation or
 });
 
 describe('searching names and classes', () => {
-  const groups = groupStations(LIST);
+  const groups = getDataFilterBySample(LIST);
   test.each([
     ['ha', ['AIR:a1', 'WATER:w1']],
     ['HA NOI', ['AIR:a1']],
@@ -162,7 +161,7 @@ describe('searching names and classes', () => {
   });
 
   test('a hyphen in the text is dropped before matching, spaces count', () => {
-    const list = groupStations([station('s', 'AIR', 'Trạm nước - Số 1!')]);
+    const list = getDataFilterBySample([station('s', 'AIR', 'Trạm nước - Số 1!')]);
     expect(keys(searchGroups(list, 'nuoc  so', ALL))).toEqual(['AIR:s']);
     expect(keys(searchGroups(list, 'nuoc so', ALL))).toEqual([]);
     expect(keys(searchGroups(list, 'nước-', ALL))).toEqual(['AIR:s']);

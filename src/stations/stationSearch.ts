@@ -104,14 +104,10 @@ function classesOf(group: StationGroup, classOf: ClassOf): GroupClasses {
   return classes;
 }
 
-/** The stations grouped by type (copies, first-appearance order). */
-export function groupStations(stations: unknown): StationGroup[] {
-  return getDataFilterBySample(stations);
-}
-
 /**
  * Works out the groups' folded names and classes once, so that no search has to. Left out of the
- * grouping: at 10,000 stations it is most of the grouping's time, which the first draw waits for.
+ * grouping (`getDataFilterBySample`): at 10,000 stations it is most of the grouping's time, which the
+ * first draw waits for.
  */
 export function prepareSearch(groups: readonly StationGroup[], classOf: ClassOf = getListClass): void {
   for (const group of groups) {
@@ -160,7 +156,7 @@ export function groupOnArrival(
   samplingGroups: StationStatusGroups | null | undefined,
 ): ArrivalResult | null {
   if (!Array.isArray(stations) || stations.length === 0) return null;
-  const all = groupStations(liveStations(stations));
+  const all = getDataFilterBySample(liveStations(stations));
   if (handOff?.header) {
     const only = all.find((g) => g.keyHeader === handOff.header);
     return only ? { arrData: [only], dataCompare: all } : null;

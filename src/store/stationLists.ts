@@ -54,7 +54,7 @@ const PART_DEPTH = 3;
  * the last logs hold each station in two shapes (the last logs' log is normalised), alike in the rest.
  */
 export function withSharedParts(value: unknown, old: unknown, depth = PART_DEPTH): unknown {
-  if (value === old || sameData(value, old)) return old;
+  if (sameData(value, old)) return old;
   if (depth === 0 || !isRecord(value) || !isRecord(old)) return value;
   let out: Record_ | null = null;
   for (const key of Object.keys(value)) {
