@@ -111,6 +111,22 @@ describe('stations shared between the lists', () => {
     ]);
   });
 
+  it('keeps the lists on one copy when a list replaced one that was never shared', async () => {
+    const store = createStore(rootReducer as any);
+    const stop = shareStationsOf(store, async () => undefined);
+    store.dispatch({ type: A.SUCCESS_GET_DATA_STATION, data: copies(list) } as any);
+    // The last logs fetched twice before their first sharing ran: the second replaces a copy that
+    // no slice holds any longer.
+    store.dispatch({ type: A.SUCCESS_GET_DETAIL_STATION, data: { data: copies(list) } } as any);
+    store.dispatch({ type: A.SUCCESS_GET_DETAIL_STATION, data: { data: copies(list) } } as any);
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    const { GetDataStationReducer, GetDetailStationReducer } = store.getState() as any;
+    GetDataStationReducer.data.forEach((record: object, i: number) =>
+      expect(GetDetailStationReducer.data.data[i]).toBe(record),
+    );
+  });
+
   it('leaves a new list none of whose stations is held as it arrived', async () => {
     const fresh = [station(7), station(8)];
     const { state } = await after(

@@ -115,21 +115,26 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
   ) {
     const state = store.getState() as Record<string, unknown>;
     if (listAt(state[slice], path) !== list) return;
+    // The stations the other lists hold are the store's copy; the list this one replaced counts
+    // after them, since a screen or a write still holding it would otherwise keep a second copy of
+    // every station that did not change. Taking the other lists' stations first keeps the lists
+    // from drifting apart, each with a copy of its own.
     const held = new Map<string, Record_[]>();
-    // The list this one replaced counts too: a screen or a write still holding it would otherwise
-    // keep a second copy of every station that did not change.
-    const lists: (readonly unknown[] | null)[] = [previous ?? null];
-    for (const [name, paths] of Object.entries(STATION_LISTS))
-      for (const other of paths) lists.push(listAt(state[name], other));
-    for (const stations of lists) {
-      if (!stations || stations === list) continue;
+    const hold = (stations: readonly unknown[] | null | undefined) => {
+      if (!stations || stations === list) return;
       for (const station of stations) {
         if (!isRecord(station)) continue;
         const same = held.get(ownName(station));
         if (!same) held.set(ownName(station), [station]);
         else if (!same.includes(station)) same.push(station);
       }
-    }
+    };
+    for (const [name, paths] of Object.entries(STATION_LISTS))
+      for (const other of paths) hold(listAt(state[name], other));
+    // A station of this list that another list already took is the store's copy as it is.
+    const taken = new Set<unknown>();
+    for (const same of held.values()) for (const station of same) taken.add(station);
+    hold(previous);
     if (held.size === 0) return;
     let shared: unknown[] | null = null;
     let since = now();
@@ -141,7 +146,7 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
         if (listAt(current[slice], path) !== list) return;
       }
       const station = list[i];
-      if (!isRecord(station)) continue;
+      if (!isRecord(station) || taken.has(station)) continue;
       const others = held.get(ownName(station))?.filter((old) => old !== station);
       if (!others || others.length === 0) continue;
       const kept = others.find((old) => sameData(old, station)) ?? withSharedParts(station, others[0]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -158,30 +158,16 @@ export function StationListView({
     [pressRow],
   );
 
+  const listed: GroupedListProps = { items, offsets, renderItem, refreshing, onRefresh };
+
   let body: React.ReactNode = null;
   if (!isFinishLoad && loading && !hasGroups) body = <Skeletons count={9} />;
   else if (!isFinishLoad && loadingApiWeb && !hasGroups) body = <Skeletons count={5} />;
   else if (hasGroups)
     body = (
-      <Animated.View style={[styles.fill, { opacity: viewOpacity }]}>
-        <FlatList
-          testID="station-list"
-          data={items}
-          keyExtractor={(item) => item.key}
-          renderItem={renderItem}
-          getItemLayout={(_, index) => ({
-            length: items[index]?.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT,
-            offset: offsets[index] ?? 0,
-            index,
-          })}
-          initialNumToRender={12}
-          maxToRenderPerBatch={20}
-          windowSize={9}
-          showsVerticalScrollIndicator={false}
-          ListFooterComponent={<View style={{ height: FOOTER_SPACE }} />}
-          refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        />
-      </Animated.View>
+      <GroupedListContext.Provider value={listed}>
+        <Animated.View style={[styles.fill, { opacity: viewOpacity }]}>{GROUPED_LIST}</Animated.View>
+      </GroupedListContext.Provider>
     );
   else if (loadFailed)
     body = (
@@ -256,6 +242,43 @@ export function StationListView({
     </View>
   );
 }
+
+interface GroupedListProps {
+  items: ListItem[];
+  offsets: number[];
+  renderItem(info: { item: ListItem }): React.ReactElement;
+  refreshing: boolean;
+  onRefresh(): void;
+}
+
+// The rows reach the list through context rather than through the animated view's children: an
+// animated view keeps the props of its earlier drawings, and with them a whole earlier station list.
+const GroupedListContext = createContext<GroupedListProps | null>(null);
+
+function GroupedList() {
+  const { items, offsets, renderItem, refreshing, onRefresh } = useContext(GroupedListContext)!;
+  return (
+    <FlatList
+      testID="station-list"
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      getItemLayout={(_, index) => ({
+        length: items[index]?.kind === 'header' ? HEADER_HEIGHT : ROW_HEIGHT,
+        offset: offsets[index] ?? 0,
+        index,
+      })}
+      initialNumToRender={12}
+      maxToRenderPerBatch={20}
+      windowSize={9}
+      showsVerticalScrollIndicator={false}
+      ListFooterComponent={<View style={{ height: FOOTER_SPACE }} />}
+      refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+}
+
+const GROUPED_LIST = <GroupedList />;
 
 function Skeletons({ count }: { count: number }) {
   return (

@@ -27,8 +27,8 @@ interface StoreProps {
   loading: boolean;
   detail: RequestSliceState<StationListBody>;
   profile: unknown;
-  /** The station list's stored records (its own slice), a second source of last values offline. */
-  listed: unknown;
+  /** The station's record in the station list's slice, a second source of last values offline. */
+  listed: StationRecord | undefined;
   dispatch: Dispatch;
 }
 
@@ -133,7 +133,7 @@ export class StationScreen extends Component<Props, State> {
     const given = this.props.route.params?.data as StationRecord | undefined;
     const station =
       findStation(stationsOf(this.props.detail.data), keyData) ??
-      findStation(this.props.listed, keyData) ??
+      this.props.listed ??
       (given && typeof given === 'object' && given.lastLog ? given : undefined);
     if (!station?.lastLog) return;
     const record = normaliseStationRecord(station);
@@ -236,14 +236,32 @@ export class StationScreen extends Component<Props, State> {
   }
 }
 
-const mapState = (state: RootState) => ({
-  loading: state.GlobalReducer?.loading === true,
-  detail: state.GetDetailStationReducer as RequestSliceState<StationListBody>,
-  profile: state.GetProfileReducer?.data,
-  listed: state.GetDataStationReducer?.data,
-});
+/**
+ * Takes from the station list only the record of the station shown: the connection keeps the props
+ * of earlier drawings in its effects, and the whole list with them, which a refetch makes a copy.
+ */
+const makeMapState = () => {
+  let list: unknown;
+  let keyData: unknown;
+  let listed: StationRecord | undefined;
+  return (state: RootState, own: SceneProps<'Station'>) => {
+    const nextList = state.GetDataStationReducer?.data;
+    const nextKey = own.route.params?.keyData;
+    if (nextList !== list || nextKey !== keyData) {
+      list = nextList;
+      keyData = nextKey;
+      listed = findStation(nextList, nextKey);
+    }
+    return {
+      loading: state.GlobalReducer?.loading === true,
+      detail: state.GetDetailStationReducer as RequestSliceState<StationListBody>,
+      profile: state.GetProfileReducer?.data,
+      listed,
+    };
+  };
+};
 
-const Station = connect(mapState)(StationScreen as never) as unknown as (
+const Station = connect(makeMapState)(StationScreen as never) as unknown as (
   props: SceneProps<'Station'>,
 ) => React.JSX.Element;
 
