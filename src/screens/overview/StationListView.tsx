@@ -158,14 +158,14 @@ export function StationListView({
     [pressRow],
   );
 
-  const listed: GroupedListProps = { items, offsets, renderItem, refreshing, onRefresh };
+  const rows: GroupedListProps = { items, offsets, renderItem, refreshing, onRefresh };
 
   let body: React.ReactNode = null;
   if (!isFinishLoad && loading && !hasGroups) body = <Skeletons count={9} />;
   else if (!isFinishLoad && loadingApiWeb && !hasGroups) body = <Skeletons count={5} />;
   else if (hasGroups)
     body = (
-      <GroupedListContext.Provider value={listed}>
+      <GroupedListContext.Provider value={rows}>
         <Animated.View style={[styles.fill, { opacity: viewOpacity }]}>{GROUPED_LIST}</Animated.View>
       </GroupedListContext.Provider>
     );
