@@ -3,6 +3,7 @@ import { REPLY_BODY_TYPE } from '../platform/replyReading';
 import { APP_CONSTANTS } from './AppConstants';
 import { followGateway } from './Config';
 import { DEPLOYMENT } from './deployment';
+import { parseInPieces } from './jsonPieces';
 
 export const ACCEPT_JSON = { Accept: 'application/json' } as const;
 
@@ -22,12 +23,38 @@ function withoutDefaultContentType(instance: ApisauceInstance): ApisauceInstance
 /** Replies of this many bytes or more are parsed, and handed on, in tasks of their own. */
 export const LARGE_REPLY_BYTES = 1 << 20;
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+type YieldingScheduler = { yield?: () => Promise<void> };
+
+/**
+ * Ends the task and goes on in a later one. Where the page offers it, the reply's work goes on ahead
+ * of other waiting work: a plain timer, held to 4 ms once nested, leaves the page idle between the
+ * pieces, and the background saves and sharing took those moments, doubling the list tab's wait.
+ */
+const nextTask = (): Promise<unknown> => {
+  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+  return typeof scheduler?.yield === 'function'
+    ? scheduler.yield()
+    : new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 /** A reply's text as JSON where it is JSON, else as it came, as the HTTP client's own reading does. */
 function parsedBody(text: string): unknown {
   try {
     return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A large reply's station records are parsed about this many characters at a time, each piece in a
+ * task of its own: one parse of a whole network's list was the page's longest task.
+ */
+export const PARSE_PIECE_CHARS = 8 << 20;
+
+async function parsedLargeBody(text: string): Promise<unknown> {
+  try {
+    return await parseInPieces(text, PARSE_PIECE_CHARS, nextTask);
   } catch {
     return text;
   }
@@ -71,8 +98,8 @@ async function decodedText(body: ArrayBuffer | ArrayBufferView, large: boolean):
 /**
  * Reading, parsing and drawing a reply of a whole station network each take the page a good part of
  * a task: in one task they would freeze the screen for all three at once. The client keeps the body
- * (`transformResponse` below); the decode and the parse run here, a large one in tasks between the
- * other two.
+ * (`transformResponse` below); the decode and the parse run here, a large reply's in pieces, in
+ * tasks between the other two.
  */
 function largeRepliesInTasksOfTheirOwn(instance: ApisauceInstance): ApisauceInstance {
   instance.addAsyncResponseTransform(async (response) => {
@@ -81,7 +108,7 @@ function largeRepliesInTasksOfTheirOwn(instance: ApisauceInstance): ApisauceInst
     if (!isReplyBody(body)) return;
     if (large) await nextTask();
     const text = typeof body === 'string' ? body : await decodedText(body, large);
-    response.data = parsedBody(text);
+    response.data = large ? await parsedLargeBody(text) : parsedBody(text);
     if (large) await nextTask();
   });
   return instance;
