@@ -90,6 +90,24 @@ describe('a reply taken as bytes, as the browser build takes them', () => {
     expect(response.data).toEqual(expected);
   });
 
+  test("a large one goes on through the browser's own yield where it has one, not through timers", async () => {
+    const yieldTo = jest.fn(() => Promise.resolve());
+    (globalThis as { scheduler?: unknown }).scheduler = { yield: yieldTo };
+    const timer = jest.spyOn(globalThis, 'setTimeout');
+    try {
+      const text = `["${'a'.repeat(DECODE_PIECE_BYTES)}"]`;
+      api.axiosInstance.defaults.adapter = bytesReply(text, LARGE_REPLY_BYTES);
+      const response = await api.get('/mobile/stations');
+      expect(response.data).toEqual(JSON.parse(text));
+      // Before the decode, after each of its two pieces, and before the reply is handed on.
+      expect(yieldTo).toHaveBeenCalledTimes(4);
+      expect(timer.mock.calls.filter(([, ms]) => ms === 0)).toHaveLength(0);
+    } finally {
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+      timer.mockRestore();
+    }
+  });
+
   test('a large one is decoded a piece a task, a character cut between pieces kept, then parsed and handed on', async () => {
     jest.useFakeTimers();
     // Two and a half pieces; a three-byte letter straddles the end of the first.
