@@ -691,15 +691,20 @@ export const DEFAULT_SEED = 20261226;
 const HOUR_MS = 3600000;
 const hourOf = (at: Date) => new Date(Math.floor(at.getTime() / HOUR_MS) * HOUR_MS);
 
-/** The sample data with its latest hour at the hour of `now`; every case keeps its age relative to it. */
-export function createSampleData(seed = DEFAULT_SEED, now: Date = new Date()): SampleData {
-  const hourNow = hourOf(now);
-
-  const stationTypes: SampleStationType[] = TYPES.map((t, i) => ({
+/** The types the sample stations are made of. */
+function sampleStationTypes(): SampleStationType[] {
+  return TYPES.map((t, i) => ({
     _id: objectId('5e', i + 1),
     ...t,
     icon: `${STATION_TYPE_ICON_PATH}${t.key}.png`,
   }));
+}
+
+/** The sample data with its latest hour at the hour of `now`; every case keeps its age relative to it. */
+export function createSampleData(seed = DEFAULT_SEED, now: Date = new Date()): SampleData {
+  const hourNow = hourOf(now);
+
+  const stationTypes = sampleStationTypes();
   const stations = sampleStations(seed, hourNow, stationTypes);
 
   const organization: SampleOrganization = {
@@ -782,14 +787,17 @@ export function advanceSampleData(data: SampleData, at: Date): boolean {
   const hourNow = hourOf(at);
   const before = data.now.getTime();
   if (hourNow.getTime() <= before) return false;
+  // The next logs come from the types the stations were made of: the type list can since have been
+  // swapped for types the sample has no measures of.
+  const types = sampleStationTypes();
   const fresh = new Map<string, SampleStation>();
-  for (const s of sampleStations(data.seed, hourNow, data.stationTypes)) fresh.set(s.key, s);
+  for (const s of sampleStations(data.seed, hourNow, types)) fresh.set(s.key, s);
   const generated = data.stations.filter((s) => GENERATED_KEY.test(s.key));
   if (generated.length > 0) {
     const numbers = generated.map((s) => Number(GENERATED_KEY.exec(s.key)![1]));
     const from = Math.min(...numbers) - 1;
     const count = Math.max(...numbers) - from;
-    const next = generatedStations({ ...data, now: hourNow }, count, from);
+    const next = generatedStations({ ...data, stationTypes: types, now: hourNow }, count, from);
     for (const s of next) fresh.set(s.key, s);
   }
   for (const station of data.stations) {

@@ -84,6 +84,13 @@ describe('following the clock', () => {
     assert.deepEqual(data.stations, copy);
   });
 
+  it('moves the sample stations on with their own types when the type list was swapped', () => {
+    const data = createSampleData(7, new Date(start0));
+    data.stationTypes = [{ ...data.stationTypes[0], _id: 't1', key: 'WATER', name: 'Water' }];
+    assert.equal(advanceSampleData(data, new Date(start0 + HOUR)), true);
+    assert.equal(receivedOf(data, 'AIR_QUALITY_01'), hourOf(start0) + HOUR);
+  });
+
   it('moves generated stations on too', () => {
     const data = createSampleData(7, new Date(start0));
     data.stations.push(...generatedStations(data, 20));

@@ -23,6 +23,15 @@ export interface TestServer {
   readonly ctx: ServerContext;
 }
 
+const HOUR_MS = 3600000;
+
+/**
+ * Five minutes into the wall clock's hour. The sample data move on when the hour turns, and the
+ * alarms and the station data a file compares would no longer agree: a file's stand-in starts here,
+ * so its hour does not turn while it runs.
+ */
+const earlyInTheHour = () => new Date(Math.floor(Date.now() / HOUR_MS) * HOUR_MS + 5 * 60000);
+
 /**
  * Starts a stand-in with the test channel before the file's tests and stops it after them, and
  * gives the calls the tests make against it. Work that needs the running stand-in before the
@@ -31,7 +40,7 @@ export interface TestServer {
 export function startTestServer(setUp?: () => Promise<void>, options: StartOptions = {}) {
   let running: RunningServer | undefined;
   before(async () => {
-    running = await start({ testChannel: true, ...options });
+    running = await start({ testChannel: true, now: earlyInTheHour(), ...options });
     await setUp?.();
   });
   after(async () => running?.close());
