@@ -2,8 +2,8 @@
 const RECORD_BREAK = '},{"_id":"';
 
 /** Stands for the records cut out while the rest of the text is parsed; a text naming it is parsed whole. */
-const MARK = '\u0000records cut out here';
 const MARK_TEXT = 'records cut out here';
+const MARK = `\u0000${MARK_TEXT}`;
 
 /**
  * `text` cut at record breaks: the text before the first break and after the last with a mark in
