@@ -213,9 +213,12 @@ describe('losing the sign-in and the connection', () => {
     // and both answers are held until both requests are in, so they arrive in a row.
     const refused = ['/gateway/mobile/statistics-station-exceed', '/gateway/mobile/last-logs'];
     const held: (() => Promise<void>)[] = [];
+    let firstIn!: () => void;
+    const first = new Promise<void>((resolve) => (firstIn = resolve));
     await page.route(
       (url) => refused.includes(url.pathname),
       async (route) => {
+        firstIn();
         held.push(() =>
           route.fulfill({
             status: 200,
@@ -241,6 +244,8 @@ describe('losing the sign-in and the connection', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await page.getByTestId('footer-MapScreen').click();
+    // Left before its scene has loaded, the map would never ask for its last logs.
+    await first;
     await page.getByTestId('footer-CenterControl').click();
     await page.getByTestId('login-email').waitFor();
     assert.equal(held.length, 2, 'both requests were refused');
