@@ -108,6 +108,31 @@ describe('a reply taken as bytes, as the browser build takes them', () => {
     }
   });
 
+  test('a large list of station records is cut between records before it is decoded', async () => {
+    const count = Math.ceil((DECODE_PIECE_BYTES * 2.2) / 120);
+    const stations = Array.from({ length: count }, (_, i) => ({
+      _id: `id-${i}`,
+      name: `Trạm quan trắc ${i}`,
+      lastLog: { measuringLogs: { PM10: { value: i } } },
+    }));
+    const text = JSON.stringify({ error: false, data: stations });
+    const decode = jest.spyOn(TextDecoder.prototype, 'decode');
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      api.axiosInstance.defaults.adapter = bytesReply(text, LARGE_REPLY_BYTES);
+      const response = await api.get('/mobile/stations');
+      expect(JSON.stringify(response.data)).toBe(text);
+      // Apart from the short text around the list, each decode is of whole records.
+      const pieces = decode.mock.results.map((r) => r.value as string).filter((t) => t.length > 1000);
+      expect(pieces.length).toBeGreaterThanOrEqual(2);
+      for (const piece of pieces) expect([piece.slice(0, 8), piece.at(-1)]).toEqual(['{"_id":"', '}']);
+      expect(parse.mock.calls.length).toBe(pieces.length + 1);
+    } finally {
+      decode.mockRestore();
+      parse.mockRestore();
+    }
+  });
+
   test('a large one is decoded a piece a task, a character cut between pieces kept, then parsed and handed on', async () => {
     jest.useFakeTimers();
     // Two and a half pieces; a three-byte letter straddles the end of the first.

@@ -3,7 +3,7 @@ import { REPLY_BODY_TYPE } from '../platform/replyReading';
 import { APP_CONSTANTS } from './AppConstants';
 import { followGateway } from './Config';
 import { DEPLOYMENT } from './deployment';
-import { parseInPieces } from './jsonPieces';
+import { parseBytesInPieces, parseInPieces } from './jsonPieces';
 
 export const ACCEPT_JSON = { Accept: 'application/json' } as const;
 
@@ -75,17 +75,18 @@ const isReplyBody = (data: unknown): data is ReplyBody =>
  */
 export const DECODE_PIECE_BYTES = 8 << 20;
 
-/**
- * Bytes, as the browser build takes them (see REPLY_BODY_TYPE), as text. Decoding 20 MB in one call
- * takes as long as parsing them, and three times that on a page short of memory: a large reply is
- * decoded in pieces, a character cut at a piece's end carried into the next.
- */
-async function decodedText(body: ArrayBuffer | ArrayBufferView, large: boolean): Promise<string> {
-  const bytes = ArrayBuffer.isView(body)
+const bytesOf = (body: ArrayBuffer | ArrayBufferView): Uint8Array =>
+  ArrayBuffer.isView(body)
     ? new Uint8Array(body.buffer, body.byteOffset, body.byteLength)
     : new Uint8Array(body);
+
+/**
+ * Bytes, as the browser build takes them (see REPLY_BODY_TYPE), as text, in pieces with a task of
+ * their own each, a character cut at a piece's end carried into the next: decoding 20 MB in one call
+ * takes as long as parsing them, and three times that on a page short of memory.
+ */
+async function decodedInPieces(bytes: Uint8Array): Promise<string> {
   const decoder = new TextDecoder();
-  if (!large) return decoder.decode(bytes);
   const pieces: string[] = [];
   for (let at = 0; at < bytes.length; at += DECODE_PIECE_BYTES) {
     pieces.push(decoder.decode(bytes.subarray(at, at + DECODE_PIECE_BYTES), { stream: true }));
@@ -93,6 +94,21 @@ async function decodedText(body: ArrayBuffer | ArrayBufferView, large: boolean):
   }
   pieces.push(decoder.decode());
   return pieces.join('');
+}
+
+/**
+ * A large reply's bytes: a list of station records is cut between records before it is decoded,
+ * each piece decoded and parsed in a task of its own; anything else is decoded in pieces and parsed
+ * whole, and stays text where it is not JSON.
+ */
+async function parsedLargeBytes(bytes: Uint8Array): Promise<unknown> {
+  let whole: Promise<string> | undefined;
+  const wholeText = () => (whole ??= decodedInPieces(bytes));
+  try {
+    return await parseBytesInPieces(bytes, DECODE_PIECE_BYTES, nextTask, wholeText);
+  } catch {
+    return wholeText();
+  }
 }
 
 /**
@@ -107,8 +123,9 @@ function largeRepliesInTasksOfTheirOwn(instance: ApisauceInstance): ApisauceInst
     const body: unknown = response.data;
     if (!isReplyBody(body)) return;
     if (large) await nextTask();
-    const text = typeof body === 'string' ? body : await decodedText(body, large);
-    response.data = large ? await parsedLargeBody(text) : parsedBody(text);
+    if (typeof body === 'string') response.data = large ? await parsedLargeBody(body) : parsedBody(body);
+    else if (large) response.data = await parsedLargeBytes(bytesOf(body));
+    else response.data = parsedBody(new TextDecoder().decode(bytesOf(body)));
     if (large) await nextTask();
   });
   return instance;

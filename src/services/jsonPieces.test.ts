@@ -1,4 +1,4 @@
-import { parseInPieces } from './jsonPieces';
+import { parseBytesInPieces, parseInPieces } from './jsonPieces';
 
 const record = (i: number, extra: Record<string, unknown> = {}) => ({
   _id: `id-${i}`,
@@ -13,18 +13,28 @@ const records = (count: number, extra?: (i: number) => Record<string, unknown>) 
 
 const PIECE = 400;
 
-async function parsed(text: string) {
+type Form = 'text' | 'bytes';
+const FORMS: Form[] = ['text', 'bytes'];
+
+async function parsed(text: string, form: Form = 'text') {
   const parse = jest.spyOn(JSON, 'parse');
+  const decode = jest.spyOn(TextDecoder.prototype, 'decode');
   let pauses = 0;
+  const pause = async () => void (pauses += 1);
   try {
-    const value = await parseInPieces(text, PIECE, async () => void (pauses += 1));
-    return { value, parses: parse.mock.calls.length, pauses };
+    const value =
+      form === 'text'
+        ? await parseInPieces(text, PIECE, pause)
+        : await parseBytesInPieces(new TextEncoder().encode(text), PIECE, pause, async () => text);
+    const decoded = decode.mock.results.map((r) => (r.value as string).length);
+    return { value, parses: parse.mock.calls.length, pauses, decoded };
   } finally {
     parse.mockRestore();
+    decode.mockRestore();
   }
 }
 
-describe('parsing a list of station records in pieces', () => {
+describe.each(FORMS)('parsing a list of station records in pieces, as %s', (form) => {
   test.each([
     ['a list of records', JSON.stringify(records(40))],
     [
@@ -32,10 +42,12 @@ describe('parsing a list of station records in pieces', () => {
       JSON.stringify({ error: false, data: records(40), message: 'ok' }),
     ],
   ])('gives %s as one parse would, a piece at a time', async (_, text) => {
-    const { value, parses, pauses } = await parsed(text);
+    const { value, parses, pauses, decoded } = await parsed(text, form);
     expect(value).toEqual(JSON.parse(text));
     expect(pauses).toBeGreaterThan(2);
     expect(parses).toBe(pauses + 1);
+    // Bytes are decoded a piece at a time, never as one text.
+    if (form === 'bytes') expect(Math.max(...decoded)).toBeLessThan(PIECE * 2);
   });
 
   test.each([
@@ -48,23 +60,34 @@ describe('parsing a list of station records in pieces', () => {
       JSON.stringify(records(40, (i) => ({ cameras: [{ _id: `c${i}` }, { _id: `d${i}` }] }))),
     ],
     ['one record holding all the breaks', JSON.stringify([{ _id: 'a', cameras: records(40) }, record(1)])],
-    ['a text that names the mark', JSON.stringify(records(40, () => ({ note: 'records cut out here' })))],
+    [
+      'records that name the mark',
+      JSON.stringify(records(40, () => ({ note: '\u0000records cut out here' }))),
+    ],
+    [
+      'a reply that names the mark outside its records',
+      JSON.stringify({
+        note: '\u0000records cut out here',
+        data: records(40),
+        end: ['\u0000records cut out here'],
+      }),
+    ],
     ['a short list', JSON.stringify(records(2))],
     ['no records at all', JSON.stringify({ data: 'x'.repeat(2000) })],
   ])('gives %s as one parse would', async (_, text) => {
-    const { value } = await parsed(text);
+    const { value } = await parsed(text, form);
     expect(value).toEqual(JSON.parse(text));
   });
 
   test('keeps the order of the records and of their members', async () => {
     const text = JSON.stringify(records(60));
-    const { value } = await parsed(text);
+    const { value } = await parsed(text, form);
     expect((value as { _id: string }[]).map((r) => r._id)).toEqual(records(60).map((r) => r._id));
     expect(Object.keys((value as object[])[30])).toEqual(Object.keys(record(30)));
   });
 
   test('throws as a parse would on a text that is not JSON', async () => {
     const broken = JSON.stringify(records(40)).slice(0, -1);
-    await expect(parseInPieces(broken, PIECE, async () => undefined)).rejects.toThrow(SyntaxError);
+    await expect(parsed(broken, form)).rejects.toThrow(SyntaxError);
   });
 });
