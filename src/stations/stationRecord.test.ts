@@ -91,6 +91,25 @@ describe('normalising a station record', () => {
   });
 });
 
+describe('normalising a last-logs reply', () => {
+  const measuringList = [{ key: 'A', unit: 'u' }, { key: 'B' }];
+  it.each<[string, Record<string, MeasureLog | null>, boolean]>([
+    ['already in order', { A: { value: 1 }, B: { value: 2 } }, true],
+    ['in another order', { B: { value: 2 }, A: { value: 1 } }, false],
+    ['with a log too many', { A: { value: 1 }, B: { value: 2 }, C: { value: 3 } }, false],
+    ['with a log missing', { A: { value: 1 } }, false],
+    ['with a log that is not one', { A: { value: 1 }, B: null }, false],
+  ])('a record %s comes out as a record normalised alone would', (_label, measuringLogs, kept) => {
+    const record: StationRecord = { key: 'S', measuringList, lastLog: { receivedAt: 't', measuringLogs } };
+    const expected = normaliseStationRecord(record);
+    const out = normaliseLastLogs<StationListBody>({ error: false, data: [record] }).data![0];
+    expect(out).toEqual(expected);
+    expect(Object.keys(out.lastLog!.measuringLogs!)).toEqual(['A', 'B']);
+    // A record already in order is the reply's own, kept rather than copied.
+    expect(out === record).toBe(kept);
+  });
+});
+
 describe("the display order of a record's logs", () => {
   it('follows the measure list, also for keys that look like integers', () => {
     // Read back from JSON, an object puts "2" and "10" first; the measure list is the display order.

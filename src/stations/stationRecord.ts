@@ -146,11 +146,33 @@ export function normaliseStationRecord<R extends StationRecord | null | undefine
   return { ...record, lastLog: { ...record.lastLog, measuringLogs } };
 }
 
-/** A last-logs body with every record normalised; anything but a record body is returned as it is. */
+/** Whether the record's logs are already exactly its configured measures' logs, in their order. */
+function isNormal(record: StationRecord): boolean {
+  const list = record.measuringList;
+  const logs = record.lastLog?.measuringLogs;
+  if (!Array.isArray(list) || !logs || typeof logs !== 'object') return false;
+  const keys = Object.keys(logs);
+  if (keys.length !== list.length) return false;
+  for (let i = 0; i < list.length; i += 1) {
+    const measure = list[i];
+    const log: unknown = logs[keys[i]];
+    if (!isMeasure(measure) || measure.key !== keys[i] || !log || typeof log !== 'object') return false;
+  }
+  return true;
+}
+
+/**
+ * A last-logs body with every record normalised; anything but a record body is returned as it is.
+ * The body is a reply of its own, so a record already in order is kept rather than copied: a whole
+ * network's copies were a good part of the map's wait for its markers.
+ */
 export function normaliseLastLogs<B>(body: B): B {
   const list = (body as StationListBody | null)?.data;
   if (!body || typeof body !== 'object' || !Array.isArray(list)) return body;
-  return { ...body, data: list.map((record) => normaliseStationRecord(record)) };
+  return {
+    ...body,
+    data: list.map((record) => (record && isNormal(record) ? record : normaliseStationRecord(record))),
+  };
 }
 
 /**
