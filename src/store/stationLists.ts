@@ -91,6 +91,20 @@ export function applySharedStations<S extends Record<string, unknown>>(
 
 const MS_PER_PIECE = 8;
 
+/** Each list a sharing put in place, with the list it stands for. */
+const sharedFrom = new WeakMap<readonly unknown[], readonly unknown[]>();
+
+/**
+ * Whether `next` is `before` with its stations shared: the same stations, no new reply. A screen
+ * that acts on each new list (a reset, a request) must not act again on its sharing, which can land
+ * long after the list at 10,000 stations.
+ */
+export function isSharingOf(next: unknown, before: unknown): boolean {
+  if (!Array.isArray(next) || !Array.isArray(before)) return false;
+  for (let at = sharedFrom.get(next); at; at = sharedFrom.get(at)) if (at === before) return true;
+  return false;
+}
+
 interface StoreLike {
   getState(): unknown;
   dispatch(action: ShareStationsAction): unknown;
@@ -156,6 +170,7 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
     }
     if (!shared) return;
     madeHere.add(shared);
+    sharedFrom.set(shared, list);
     store.dispatch({ type: SHARE_STATIONS, slice, path, list, shared });
   }
 

@@ -7,6 +7,8 @@ import { ACTION_TYPES as A } from '../../store/ActionTypes';
 import { canOpenURL, openURL } from '../../platform/linking';
 import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
+import { AppSession } from '../../services/AppSession';
+import { shareStationsOf } from '../../store/stationLists';
 import Station, { findStation } from './Station';
 import { samplingShown } from './StationSectionList';
 import type { StationRecord } from '../../stations/stationRecord';
@@ -147,6 +149,31 @@ describe('Station screen', () => {
     expect(screen.queryByTestId('station-skeleton')).toBeNull();
     expect(screen.getByTestId('station-detail')).toBe(detail);
     expect(screen.getByTestId('measure-row-PM25')).toBe(table);
+  });
+
+  it("keeps the data screens' query and its cameras when its list is shared with the other lists", async () => {
+    const withCamera = {
+      ...STATION,
+      options: { camera: { allowed: true, list: [{ rtspUrl: 'rtsp://a' }] } },
+    };
+    client.getNewApiForCamera.mockResolvedValue({ status: 200, data: 'http://127.0.0.1/camera/a' });
+    client.getListLastLog.mockResolvedValue({ status: 200, data: { data: [withCamera] } });
+    const { store } = makeStore();
+    const waiting: (() => void)[] = [];
+    const stop = shareStationsOf(store, () => new Promise<void>((resolve) => waiting.push(resolve)));
+    open('AIR_01', undefined, store);
+    await act(async () => undefined);
+    // The station list holds the same station, so the last logs are shared with it.
+    act(() => void store.dispatch({ type: A.SUCCESS_GET_DATA_STATION, data: [structuredClone(withCamera)] }));
+    // As the history or average screen leaves its query.
+    AppSession.setParam({ keyStation: 'AIR_01', type: '60' });
+    const before = store.getState().GetDetailStationReducer.data;
+    while (waiting.length > 0) await act(async () => waiting.shift()!());
+    stop();
+    expect(store.getState().GetDetailStationReducer.data).not.toBe(before);
+    expect(AppSession.getParam()).toEqual({ keyStation: 'AIR_01', type: '60' });
+    expect(client.getNewApiForCamera).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('camera-frame')).toHaveLength(1);
   });
 
   it('lists both camera streams in the order their replies arrive, and reports a failed one', async () => {

@@ -11,6 +11,7 @@ import { AppSession } from '../../services/AppSession';
 import type { RootState } from '../../store';
 import { ACTION_TYPES } from '../../store/ActionTypes';
 import { actionGetCamera, actionGetDetailStation } from '../../store/actions/DataActions';
+import { isSharingOf } from '../../store/stationLists';
 import type { Dispatch } from '../../store/RequestStateActions';
 import type { RequestSliceState } from '../../store/reducers/requestFamily';
 import { StationDetailView } from './StationDetailView';
@@ -110,7 +111,9 @@ export class StationScreen extends Component<Props, State> {
   componentDidUpdate(prev: Props) {
     const now = this.props.detail;
     const before = prev.detail;
-    const changed = now.type !== before.type || now.data !== before.data;
+    const changed =
+      now.type !== before.type ||
+      (now.data !== before.data && !isSharingOf(stationsOf(now.data), stationsOf(before.data)));
     if (!changed) return;
     const answered =
       now.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION ||

@@ -14,6 +14,7 @@ import { t } from '../../../common/localization';
 import { UtilText } from '../../../common/utils/UtilText';
 import type { AppDispatch, RootState } from '../../../store';
 import { actionGetDetailStation } from '../../../store/actions/DataActions';
+import { isSharingOf } from '../../../store/stationLists';
 import { TIMELINE_IMAGES } from '../timelineImages';
 import { TagSearchField, tagSheetStyles } from '../TagSearchField';
 import { TimelineModalHeader } from '../TimelineModalHeader';
@@ -78,7 +79,10 @@ export function TagStationPicker({
 
   useEffect(() => {
     if (storeList === listAtOpening.current) return;
+    // The same stations shared with the other lists: no new list, and the pick made stays.
+    const shared = isSharingOf(storeList, listAtOpening.current);
     listAtOpening.current = storeList;
+    if (shared) return;
     setRows(stationRows(storeList, initRef.current));
     setChosen(initRef.current);
   }, [storeList]);

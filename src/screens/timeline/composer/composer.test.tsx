@@ -8,6 +8,7 @@ import { PickerModule, type PickedMedia } from '../../../platform/picker';
 import { ApiClient } from '../../../services/ApiClient';
 import { StreamAuthStorage } from '../../../services/TokenStorage';
 import { ACTION_TYPES } from '../../../store/ActionTypes';
+import { shareStationsOf } from '../../../store/stationLists';
 import { makeStore } from '../../account/signin/testStore';
 import UpdateStatusTimeline from '../UpdateStatusTimeline';
 import { acceptComposerPicks } from './composerPicking';
@@ -192,6 +193,33 @@ describe('station picker', () => {
     fireEvent.press(screen.getByTestId('tag-station-K1'));
     fireEvent.press(screen.getByTestId('modal-header-done'));
     expect(done).toHaveBeenLastCalledWith({ ...station(1, 'Trạm Đà Nẵng'), isCheck: true });
+  });
+
+  test('keeps the pick when the list is only shared with the other lists', async () => {
+    const { store } = makeStore();
+    const waiting: (() => void)[] = [];
+    const stop = shareStationsOf(store, () => new Promise<void>((resolve) => waiting.push(resolve)));
+    const done = jest.fn();
+    render(
+      <Provider store={store}>
+        <TagStationPicker onPressDone={done} />
+      </Provider>,
+    );
+    deliver(store, [station(1, 'Trạm Đà Nẵng'), station(2, 'Trạm Hà Nội')]);
+    act(() => {
+      store.dispatch({ type: ACTION_TYPES.SUCCESS_GET_DATA_STATION, data: [station(1, 'Trạm Đà Nẵng')] });
+    });
+    fireEvent.press(screen.getByTestId('tag-station-K1'));
+    const before = (store.getState() as any).GetDetailStationReducer.data.data;
+    await flush();
+    while (waiting.length > 0) {
+      await act(async () => waiting.shift()!());
+      await flush();
+    }
+    stop();
+    expect((store.getState() as any).GetDetailStationReducer.data.data).not.toBe(before);
+    fireEvent.press(screen.getByTestId('modal-header-done'));
+    expect(done).toHaveBeenLastCalledWith(expect.objectContaining({ _id: 's1', isCheck: true }));
   });
 });
 
