@@ -127,6 +127,29 @@ describe('stations shared between the lists', () => {
     );
   });
 
+  it('compares nothing in the task that brought a list: the screens draw it first', async () => {
+    const store = createStore(rootReducer as any);
+    const waiting: (() => void)[] = [];
+    const stop = shareStationsOf(store, () => new Promise<void>((resolve) => waiting.push(resolve)));
+    const settle = async () => {
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    store.dispatch({ type: A.SUCCESS_GET_DATA_STATION, data: copies(list) } as any);
+    store.dispatch({ type: A.SUCCESS_GET_DETAIL_STATION, data: { data: copies(list) } } as any);
+    await settle();
+    const arrived = (store.getState() as any).GetDetailStationReducer.data.data;
+    const listed = (store.getState() as any).GetDataStationReducer.data;
+    expect(arrived[0]).not.toBe(listed[0]);
+    expect(waiting.length).toBeGreaterThan(0);
+    while (waiting.length > 0) {
+      waiting.shift()!();
+      await settle();
+    }
+    stop();
+    const { GetDataStationReducer, GetDetailStationReducer } = store.getState() as any;
+    expect(GetDetailStationReducer.data.data[0]).toBe(GetDataStationReducer.data[0]);
+  });
+
   it('leaves a new list none of whose stations is held as it arrived', async () => {
     const fresh = [station(7), station(8)];
     const { state } = await after(

@@ -127,6 +127,8 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
     list: readonly unknown[],
     previous: readonly unknown[] | undefined,
   ) {
+    // Not even the first piece in the task that brought the list: the screens draw it first.
+    await pause();
     const state = store.getState() as Record<string, unknown>;
     if (listAt(state[slice], path) !== list) return;
     // The stations the other lists hold are the store's copy; the list this one replaced counts
