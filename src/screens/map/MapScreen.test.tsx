@@ -9,6 +9,8 @@ import type { ReactElement } from 'react';
 import { UtilUrl } from '../../common/utils/UtilUrl';
 import type { MapMarkerSpec } from '../../platform/map/types';
 import MapScreen, { LOCATION_ALERT } from './MapScreen';
+import { ClusterIndex } from './clusterIndex';
+import { loadIndexData } from './mapRequests';
 
 const DEFAULT_AVATAR = require('./images/accnt_avatar_defaut.png');
 
@@ -40,6 +42,10 @@ jest.mock('../../platform/linking', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../../common/dialog/DialogHost', () => ({ DialogHost: { showAlertYesNoOption: jest.fn() } }));
 jest.mock('../../services/AppSession', () => ({ AppSession: { getCount: jest.fn() } }));
 jest.mock('./mapRequests', () => ({ loadIndexData: jest.fn(() => Promise.resolve()) }));
+jest.mock('./clusterIndex', () => {
+  const actual = jest.requireActual('./clusterIndex');
+  return { ...actual, ClusterIndex: jest.fn((...args: unknown[]) => new actual.ClusterIndex(...args)) };
+});
 jest.mock('../../store/actions/DataActions', () => ({
   DataActions: {
     actionGetDataStationType: () => ({ type: 'TEST_NOTHING' }),
@@ -119,6 +125,36 @@ describe('the map tab page', () => {
     ]);
     expect(moves()).not.toContain('setCamera');
     expect(screen.getByTestId('map-list-item-BAD')).toBeTruthy();
+  });
+
+  it('clusters a station list once: the index reply and the same station types again leave it be', async () => {
+    let setIndex: (data: unknown) => void = () => undefined;
+    (loadIndexData as jest.Mock).mockImplementationOnce((set: (data: unknown) => void) => {
+      setIndex = set;
+      return Promise.resolve();
+    });
+    const { store } = await mount();
+    const built = () => (ClusterIndex as unknown as jest.Mock).mock.calls.length;
+    const before = built();
+    expect(before).toBeGreaterThan(0);
+    await act(async () => {
+      setIndex({
+        listAqiorWqi: [{ A: { aqiDay: 40, mapLocation: { lat: 21, long: 105 } } }],
+        colorApi: [],
+        listKey: ['A'],
+      });
+      store.dispatch({
+        type: 'SUCCESS_GET_STATION_TYPE',
+        data: { data: [{ key: 'AIR_QUALITY', name: 'Air' }] },
+      });
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    expect(built()).toBe(before);
+    await act(async () => {
+      store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: [...STATIONS] } });
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    expect(built()).toBe(before + 1);
   });
 
   it('shows the index and eye buttons only with the index permission', async () => {

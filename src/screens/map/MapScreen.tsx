@@ -278,7 +278,11 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
   if (seenTypes !== stationTypeList) {
     setSeenTypes(stationTypeList);
     const types = listOf<StationTypeRecord>(stationTypeList);
-    setStationTypeSelectedList(typeKeys(types));
+    // The same keys keep the same selection, so what is shown is not worked out and clustered again.
+    const keys = typeKeys(types);
+    setStationTypeSelectedList((held) =>
+      held.length === keys.length && held.every((key, i) => key === keys[i]) ? held : keys,
+    );
     dispatchFilter({ kind: 'types', types });
   }
 
@@ -308,13 +312,18 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
   };
 
   // What is shown; the same inputs give the same list, so the cluster index is built once for them.
-  const items: MapItem[] = useMemo(
-    () =>
-      mapType === MAP_TYPE.AQI
-        ? indexItems(index.listAqiorWqi, index.listKey)
-        : stationItems(stations1, stationTypeSelectedList, ALL_CONNECTING_STATUS),
-    [mapType, index, stations1, stationTypeSelectedList],
+  // Each mode follows only its own inputs: the index reply, which comes while a whole network's
+  // stations are being clustered, must not make station mode cluster them a second time.
+  const stationMode = mapType !== MAP_TYPE.AQI;
+  const shownStations = useMemo(
+    () => (stationMode ? stationItems(stations1, stationTypeSelectedList, ALL_CONNECTING_STATUS) : null),
+    [stationMode, stations1, stationTypeSelectedList],
   );
+  const shownIndex = useMemo(
+    () => (stationMode ? null : indexItems(index.listAqiorWqi, index.listKey)),
+    [stationMode, index],
+  );
+  const items: MapItem[] = useMemo(() => shownStations ?? shownIndex ?? [], [shownStations, shownIndex]);
   const listItem = useMemo(
     () => (pile ? items.filter((i) => pile.has(i.key)) : items).map((i) => i.record as ListRecord),
     [items, pile],
