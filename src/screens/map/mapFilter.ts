@@ -122,10 +122,15 @@ function measureLogs(lastLog: StationLastLog | null | undefined) {
 /** Threshold class of a last log: the worst warning level, "GOOD" for any other measures, else none. */
 export function _checkTypeTH(lastLog: StationLastLog | null | undefined): string | null {
   if (!lastLog) return null;
-  const levels = measureLogs(lastLog).map((l) => l!.warningLevel);
-  if (levels.includes('EXCEEDED')) return 'EXCEEDED';
-  if (levels.includes('EXCEEDED_PREPARING')) return 'EXCEEDED_PREPARING';
-  return levels.length > 0 ? 'GOOD' : null;
+  // One pass without lists in between: this runs for every station of each new list.
+  let worst: string | null = null;
+  for (const log of measureLogs(lastLog)) {
+    const level = log!.warningLevel;
+    if (level === 'EXCEEDED') return level;
+    if (level === 'EXCEEDED_PREPARING') worst = level;
+    else worst ??= 'GOOD';
+  }
+  return worst;
 }
 
 /** Sensor class of a last log: the worst sensor state among 2, 1 and 0, else none. */
@@ -138,24 +143,31 @@ export function _checkTypeTB(lastLog: StationLastLog | null | undefined): number
 
 const allOn = (rows: readonly MapSwitchRow[]) => rows.every((r) => r.check);
 
+/** Taken by no row. */
+const NO_ROW = Symbol('no row');
+
 /**
- * The stations grouped by the rows they match, in row order, each group in list order; with `keepAll`
- * every row counts as on and the stations no row takes follow at the end.
+ * The stations grouped by the row whose `type` is the station's `rowOf`, in row order, each group in
+ * list order; with `keepAll` every row counts as on and the stations no row takes follow at the end.
  */
 function grouped(
   list: readonly StationRecord[],
   rows: readonly MapSwitchRow[],
-  matches: (s: StationRecord, row: MapSwitchRow) => boolean,
+  rowOf: (s: StationRecord) => unknown,
   keepAll: boolean,
 ): StationRecord[] {
   // One pass over the list into a bucket per row: each station goes to the first row on that takes it.
   const on = rows.filter((row) => keepAll || row.check);
+  const first = new Map<unknown, number>();
+  on.forEach((row, i) => {
+    if (!first.has(row.type)) first.set(row.type, i);
+  });
   const buckets: StationRecord[][] = on.map(() => []);
   const rest: StationRecord[] = [];
   const taken = new Set<StationRecord>();
   for (const s of list) {
-    const at = on.findIndex((row) => matches(s, row));
-    if (at < 0) {
+    const at = first.get(rowOf(s));
+    if (at === undefined) {
       if (keepAll) rest.push(s);
     } else if (!taken.has(s)) {
       taken.add(s);
@@ -183,15 +195,13 @@ export function filterStations(
   const byType = grouped(
     list,
     typeOnly,
-    (s, row) => s.stationType?.key === row.type && filled(s.status),
+    (s) => (filled(s.status) ? s.stationType?.key : NO_ROW),
     allOn(typeRows),
   );
-
-  const classes = new Map(byType.map((s) => [s, isLost(s) ? null : _checkTypeTH(s.lastLog)]));
   const byThreshold = grouped(
     byType,
     thresholdRows,
-    (s, row) => (row.type === 'LOSSDATA' ? isLost(s) : !isLost(s) && classes.get(s) === row.type),
+    (s) => (isLost(s) ? 'LOSSDATA' : (_checkTypeTH(s.lastLog) ?? NO_ROW)),
     allOn(thresholdRows),
   );
 
