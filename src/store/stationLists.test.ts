@@ -150,6 +150,33 @@ describe('stations shared between the lists', () => {
     expect(GetDetailStationReducer.data.data[0]).toBe(GetDataStationReducer.data[0]);
   });
 
+  it('lets the list that arrived go once its stations are shared', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('v8').setFlagsFromString('--expose-gc');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const gc = require('vm').runInNewContext('gc') as () => void;
+    const store = createStore(rootReducer as any);
+    const stop = shareStationsOf(store, async () => undefined);
+    const settle = async () => {
+      for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    store.dispatch({ type: A.SUCCESS_GET_DATA_STATION, data: copies(list) } as any);
+    await settle();
+    const arrived = (() => {
+      const fresh = copies(list);
+      store.dispatch({ type: A.SUCCESS_GET_DETAIL_STATION, data: { data: fresh } } as any);
+      return new WeakRef(fresh);
+    })();
+    await settle();
+    const shared = (store.getState() as any).GetDetailStationReducer.data.data;
+    expect(shared[0]).toBe((store.getState() as any).GetDataStationReducer.data[0]);
+    gc();
+    await settle();
+    gc();
+    expect(arrived.deref()).toBeUndefined();
+    stop();
+  });
+
   it('leaves a new list none of whose stations is held as it arrived', async () => {
     const fresh = [station(7), station(8)];
     const { state } = await after(

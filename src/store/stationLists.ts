@@ -91,8 +91,12 @@ export function applySharedStations<S extends Record<string, unknown>>(
 
 const MS_PER_PIECE = 8;
 
-/** Each list a sharing put in place, with the list it stands for. */
-const sharedFrom = new WeakMap<readonly unknown[], readonly unknown[]>();
+/**
+ * Each list that arrived, with the list a sharing put in its place. Keyed by the arrived list, so
+ * an entry lives only as long as something still holds that list: keyed the other way, every
+ * shared list would keep the copy it replaced.
+ */
+const sharedInto = new WeakMap<readonly unknown[], readonly unknown[]>();
 
 /**
  * Whether `next` is `before` with its stations shared: the same stations, no new reply. A screen
@@ -101,7 +105,7 @@ const sharedFrom = new WeakMap<readonly unknown[], readonly unknown[]>();
  */
 export function isSharingOf(next: unknown, before: unknown): boolean {
   if (!Array.isArray(next) || !Array.isArray(before)) return false;
-  for (let at = sharedFrom.get(next); at; at = sharedFrom.get(at)) if (at === before) return true;
+  for (let at = sharedInto.get(before); at; at = sharedInto.get(at)) if (at === next) return true;
   return false;
 }
 
@@ -172,7 +176,7 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
     }
     if (!shared) return;
     madeHere.add(shared);
-    sharedFrom.set(shared, list);
+    sharedInto.set(list, shared);
     store.dispatch({ type: SHARE_STATIONS, slice, path, list, shared });
   }
 
