@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   FlatList,
@@ -34,6 +43,42 @@ import {
   useGroupTapLock,
 } from './stationList/StationRows';
 import type { StationGroup } from '../../stations/stationStatus';
+
+interface SearchInputProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: (text: string) => void;
+}
+
+/**
+ * The search box. The browser's text input keeps the handlers of its first drawing for good, and a
+ * handler made while drawing the list holds that drawing's groups: a whole copy of the stations. Its
+ * submit handler is made once here and reads the current text and action when it runs.
+ */
+function SearchInput({ value, onChangeText, onSubmit }: SearchInputProps) {
+  const latest = useRef({ value, onSubmit });
+  useLayoutEffect(() => {
+    latest.current = { value, onSubmit };
+  });
+  const submit = useCallback(() => latest.current.onSubmit(latest.current.value), []);
+  return (
+    <TextInput
+      style={styles.searchInput}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={submit}
+      placeholder={t('search_place')}
+      placeholderTextColor="#8f9bb3"
+      autoFocus={false}
+      clearButtonMode="while-editing"
+      returnKeyType="search"
+      returnKeyLabel="Search"
+      enterKeyHint="search"
+      autoCorrect={false}
+      testID="station-search"
+    />
+  );
+}
 
 export const FADE_IN_MS = 350;
 const FOOTER_SPACE = 70;
@@ -197,21 +242,7 @@ export function StationListView({
         <View style={styles.searchRow}>
           <View style={styles.searchBox}>
             <OutlineIcon name="search-outline" size={20} color="#8f9bb3" />
-            <TextInput
-              style={styles.searchInput}
-              value={textSearch}
-              onChangeText={setTextSearch}
-              onSubmitEditing={() => changeText(textSearch)}
-              placeholder={t('search_place')}
-              placeholderTextColor="#8f9bb3"
-              autoFocus={false}
-              clearButtonMode="while-editing"
-              returnKeyType="search"
-              returnKeyLabel="Search"
-              enterKeyHint="search"
-              autoCorrect={false}
-              testID="station-search"
-            />
+            <SearchInput value={textSearch} onChangeText={setTextSearch} onSubmit={changeText} />
             {/* Only iOS draws a clear button of its own; it empties the box as typing would. */}
             {Platform.OS !== 'ios' && textSearch !== '' ? (
               <Pressable

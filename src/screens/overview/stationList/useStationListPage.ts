@@ -137,6 +137,14 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   const [seen, setSeen] = useState(inputs);
   // Counts the swaps that came while a search was shown: each makes that search again.
   const [searchesAgain, setSearchesAgain] = useState(0);
+  // Swaps of the shared stations in, and the drawings made again after each: React keeps the props
+  // of the drawing before the last, and with them the groups of the copy just swapped out.
+  const [swaps, setSwaps] = useState({ made: 0, drawn: 0 });
+  useEffect(() => {
+    if (swaps.drawn === swaps.made) return;
+    const again = setTimeout(() => setSwaps((n) => ({ ...n, drawn: n.made })), 0);
+    return () => clearTimeout(again);
+  }, [swaps]);
   // A plain loop: a closure here would keep this draw's inputs alive with every callback made below.
   let changed = false;
   for (const name of Object.keys(inputs) as (keyof typeof inputs)[])
@@ -186,6 +194,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
       if (arrivalShown && !handOff?.totalStation) setArrData(grouped.arrData);
     }
     if (grouped && !arrivalShown) setSearchesAgain((n) => n + 1);
+    if (grouped) setSwaps((n) => ({ ...n, made: n.made + 1 }));
   }
 
   // A status tile's stations follow the last-log list when it arrives after the stations, until the
