@@ -80,21 +80,10 @@ export interface ShareStationsAction {
   shared: unknown[];
 }
 
-/** The state with the shared list in place, while the slice still holds the list it was made for. */
-export function applySharedStations<S extends Record<string, unknown>>(
-  state: S,
-  action: ShareStationsAction,
-): S {
-  if (listAt(state[action.slice], action.path) !== action.list) return state;
-  return { ...state, [action.slice]: replacedAt(state[action.slice], action.path, action.shared) };
-}
-
-const MS_PER_PIECE = 8;
-
 /**
- * Each list that arrived, with the list a sharing put in its place. Keyed by the arrived list, so
- * an entry lives only as long as something still holds that list: keyed the other way, every
- * shared list would keep the copy it replaced.
+ * Each list that arrived, with the list a sharing put in its place, recorded where it is put there.
+ * Keyed by the arrived list, so an entry lives only as long as something still holds that list:
+ * keyed the other way, every shared list would keep the copy it replaced.
  */
 const sharedInto = new WeakMap<readonly unknown[], readonly unknown[]>();
 
@@ -108,6 +97,18 @@ export function isSharingOf(next: unknown, before: unknown): boolean {
   for (let at = sharedInto.get(before); at; at = sharedInto.get(at)) if (at === next) return true;
   return false;
 }
+
+/** The state with the shared list in place, while the slice still holds the list it was made for. */
+export function applySharedStations<S extends Record<string, unknown>>(
+  state: S,
+  action: ShareStationsAction,
+): S {
+  if (listAt(state[action.slice], action.path) !== action.list) return state;
+  sharedInto.set(action.list, action.shared);
+  return { ...state, [action.slice]: replacedAt(state[action.slice], action.path, action.shared) };
+}
+
+const MS_PER_PIECE = 8;
 
 interface StoreLike {
   getState(): unknown;
@@ -176,7 +177,6 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
     }
     if (!shared) return;
     madeHere.add(shared);
-    sharedInto.set(list, shared);
     store.dispatch({ type: SHARE_STATIONS, slice, path, list, shared });
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { UtilDeviceInfo } from '../../../common/metrics';
 import { AppSession } from '../../../services/AppSession';
@@ -137,12 +137,13 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   const [seen, setSeen] = useState(inputs);
   // Counts the swaps that came while a search was shown: each makes that search again.
   const [searchesAgain, setSearchesAgain] = useState(0);
-  // Swaps of the shared stations in, and the drawings made again after each: React keeps the props
-  // of the drawing before the last, and with them the groups of the copy just swapped out.
-  const [swaps, setSwaps] = useState({ made: 0, drawn: 0 });
+  // Each swap of the shared stations in is drawn once more: React keeps the props of the drawing
+  // before the last, and with them the groups of the copy just swapped out.
+  const [swaps, setSwaps] = useState(0);
+  const [, drawAgain] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (swaps.drawn === swaps.made) return;
-    const again = setTimeout(() => setSwaps((n) => ({ ...n, drawn: n.made })), 0);
+    if (swaps === 0) return;
+    const again = setTimeout(drawAgain, 0);
     return () => clearTimeout(again);
   }, [swaps]);
   // A plain loop: a closure here would keep this draw's inputs alive with every callback made below.
@@ -194,7 +195,7 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
       if (arrivalShown && !handOff?.totalStation) setArrData(grouped.arrData);
     }
     if (grouped && !arrivalShown) setSearchesAgain((n) => n + 1);
-    if (grouped) setSwaps((n) => ({ ...n, made: n.made + 1 }));
+    if (grouped) setSwaps((n) => n + 1);
   }
 
   // A status tile's stations follow the last-log list when it arrives after the stations, until the
