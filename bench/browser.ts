@@ -7,17 +7,19 @@
  * - the map tab to its first markers;
  * - the JavaScript heap after a tour of every tab and a station, once its background work has ended
  *   (after a garbage collection);
- * and the longest task the page ran on the way (bound 200 ms at 10,000), with its ratio.
- * The sizes of the station lists the stand-in sent are printed with them.
+ * and the longest task the page ran on the way (bound 200 ms at 10,000), with its ratio. The times
+ * are taken in the page, from the press to the first frame drawn after the awaited element showed.
+ * With the figures that wait for a station list, the size of that list's reply and the time the page
+ * takes merely to decode and parse it whole: a part of the figure no drawing can save.
  *
  * Builds the web export first when it is not up to date with the sources. Runs after the other
  * benchmarks of the process, so none of their work lands inside its timings; exits non-zero when a
  * bound is missed.
  */
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, PASSWORD, PHONE_CONTEXT } from '../e2e/harness';
+import { gatewayToken, launchBrowser, PASSWORD, PHONE_CONTEXT } from '../e2e/harness';
 import { buildWeb, distDir } from '../scripts/build-web.mjs';
-import { start, type RunningServer } from '../server/app';
+import { MOUNTS, start, type RunningServer } from '../server/app';
 import { median, reportFailures, runAfterOthers } from './memoryStorage';
 
 const USER = 'user@brightmoss.test';
@@ -30,6 +32,9 @@ const SETTLED_MS = 5000;
 const TABS = ['CenterControl', 'StationList', 'Timeline', 'MapScreen', 'NotifiScreen', 'Profile'];
 const ROW = '[data-testid^="station-row-"]';
 const MARKER = '[data-testid^="map-marker-"], [data-testid="map-cluster"]';
+const TEMPLATE = '[data-testid="template-screen"]';
+const STATIONS = '/mobile/stations';
+const LAST_LOGS = '/mobile/last-logs';
 
 interface Run {
   signInToRows: number;
@@ -90,6 +95,14 @@ async function newPage(browser: Browser): Promise<Page> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
+    // The press the timings start from: the moment the input was made, however long it then waited.
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        (window as unknown as { __pressed?: number }).__pressed ??= event.timeStamp;
+      },
+      true,
+    );
   });
   return page;
 }
@@ -97,31 +110,83 @@ async function newPage(browser: Browser): Promise<Page> {
 const longestTask = (page: Page) =>
   page.evaluate(() => (window as unknown as { __longest: number }).__longest);
 
-/** Milliseconds from the click on `testId` until `selector` shows. */
-async function clickUntil(page: Page, testId: string, selector: string): Promise<number> {
-  const start = performance.now();
+/**
+ * Presses `testId` and gives the milliseconds, on the page's own clock, from the press until the
+ * first frame after `selector` matched. Timed from outside, the figure would carry Playwright's wait:
+ * after its first tries it looks again only every half second, which rounds a figure past about
+ * 0.3 s up by as much as that.
+ */
+async function pressUntilDrawn(page: Page, testId: string, selector: string): Promise<number> {
+  // As text, like the wait above.
+  const armed = await page.evaluate(`(() => {
+    const shown = () => document.querySelector(${JSON.stringify(selector)}) !== null;
+    if (shown()) return false;
+    window.__pressed = undefined;
+    window.__drawn = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    return true;
+  })()`);
+  if (!armed) throw new Error(`${selector} was shown before ${testId} was pressed`);
   await page.getByTestId(testId).click();
-  await page.locator(selector).first().waitFor();
-  return performance.now() - start;
+  const [pressed, drawn] = (await page.evaluate('window.__drawn.then((t) => [window.__pressed, t])')) as [
+    number | undefined,
+    number,
+  ];
+  if (pressed === undefined) throw new Error(`the page saw no press on ${testId}`);
+  return drawn - pressed;
 }
 
+/** Signs in; gives the milliseconds from the press until the home page's frame is drawn. */
 async function signIn(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.getByTestId('login-email').fill(USER);
   await page.getByTestId('login-password').fill(PASSWORD);
-  const start = performance.now();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('template-screen').waitFor({ state: 'attached' });
-  return start;
+  return pressUntilDrawn(page, 'login-submit', TEMPLATE);
+}
+
+interface BareParse {
+  ms: number;
+  mb: number;
+}
+
+/** The reply at `path` decoded and parsed whole in the page, with nothing else: median of five rounds. */
+async function bareParse(browser: Browser, server: RunningServer, path: string): Promise<BareParse> {
+  const token = await gatewayToken(server, USER);
+  const page = await newPage(browser);
+  try {
+    await page.goto(server.url);
+    const { times, bytes } = (await page.evaluate(`(async () => {
+      const reply = await fetch(${JSON.stringify(MOUNTS.gateway + path)}, {
+        headers: { authorization: ${JSON.stringify(token)} },
+      });
+      if (!reply.ok) throw new Error('the stand-in refused ${path}: ' + reply.status);
+      const body = new Uint8Array(await reply.arrayBuffer());
+      const times = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        JSON.parse(new TextDecoder().decode(body));
+        times.push(performance.now() - start);
+      }
+      return { times, bytes: body.length };
+    })()`)) as { times: number[]; bytes: number };
+    return { ms: median(times), mb: bytes / 1024 / 1024 };
+  } finally {
+    await page.context().close();
+  }
 }
 
 async function measure(browser: Browser, server: RunningServer): Promise<Run> {
-  // The list opened right after the sign-in.
+  // The list opened right after the sign-in. The moment between the home page's drawing and the
+  // press on the tab is the harness's, so it is left out.
   const first = await newPage(browser);
-  const signedIn = await signIn(first, server.url);
-  await first.getByTestId('footer-StationList').click();
-  await first.locator(ROW).first().waitFor();
-  const signInToRows = performance.now() - signedIn;
+  const signInToRows =
+    (await signIn(first, server.url)) + (await pressUntilDrawn(first, 'footer-StationList', ROW));
   const firstLongest = await longestTask(first);
   await first.context().close();
 
@@ -129,9 +194,9 @@ async function measure(browser: Browser, server: RunningServer): Promise<Run> {
   const page = await newPage(browser);
   await signIn(page, server.url);
   await settle(page);
-  const listTabToRows = await clickUntil(page, 'footer-StationList', ROW);
+  const listTabToRows = await pressUntilDrawn(page, 'footer-StationList', ROW);
   await settle(page);
-  const mapTabToMarkers = await clickUntil(page, 'footer-MapScreen', MARKER);
+  const mapTabToMarkers = await pressUntilDrawn(page, 'footer-MapScreen', MARKER);
   for (const tab of TABS) {
     await page.getByTestId(`footer-${tab}`).click();
     await settle(page);
@@ -178,18 +243,24 @@ async function main() {
       runs.large.push(await measure(browser, large));
     }
     const of = (which: Run[], field: keyof Run) => median(which.map((r) => r[field]));
-    const figures: [string, keyof Run, string][] = [
-      ['sign-in to the list rows', 'signInToRows', 'ms'],
-      ['list tab to its first rows', 'listTabToRows', 'ms'],
-      ['map tab to its markers', 'mapTabToMarkers', 'ms'],
+    const figures: [string, keyof Run, string, string?][] = [
+      ['sign-in to the list rows', 'signInToRows', 'ms', STATIONS],
+      ['list tab to its first rows', 'listTabToRows', 'ms', STATIONS],
+      ['map tab to its markers', 'mapTabToMarkers', 'ms', LAST_LOGS],
       ['heap after a tour of every tab and a station', 'heapMb', 'MB'],
       ['longest task on the way', 'longestTask', 'ms'],
     ];
+    const bare = new Map<string, { sample: BareParse; large: BareParse }>();
+    for (const path of [STATIONS, LAST_LOGS])
+      bare.set(path, {
+        sample: await bareParse(browser, sample, path),
+        large: await bareParse(browser, large, path),
+      });
     console.log(
       `browser: ${LARGE} stations against the sample's ${sampleCount} (${(LARGE / sampleCount).toFixed(0)}x), median of ${RUNS} runs each`,
     );
     const failures: (string | false)[] = [];
-    for (const [label, field, unit] of figures) {
+    for (const [label, field, unit, reply] of figures) {
       const small = of(runs.sample, field);
       const big = of(runs.large, field);
       const ratio = big / Math.max(small, 1);
@@ -199,6 +270,11 @@ async function main() {
       console.log(
         `  ${label}: ${big.toFixed(0)} ${unit} against ${small.toFixed(0)} ${unit}, ${ratio.toFixed(2)}x (${bound}; runs ${each(runs.large)} against ${each(runs.sample)})`,
       );
+      const parse = reply && bare.get(reply);
+      if (parse)
+        console.log(
+          `    of which the bare decode and parse of the ${parse.large.mb.toFixed(1)} MB reply (${reply}): ${parse.large.ms.toFixed(0)} ms against ${parse.sample.ms.toFixed(1)} ms`,
+        );
       failures.push(
         field === 'longestTask'
           ? big > LONG_TASK_BOUND_MS && `a task took ${big.toFixed(0)} ms at ${LARGE} stations`
