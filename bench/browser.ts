@@ -122,12 +122,17 @@ async function pressUntilDrawn(page: Page, testId: string, selector: string): Pr
     const shown = () => document.querySelector(${JSON.stringify(selector)}) !== null;
     if (shown()) return false;
     window.__pressed = undefined;
-    window.__drawn = new Promise((resolve) => {
+    window.__drawn = new Promise((resolve, reject) => {
       const observer = new MutationObserver(() => {
         if (!shown()) return;
         observer.disconnect();
+        clearTimeout(late);
         requestAnimationFrame(() => resolve(performance.now()));
       });
+      const late = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(${JSON.stringify(`${selector} did not show after the press on ${testId}`)}));
+      }, ${TIMEOUT});
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
     return true;
