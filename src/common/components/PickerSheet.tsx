@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isNullOrEmpty } from '../utils/validation';
 import { t } from '../localization';
 import { Picker } from './Picker';
+import { useLatest } from './useLatest';
 
 /** The argument of `showPickerItems`. */
 export interface PickerItemsOptions<T = unknown> {
@@ -59,10 +60,7 @@ export function PickerSheet({ options, close, register }: Props) {
     setTimeout(() => options.onSelected?.(chosen), SELECTED_DELAY_MS);
   };
 
-  const latest = useRef({ settle, close });
-  useLayoutEffect(() => {
-    latest.current = { settle, close };
-  });
+  const latest = useLatest({ settle, close });
 
   useEffect(() => {
     const mine: SheetEvents = {
@@ -73,7 +71,7 @@ export function PickerSheet({ options, close, register }: Props) {
     };
     register(mine, true);
     return () => register(mine, false);
-  }, [register]);
+  }, [register, latest]);
 
   const onCancel = () => {
     pending.current = false;

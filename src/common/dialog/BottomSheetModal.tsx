@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useLatest } from '../components/useLatest';
 import { useLeavingLayer } from '../components/useLeavingLayer';
 import { t } from '../localization';
 import { useSwipeDismiss } from './swipeDismiss';
@@ -56,10 +57,7 @@ export function BottomSheetModal({
   const [sheetHeight, setSheetHeight] = useState(window.height);
   // The layer stays up while the sheet slides out.
   const [closing, setClosing] = useLeavingLayer(visible);
-  const hideRef = useRef(onModalHide);
-  useLayoutEffect(() => {
-    hideRef.current = onModalHide;
-  });
+  const hideRef = useLatest(onModalHide);
 
   const swipe = useSwipeDismiss('down', onSwipeClose);
   const drag = swipe.drag;
@@ -85,7 +83,17 @@ export function BottomSheetModal({
       hideRef.current?.();
     });
     return () => slideOut.stop();
-  }, [visible, closing, setClosing, animationInTiming, animationOutTiming, progress, backdrop, drag]);
+  }, [
+    visible,
+    closing,
+    setClosing,
+    animationInTiming,
+    animationOutTiming,
+    progress,
+    backdrop,
+    drag,
+    hideRef,
+  ]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;

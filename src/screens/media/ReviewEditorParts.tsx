@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Spinner } from '../../common/components/Spinner';
+import { useLatest } from '../../common/components/useLatest';
 import { useDispatch } from 'react-redux';
 import { IMAGES } from '../../common/images';
 import { t } from '../../common/localization';
@@ -36,10 +37,7 @@ export function useReviewSave(onLeave: () => void) {
   const [isPostting, setPostting] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
-  const leave = useRef(onLeave);
-  useLayoutEffect(() => {
-    leave.current = onLeave;
-  });
+  const leave = useLatest(onLeave);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     mounted.current = true;
@@ -87,7 +85,7 @@ export function useReviewSave(onLeave: () => void) {
         leave.current();
       }, RETURN_DELAY_MS);
     },
-    [abandon, dispatch, setPosting],
+    [abandon, dispatch, setPosting, leave],
   );
 
   /** Uploads the new pictures, then sends the body with their paths after `body.images`. */

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -20,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { NavBackground } from '../../common/components';
+import { useLatest } from '../../common/components/useLatest';
 import { ICONS, OutlineIcon } from '../../common/icons';
 import { t } from '../../common/localization';
 import { PullRefreshControl } from '../../platform/pullRefresh';
@@ -56,11 +48,8 @@ interface SearchInputProps {
  * submit handler is made once here and reads the current text and action when it runs.
  */
 function SearchInput({ value, onChangeText, onSubmit }: SearchInputProps) {
-  const latest = useRef({ value, onSubmit });
-  useLayoutEffect(() => {
-    latest.current = { value, onSubmit };
-  });
-  const submit = useCallback(() => latest.current.onSubmit(latest.current.value), []);
+  const latestRef = useLatest({ value, onSubmit });
+  const submit = useCallback(() => latestRef.current.onSubmit(latestRef.current.value), [latestRef]);
   return (
     <TextInput
       style={styles.searchInput}

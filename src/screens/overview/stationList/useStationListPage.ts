@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { useLatest } from '../../../common/components/useLatest';
 import { UtilDeviceInfo } from '../../../common/metrics';
 import { AppSession } from '../../../services/AppSession';
 import type { AppDispatch, RootState } from '../../../store';
@@ -41,18 +42,6 @@ interface SearchInput {
   sampling: StationStatusGroups;
   selected: string[];
   connectClassOf: ClassOf | undefined;
-}
-
-/**
- * A ref that follows `value` after each draw. The closure that updates it is made here, so it keeps
- * only the latest value, not the caller's whole draw.
- */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 interface Filters {
