@@ -119,6 +119,8 @@ function client(pick: (http: Http) => ApisauceInstance, withToken: boolean): Sen
 }
 
 const api = client((http) => http.api, true);
+/** The setting of a request whose reply nothing on screen waits for (see the HTTP layer). */
+const IN_BACKGROUND = Object.freeze({ replyInBackground: true });
 const mediaApi = client((http) => http.mediaApi, false);
 
 export function getUserToken(): string {
@@ -169,7 +171,8 @@ export const ApiClient = {
   getListStation: () => api.get(API_PATHS.STATIONS),
   getListLastLog: () => api.get(API_PATHS.LAST_LOGS),
   getListStatistic: () => api.get(API_PATHS.STATISTIC_STATION_EXCEED),
-  getListStationLastLog: () => api.get(API_PATHS.STATION_AUTO_LAST_LOG),
+  // The home page starts it and draws nothing from it.
+  getListStationLastLog: () => api.get(API_PATHS.STATION_AUTO_LAST_LOG, undefined, IN_BACKGROUND),
   getReportSensor: () => api.get(API_PATHS.DASHBOARD_SENSOR),
   getExceedAvgDay: () => api.get(API_PATHS.GET_EXCEED_AVG_DAY),
   getDataStationType: (params: Query) => api.get(API_PATHS.GET_STATION_TYPE, params),

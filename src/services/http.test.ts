@@ -108,6 +108,27 @@ describe('a reply taken as bytes, as the browser build takes them', () => {
     }
   });
 
+  test.each([
+    ['one that nothing on screen waits for gives way to all else', { replyInBackground: true }, 0, 4],
+    ['any other goes on ahead', {}, 4, 0],
+  ])('a large one: %s', async (_, config, yields, backgroundTasks) => {
+    const yieldTo = jest.fn(() => Promise.resolve());
+    const postTask = jest.fn((task: () => void) => Promise.resolve(task()));
+    (globalThis as { scheduler?: unknown }).scheduler = { yield: yieldTo, postTask };
+    try {
+      const text = `["${'a'.repeat(DECODE_PIECE_BYTES)}"]`;
+      api.axiosInstance.defaults.adapter = bytesReply(text, LARGE_REPLY_BYTES);
+      const response = await api.get('/station-auto/last-log', undefined, config);
+      expect(response.data).toEqual(JSON.parse(text));
+      expect(yieldTo).toHaveBeenCalledTimes(yields);
+      expect(postTask).toHaveBeenCalledTimes(backgroundTasks);
+      for (const [, options] of postTask.mock.calls as unknown[][])
+        expect(options).toEqual({ priority: 'background' });
+    } finally {
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+    }
+  });
+
   test('a large list of station records is cut between records before it is decoded', async () => {
     const count = Math.ceil((DECODE_PIECE_BYTES * 2.2) / 120);
     const stations = Array.from({ length: count }, (_, i) => ({

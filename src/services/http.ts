@@ -23,17 +23,46 @@ function withoutDefaultContentType(instance: ApisauceInstance): ApisauceInstance
 /** Replies of this many bytes or more are parsed, and handed on, in tasks of their own. */
 export const LARGE_REPLY_BYTES = 1 << 20;
 
-type YieldingScheduler = { yield?: () => Promise<void> };
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Nothing on screen waits for this reply: a large body is parsed in tasks that give way to
+     * everything else the page has to do.
+     */
+    replyInBackground?: boolean;
+  }
+}
+
+type Pause = () => Promise<unknown>;
+
+type YieldingScheduler = {
+  yield?: () => Promise<void>;
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+};
+
+const schedulerOf = () => (globalThis as { scheduler?: YieldingScheduler }).scheduler;
 
 /**
  * Ends the task and goes on in a later one. Where the page offers it, the reply's work goes on ahead
  * of other waiting work: a plain timer, held to 4 ms once nested, leaves the page idle between the
  * pieces, and the background saves and sharing took those moments, doubling the list tab's wait.
  */
-const nextTask = (): Promise<unknown> => {
-  const scheduler = (globalThis as { scheduler?: YieldingScheduler }).scheduler;
+const nextTask: Pause = () => {
+  const scheduler = schedulerOf();
   return typeof scheduler?.yield === 'function'
     ? scheduler.yield()
+    : new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/**
+ * Ends the task and goes on once the page has nothing more pressing. Going on ahead, the home page's
+ * whole-network reply, which it does not draw, held up the station list opened meanwhile: that
+ * list's own reply only came through between its pieces.
+ */
+const taskInBackground: Pause = () => {
+  const scheduler = schedulerOf();
+  return typeof scheduler?.postTask === 'function'
+    ? scheduler.postTask(() => undefined, { priority: 'background' })
     : new Promise((resolve) => setTimeout(resolve, 0));
 };
 
@@ -52,9 +81,9 @@ function parsedBody(text: string): unknown {
  */
 export const PARSE_PIECE_CHARS = 8 << 20;
 
-async function parsedLargeBody(text: string): Promise<unknown> {
+async function parsedLargeBody(text: string, pause: Pause): Promise<unknown> {
   try {
-    return await parseInPieces(text, PARSE_PIECE_CHARS, nextTask);
+    return await parseInPieces(text, PARSE_PIECE_CHARS, pause);
   } catch {
     return text;
   }
@@ -85,12 +114,12 @@ const bytesOf = (body: ArrayBuffer | ArrayBufferView): Uint8Array =>
  * their own each, a character cut at a piece's end carried into the next: decoding 20 MB in one call
  * takes as long as parsing them, and three times that on a page short of memory.
  */
-async function decodedInPieces(bytes: Uint8Array): Promise<string> {
+async function decodedInPieces(bytes: Uint8Array, pause: Pause): Promise<string> {
   const decoder = new TextDecoder();
   const pieces: string[] = [];
   for (let at = 0; at < bytes.length; at += DECODE_PIECE_BYTES) {
     pieces.push(decoder.decode(bytes.subarray(at, at + DECODE_PIECE_BYTES), { stream: true }));
-    await nextTask();
+    await pause();
   }
   pieces.push(decoder.decode());
   return pieces.join('');
@@ -101,11 +130,11 @@ async function decodedInPieces(bytes: Uint8Array): Promise<string> {
  * each piece decoded and parsed in a task of its own; anything else is decoded in pieces and parsed
  * whole, and stays text where it is not JSON.
  */
-async function parsedLargeBytes(bytes: Uint8Array): Promise<unknown> {
+async function parsedLargeBytes(bytes: Uint8Array, pause: Pause): Promise<unknown> {
   let whole: Promise<string> | undefined;
-  const wholeText = () => (whole ??= decodedInPieces(bytes));
+  const wholeText = () => (whole ??= decodedInPieces(bytes, pause));
   try {
-    return await parseBytesInPieces(bytes, DECODE_PIECE_BYTES, nextTask, wholeText);
+    return await parseBytesInPieces(bytes, DECODE_PIECE_BYTES, pause, wholeText);
   } catch {
     return wholeText();
   }
@@ -122,11 +151,13 @@ function largeRepliesInTasksOfTheirOwn(instance: ApisauceInstance): ApisauceInst
     const large = Number(response.headers?.['content-length']) >= LARGE_REPLY_BYTES;
     const body: unknown = response.data;
     if (!isReplyBody(body)) return;
-    if (large) await nextTask();
-    if (typeof body === 'string') response.data = large ? await parsedLargeBody(body) : parsedBody(body);
-    else if (large) response.data = await parsedLargeBytes(bytesOf(body));
+    const pause = response.config?.replyInBackground ? taskInBackground : nextTask;
+    if (large) await pause();
+    if (typeof body === 'string')
+      response.data = large ? await parsedLargeBody(body, pause) : parsedBody(body);
+    else if (large) response.data = await parsedLargeBytes(bytesOf(body), pause);
     else response.data = parsedBody(new TextDecoder().decode(bytesOf(body)));
-    if (large) await nextTask();
+    if (large) await pause();
   });
   return instance;
 }
