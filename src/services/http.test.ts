@@ -1,5 +1,5 @@
 import type { AxiosAdapter } from 'axios';
-import { api, DECODE_PIECE_BYTES, LARGE_REPLY_BYTES } from './http';
+import { api, BACKGROUND_PIECE, DECODE_PIECE_BYTES, LARGE_REPLY_BYTES } from './http';
 
 const replyOf =
   (length: number, data = '{"data":[]}', status = 200): AxiosAdapter =>
@@ -108,15 +108,22 @@ describe('a reply taken as bytes, as the browser build takes them', () => {
     }
   });
 
+  // Pauses: before the decode, after each of its pieces, and before the reply is handed on.
+  const text = `["${'a'.repeat(DECODE_PIECE_BYTES)}"]`;
+  const pausesIn = (piece: number) => Math.ceil(text.length / piece) + 2;
   test.each([
-    ['one that nothing on screen waits for gives way to all else', { replyInBackground: true }, 0, 4],
-    ['any other goes on ahead', {}, 4, 0],
+    [
+      'one that nothing on screen waits for gives way to all else, in smaller pieces',
+      { replyInBackground: true },
+      0,
+      pausesIn(BACKGROUND_PIECE),
+    ],
+    ['any other goes on ahead', {}, pausesIn(DECODE_PIECE_BYTES), 0],
   ])('a large one: %s', async (_, config, yields, backgroundTasks) => {
     const yieldTo = jest.fn(() => Promise.resolve());
     const postTask = jest.fn((task: () => void) => Promise.resolve(task()));
     (globalThis as { scheduler?: unknown }).scheduler = { yield: yieldTo, postTask };
     try {
-      const text = `["${'a'.repeat(DECODE_PIECE_BYTES)}"]`;
       api.axiosInstance.defaults.adapter = bytesReply(text, LARGE_REPLY_BYTES);
       const response = await api.get('/station-auto/last-log', undefined, config);
       expect(response.data).toEqual(JSON.parse(text));

@@ -81,9 +81,9 @@ function parsedBody(text: string): unknown {
  */
 export const PARSE_PIECE_CHARS = 8 << 20;
 
-async function parsedLargeBody(text: string, pause: Pause): Promise<unknown> {
+async function parsedLargeBody(text: string, pace: Pace): Promise<unknown> {
   try {
-    return await parseInPieces(text, PARSE_PIECE_CHARS, pause);
+    return await parseInPieces(text, pace.pieceChars, pace.pause);
   } catch {
     return text;
   }
@@ -104,6 +104,26 @@ const isReplyBody = (data: unknown): data is ReplyBody =>
  */
 export const DECODE_PIECE_BYTES = 8 << 20;
 
+/**
+ * The piece of a reply parsed in the background, in bytes or characters: a piece once begun holds
+ * the page as long as it takes, and the list opened meanwhile waited behind 8 MB ones.
+ */
+export const BACKGROUND_PIECE = 1 << 20;
+
+/** How a large reply is worked through: the pause between its pieces and their size. */
+interface Pace {
+  pause: Pause;
+  pieceBytes: number;
+  pieceChars: number;
+}
+
+const AHEAD: Pace = { pause: nextTask, pieceBytes: DECODE_PIECE_BYTES, pieceChars: PARSE_PIECE_CHARS };
+const IN_BACKGROUND: Pace = {
+  pause: taskInBackground,
+  pieceBytes: BACKGROUND_PIECE,
+  pieceChars: BACKGROUND_PIECE,
+};
+
 const bytesOf = (body: ArrayBuffer | ArrayBufferView): Uint8Array =>
   ArrayBuffer.isView(body)
     ? new Uint8Array(body.buffer, body.byteOffset, body.byteLength)
@@ -114,11 +134,11 @@ const bytesOf = (body: ArrayBuffer | ArrayBufferView): Uint8Array =>
  * their own each, a character cut at a piece's end carried into the next: decoding 20 MB in one call
  * takes as long as parsing them, and three times that on a page short of memory.
  */
-async function decodedInPieces(bytes: Uint8Array, pause: Pause): Promise<string> {
+async function decodedInPieces(bytes: Uint8Array, { pause, pieceBytes }: Pace): Promise<string> {
   const decoder = new TextDecoder();
   const pieces: string[] = [];
-  for (let at = 0; at < bytes.length; at += DECODE_PIECE_BYTES) {
-    pieces.push(decoder.decode(bytes.subarray(at, at + DECODE_PIECE_BYTES), { stream: true }));
+  for (let at = 0; at < bytes.length; at += pieceBytes) {
+    pieces.push(decoder.decode(bytes.subarray(at, at + pieceBytes), { stream: true }));
     await pause();
   }
   pieces.push(decoder.decode());
@@ -130,11 +150,11 @@ async function decodedInPieces(bytes: Uint8Array, pause: Pause): Promise<string>
  * each piece decoded and parsed in a task of its own; anything else is decoded in pieces and parsed
  * whole, and stays text where it is not JSON.
  */
-async function parsedLargeBytes(bytes: Uint8Array, pause: Pause): Promise<unknown> {
+async function parsedLargeBytes(bytes: Uint8Array, pace: Pace): Promise<unknown> {
   let whole: Promise<string> | undefined;
-  const wholeText = () => (whole ??= decodedInPieces(bytes, pause));
+  const wholeText = () => (whole ??= decodedInPieces(bytes, pace));
   try {
-    return await parseBytesInPieces(bytes, DECODE_PIECE_BYTES, pause, wholeText);
+    return await parseBytesInPieces(bytes, pace.pieceBytes, pace.pause, wholeText);
   } catch {
     return wholeText();
   }
@@ -151,13 +171,13 @@ function largeRepliesInTasksOfTheirOwn(instance: ApisauceInstance): ApisauceInst
     const large = Number(response.headers?.['content-length']) >= LARGE_REPLY_BYTES;
     const body: unknown = response.data;
     if (!isReplyBody(body)) return;
-    const pause = response.config?.replyInBackground ? taskInBackground : nextTask;
-    if (large) await pause();
+    const pace = response.config?.replyInBackground ? IN_BACKGROUND : AHEAD;
+    if (large) await pace.pause();
     if (typeof body === 'string')
-      response.data = large ? await parsedLargeBody(body, pause) : parsedBody(body);
-    else if (large) response.data = await parsedLargeBytes(bytesOf(body), pause);
+      response.data = large ? await parsedLargeBody(body, pace) : parsedBody(body);
+    else if (large) response.data = await parsedLargeBytes(bytesOf(body), pace);
     else response.data = parsedBody(new TextDecoder().decode(bytesOf(body)));
-    if (large) await pause();
+    if (large) await pace.pause();
   });
   return instance;
 }
