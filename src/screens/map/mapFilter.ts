@@ -121,11 +121,15 @@ function measureLogs(lastLog: StationLastLog | null | undefined) {
 
 /** Threshold class of a last log: the worst warning level, "GOOD" for any other measures, else none. */
 export function _checkTypeTH(lastLog: StationLastLog | null | undefined): string | null {
-  if (!lastLog) return null;
+  const logs = lastLog?.measuringLogs;
+  if (!logs || typeof logs !== 'object') return null;
   // One pass without lists in between: this runs for every station of each new list.
   let worst: string | null = null;
-  for (const log of measureLogs(lastLog)) {
-    const level = log!.warningLevel;
+  for (const key in logs) {
+    if (!Object.hasOwn(logs, key)) continue;
+    const log = logs[key];
+    if (!log || typeof log !== 'object') continue;
+    const level = log.warningLevel;
     if (level === 'EXCEEDED') return level;
     if (level === 'EXCEEDED_PREPARING') worst = level;
     else worst ??= 'GOOD';
