@@ -1,4 +1,4 @@
-import { forwardRef, startTransition, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -160,14 +160,7 @@ export const MapListSheet = forwardRef<MapListSheetHandle, MapListSheetProps>(fu
   const open = () => pan.moveTo(0);
   useImperativeHandle(ref, () => ({ open: () => pan.moveTo(0) }), [pan]);
 
-  // A new list shows on the map first and in the sheet after: at 10,000 stations the sheet's new rows,
-  // and their measuring, came before the map's first markers. The rows keep the mode they were made for.
-  const [shown, setShown] = useState({ listItem, typeMap });
-  useEffect(() => {
-    if (shown.listItem !== listItem || shown.typeMap !== typeMap)
-      startTransition(() => setShown({ listItem, typeMap }));
-  }, [listItem, typeMap, shown]);
-  const rows = useMemo(() => searchItems(shown.listItem ?? [], vl), [shown.listItem, vl]);
+  const rows = useMemo(() => searchItems(listItem ?? [], vl), [listItem, vl]);
   const colours = colorApi ?? [];
 
   return (
@@ -211,7 +204,7 @@ export const MapListSheet = forwardRef<MapListSheetHandle, MapListSheetProps>(fu
             title={String(item?.name ?? '')}
             mapLocation={(item?.mapLocation ?? undefined) as MapLocation | undefined}
             checkCamera={(item as StationRecord)?.options?.camera?.allowed === true}
-            mapType={shown.typeMap}
+            mapType={typeMap}
             colorApi={colours}
             actionOnClick={(location) => actionOnClick(location, index, item)}
             testID={`map-list-item-${String(item?.key ?? index)}`}
