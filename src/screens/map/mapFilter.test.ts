@@ -49,6 +49,7 @@ describe('classes of a last log', () => {
     [{ measuringLogs: { a: log('EXCEEDED_PREPARING', 0), b: log('EXCEEDED', 1) } }, 'EXCEEDED', 1],
     [{ measuringLogs: { a: log('EXCEEDED_PREPARING', 2), b: log('GOOD', 0) } }, 'EXCEEDED_PREPARING', 2],
     [{ measuringLogs: { a: log('LOSSDATA', 0) } }, 'GOOD', 0],
+    [{ measuringLogs: { a: null, b: 'x', c: log('EXCEEDED_PREPARING', 1) } }, 'EXCEEDED_PREPARING', 1],
   ])('%p: threshold %p, sensor %p', (lastLog, th, tb) => {
     expect(_checkTypeTH(lastLog as never)).toBe(th);
     expect(_checkTypeTB(lastLog as never)).toBe(tb);
