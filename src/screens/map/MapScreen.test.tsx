@@ -157,6 +157,32 @@ describe('the map tab page', () => {
     expect(built()).toBe(before + 1);
   });
 
+  it("takes up its list's stations once they are shared with the other lists, and keeps its focus", async () => {
+    const { screen, store } = await mount();
+    fireEvent.press(screen.getByTestId('map-list-item-A'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    const list = store.getState().GetDetailStationReducer.data.data as object[];
+    const shared = list.map((s) => structuredClone(s));
+    mockView.calls = [];
+    await act(async () => {
+      store.dispatch({
+        type: 'SHARE_STATIONS',
+        slice: 'GetDetailStationReducer',
+        path: ['data', 'data'],
+        list,
+        shared,
+      });
+      await jest.advanceTimersByTimeAsync(250);
+    });
+    const calls = (ClusterIndex as unknown as jest.Mock).mock.calls;
+    const items = calls[calls.length - 1][0] as { record: unknown }[];
+    expect(items).toHaveLength(shared.length);
+    items.forEach((item, i) => expect(item.record).toBe(shared[i]));
+    expect(moves()).not.toContain('fitToCoordinates');
+  });
+
   it('shows the index and eye buttons only with the index permission', async () => {
     const withIt = (await mount({}, true)).screen;
     expect(withIt.queryByTestId('map-button-AQI')).toBeTruthy();

@@ -23,6 +23,7 @@ import { AppSession } from '../../services/AppSession';
 import type { AppDispatch, RootState } from '../../store';
 import { DataActions } from '../../store/actions/DataActions';
 import { avatarOf } from '../../common/media/avatar';
+import { isSharingOf } from '../../store/stationLists';
 import type { StationRecord, StationTypeRecord } from '../../stations/stationRecord';
 import { AqiMarker } from './AqiMarker';
 import { ClusteredMap } from './ClusteredMap';
@@ -288,13 +289,17 @@ export default function MapScreen({ keyDetail, stationData, totalNoti }: MapScre
 
   // A change of the station list's request state: the new list, still narrowed by the switches.
   const [seenLastLogType, setSeenLastLogType] = useState<string | null>(null);
+  const lastLogList = listOf<StationRecord>(detail?.data);
   if (seenLastLogType !== stationLastLogType) {
     setSeenLastLogType(stationLastLogType);
-    const list = listOf<StationRecord>(detail?.data);
-    if (list.length > 0) {
-      dispatchFilter({ kind: 'stations', list });
+    if (lastLogList.length > 0) {
+      dispatchFilter({ kind: 'stations', list: lastLogList });
       setZoomCordinate(null);
     }
+  } else if (isSharingOf(lastLogList, filter.stations)) {
+    // The same stations, now the objects the other lists hold: kept, the tab would hold a copy of
+    // its own of every station. Nothing else changes, so the camera stays.
+    dispatchFilter({ kind: 'stations', list: lastLogList });
   }
 
   const onChangeSwitch = (list: SwitchList, row: number) =>

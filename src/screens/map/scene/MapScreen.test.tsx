@@ -110,3 +110,51 @@ describe('the routed map index modes', () => {
     expect(drawn()).toEqual([]);
   });
 });
+
+describe('the routed map in station mode', () => {
+  it("takes up its list's stations once they are shared with the other lists", async () => {
+    const store = configureStore({
+      reducer: rootReducer as any,
+      middleware: (m) => m({ serializableCheck: false, immutableCheck: false }),
+    });
+    store.dispatch({
+      type: 'SUCCESS_GET_STATION_TYPE',
+      data: { data: [{ key: 'AIR_QUALITY', name: 'Air' }] },
+    });
+    const station = {
+      _id: 'id-A',
+      key: 'A',
+      name: 'A',
+      status: 'GOOD',
+      stationType: { key: 'AIR_QUALITY' },
+      mapLocation: { lat: 21, long: 105 },
+      lastLog: { receivedAt: '2026-12-26T09:00:00.000Z', measuringLogs: {} },
+    };
+    store.dispatch({ type: 'SUCCESS_GET_DETAIL_STATION', data: { data: [station] } });
+    render(
+      <Provider store={store}>
+        <RoutedMapScreen />
+      </Provider>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    const drawnStation = () =>
+      (mockView.markers.find((m) => m.key === 'A')?.children as { props: { station: unknown } } | undefined)
+        ?.props.station;
+    expect(drawnStation()).toBe(station);
+    const list = store.getState().GetDetailStationReducer.data.data as object[];
+    const shared = [structuredClone(station)];
+    await act(async () => {
+      store.dispatch({
+        type: 'SHARE_STATIONS',
+        slice: 'GetDetailStationReducer',
+        path: ['data', 'data'],
+        list,
+        shared,
+      });
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(drawnStation()).toBe(shared[0]);
+  });
+});

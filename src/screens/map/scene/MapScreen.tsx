@@ -5,6 +5,7 @@ import type { LatLng, MapViewHandle, Region } from '../../../platform/map/types'
 import { AppSession } from '../../../services/AppSession';
 import type { AppDispatch, RootState } from '../../../store';
 import { DataActions } from '../../../store/actions/DataActions';
+import { isSharingOf } from '../../../store/stationLists';
 import {
   StationFilterModal,
   type StationFilterModalHandle,
@@ -153,13 +154,17 @@ export default function RoutedMapScreen(props: RoutedMapScreenProps) {
   }
 
   const [seenLastLogType, setSeenLastLogType] = useState<string | null>(null);
+  const lastLogList = listOf<StationRecord>(detail?.data);
   if (seenLastLogType !== stationLastLogType) {
     setSeenLastLogType(stationLastLogType);
-    const list = listOf<StationRecord>(detail?.data);
-    if (list.length > 0) {
-      setStations(list);
-      setZoomCordinate(focusOf(list, keyDetail));
+    if (lastLogList.length > 0) {
+      setStations(lastLogList);
+      setZoomCordinate(focusOf(lastLogList, keyDetail));
     }
+  } else if (isSharingOf(lastLogList, stations)) {
+    // The same stations, now the objects the other lists hold: kept, the scene would hold a copy of
+    // its own of every station. Nothing else changes, so the focus stays.
+    setStations(lastLogList);
   }
 
   const onFitToCoordinates = useCallback((points: readonly LatLng[], focus: Region | null) => {
