@@ -4,11 +4,23 @@ import { useLayoutEffect, useRef } from 'react';
  * A ref that follows `value` after each draw, for handlers made once that must act on the latest
  * draw. The closure that updates it is made here, so it keeps only the latest value, not the
  * caller's whole draw.
+ *
+ * With `released`, the ref holds that instead once the component is gone. A handler can outlive its
+ * component: the browser's text field keeps the field's handlers on its element, and a detached
+ * element can stay alive for a long time, with everything the last value reaches.
  */
-export function useLatest<T>(value: T): { readonly current: T } {
+export function useLatest<T>(value: T, released?: T): { readonly current: T } {
   const ref = useRef(value);
   useLayoutEffect(() => {
     ref.current = value;
   });
+  const hasReleased = released !== undefined;
+  const releasedRef = useRef(released);
+  useLayoutEffect(
+    () => () => {
+      if (hasReleased) ref.current = releasedRef.current as T;
+    },
+    [hasReleased],
+  );
   return ref;
 }

@@ -8,8 +8,8 @@ import { canOpenURL, openURL } from '../../platform/linking';
 import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
 import { AppSession } from '../../services/AppSession';
-import { shareStationsOf } from '../../store/stationLists';
-import Station, { findStation } from './Station';
+import { applySharedStations, shareStationsOf } from '../../store/stationLists';
+import Station, { findStation, makeMapState } from './Station';
 import { samplingShown } from './StationSectionList';
 import type { StationRecord } from '../../stations/stationRecord';
 import { NavigationService, type SceneProps } from '../../app/navigation';
@@ -105,6 +105,56 @@ describe('sampler sections', () => {
   ])('sampling allowed %s, control %s: shown %s', (allowed, checkRole, shown) => {
     const stationData = { options: { sampling: { allowed } } } as StationRecord;
     expect(samplingShown({ stationData, checkRole, idDetail: '' })).toBe(shown);
+  });
+});
+
+describe('what the screen takes from the store', () => {
+  const own = { route: { params: { keyData: 'AIR_01' } } } as unknown as SceneProps<'Station'>;
+  const stateWith = (detail: object, list: unknown = []) =>
+    ({
+      GlobalReducer: { loading: false },
+      GetDataStationReducer: { data: list },
+      GetDetailStationReducer: detail,
+      GetProfileReducer: { data: null },
+    }) as never;
+
+  it('keeps only the station of the last logs, and counts a sharing of the same stations as no reply', () => {
+    const mapState = makeMapState();
+    const list = [{ key: 'OTHER' }, STATION];
+    const first = mapState(
+      stateWith({ type: A.SUCCESS_GET_DETAIL_STATION, data: { error: false, data: list } }),
+      own,
+    );
+    expect(first.detail).toEqual({
+      type: A.SUCCESS_GET_DETAIL_STATION,
+      error: undefined,
+      replyError: false,
+      reply: 1,
+      listsStations: true,
+      station: STATION,
+    });
+    const shared = [list[0], structuredClone(STATION)];
+    const action = { type: 'SHARE_STATIONS', slice: 'GetDetailStationReducer', path: ['data', 'data'] };
+    applySharedStations({ GetDetailStationReducer: { data: { data: list } } }, {
+      ...action,
+      list,
+      shared,
+    } as never);
+    const afterSharing = mapState(
+      stateWith({ type: A.SUCCESS_GET_DETAIL_STATION, data: { error: false, data: shared } }),
+      own,
+    );
+    expect(afterSharing.detail).toMatchObject({ reply: 1, station: shared[1] });
+    const refetched = mapState(
+      stateWith({ type: A.SUCCESS_GET_DETAIL_STATION, data: { error: true, data: [] } }),
+      own,
+    );
+    expect(refetched.detail).toMatchObject({
+      reply: 2,
+      replyError: true,
+      listsStations: false,
+      station: undefined,
+    });
   });
 });
 

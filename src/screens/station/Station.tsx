@@ -24,9 +24,24 @@ import {
 } from '../../stations/stationRecord';
 import { StationSkeleton } from './StationSkeleton';
 
+/** What the screen takes from the last-logs slice: the request's state and this station's record. */
+export interface DetailView {
+  type: string;
+  /** The slice's error: a failure carrying the server's message. */
+  error: RequestSliceState<StationListBody>['error'];
+  /** The reply's body reports an error. */
+  replyError: boolean;
+  /** Counts the replies taken; the same stations shared with the other lists are none. */
+  reply: number;
+  /** The reply lists stations. */
+  listsStations: boolean;
+  /** This station's record in the reply. */
+  station: StationRecord | undefined;
+}
+
 interface StoreProps {
   loading: boolean;
-  detail: RequestSliceState<StationListBody>;
+  detail: DetailView;
   profile: unknown;
   /** The station's record in the station list's slice, a second source of last values offline. */
   listed: StationRecord | undefined;
@@ -111,15 +126,13 @@ export class StationScreen extends Component<Props, State> {
   componentDidUpdate(prev: Props) {
     const now = this.props.detail;
     const before = prev.detail;
-    const changed =
-      now.type !== before.type ||
-      (now.data !== before.data && !isSharingOf(stationsOf(now.data), stationsOf(before.data)));
+    const changed = now.type !== before.type || now.reply !== before.reply;
     if (!changed) return;
     const answered =
       now.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION ||
       now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION;
     if (answered && !this.state.loaded) this.setState({ loaded: true });
-    if (now.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION) this.takeList(now.data);
+    if (now.type === ACTION_TYPES.SUCCESS_GET_DETAIL_STATION) this.takeReply(now);
     if (now.type === ACTION_TYPES.FAIL_GET_DETAIL_STATION && now.type !== before.type) {
       // A 200 reply that reports an error arrives as a failure carrying the server's message.
       if (now.error) alertWarning(t('error_accorred'));
@@ -132,10 +145,9 @@ export class StationScreen extends Component<Props, State> {
    * last-logs list, else the station list, else the record the opener handed over), said to be so.
    */
   private takeStored() {
-    const keyData = this.props.route.params?.keyData;
     const given = this.props.route.params?.data as StationRecord | undefined;
     const station =
-      findStation(stationsOf(this.props.detail.data), keyData) ??
+      this.props.detail.station ??
       this.props.listed ??
       (given && typeof given === 'object' && given.lastLog ? given : undefined);
     if (!station?.lastLog) return;
@@ -153,16 +165,15 @@ export class StationScreen extends Component<Props, State> {
     });
   }
 
-  private takeList(body: StationListBody | null | undefined) {
-    if (body?.error) {
+  private takeReply(reply: DetailView) {
+    if (reply.replyError) {
       alertWarning(t('error_accorred'));
       return;
     }
-    const list = body?.data;
-    if (!Array.isArray(list) || list.length === 0) return;
+    if (!reply.listsStations) return;
     AppSession.setParam('');
     AppSession.setParamSwitch('');
-    const station = findStation(list, this.props.route.params?.keyData);
+    const { station } = reply;
     if (!station) return;
     const lastLog = station.lastLog;
     AppSession.setDataDetailStation(station);
@@ -240,13 +251,17 @@ export class StationScreen extends Component<Props, State> {
 }
 
 /**
- * Takes from the station list only the record of the station shown: the connection keeps the props
- * of earlier drawings in its effects, and the whole list with them, which a refetch makes a copy.
+ * Takes from the station list and the last logs only the record of the station shown: the connection
+ * keeps the props of earlier drawings in its effects, and a whole list with them, which a refetch or
+ * the sharing of the stations between the lists makes a second copy.
  */
-const makeMapState = () => {
+export const makeMapState = () => {
   let list: unknown;
   let keyData: unknown;
   let listed: StationRecord | undefined;
+  let slice: RequestSliceState<StationListBody> | undefined;
+  let detailKey: unknown;
+  let detail: DetailView | undefined;
   return (state: RootState, own: SceneProps<'Station'>) => {
     const nextList = state.GetDataStationReducer?.data;
     const nextKey = own.route.params?.keyData;
@@ -255,9 +270,25 @@ const makeMapState = () => {
       keyData = nextKey;
       listed = findStation(nextList, nextKey);
     }
+    const nextSlice = state.GetDetailStationReducer as RequestSliceState<StationListBody>;
+    if (!detail || nextSlice !== slice || nextKey !== detailKey) {
+      const stations = stationsOf(nextSlice?.data);
+      const fresh =
+        !detail || (nextSlice?.data !== slice?.data && !isSharingOf(stations, stationsOf(slice?.data)));
+      slice = nextSlice;
+      detailKey = nextKey;
+      detail = {
+        type: nextSlice?.type as string,
+        error: nextSlice?.error,
+        replyError: Boolean(nextSlice?.data?.error),
+        reply: (detail?.reply ?? 0) + (fresh ? 1 : 0),
+        listsStations: stations.length > 0,
+        station: findStation(stations, nextKey),
+      };
+    }
     return {
       loading: state.GlobalReducer?.loading === true,
-      detail: state.GetDetailStationReducer as RequestSliceState<StationListBody>,
+      detail,
       profile: state.GetProfileReducer?.data,
       listed,
     };

@@ -44,6 +44,15 @@ interface SearchInput {
   connectClassOf: ClassOf | undefined;
 }
 
+/** What the callbacks of a page that is gone read. */
+const NO_LISTS: SearchInput = Object.freeze({
+  dataCompare: [],
+  types: [],
+  sampling: {},
+  selected: [],
+  connectClassOf: undefined,
+});
+
 interface Filters {
   connectingStatus: string[];
   sensorStatus: string[];
@@ -219,14 +228,17 @@ export function useStationListPage({ takeStoredOffline, connectClassOf, totalNot
   }
 
   // The callbacks read the lists and the class test through a ref, so a callback a child keeps past
-  // its draw holds none of that draw's lists.
-  const listsRef = useLatest<SearchInput>({
-    dataCompare,
-    types: stationDataList,
-    sampling: dataSamplingApiWeb,
-    selected: stationTypeSelectedList,
-    connectClassOf,
-  });
+  // its draw holds none of that draw's lists, and one that outlives the page holds none at all.
+  const listsRef = useLatest<SearchInput>(
+    {
+      dataCompare,
+      types: stationDataList,
+      sampling: dataSamplingApiWeb,
+      selected: stationTypeSelectedList,
+      connectClassOf,
+    },
+    NO_LISTS,
+  );
 
   const searchData = useCallback(
     (selected: string[]) => {
