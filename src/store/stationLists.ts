@@ -71,13 +71,23 @@ export function withSharedParts(value: unknown, old: unknown, depth = PART_DEPTH
 /** The action that puts the shared stations in place of a list that arrived. */
 export const SHARE_STATIONS = 'SHARE_STATIONS';
 
-export interface ShareStationsAction {
+export type ShareStationsAction = {
   type: typeof SHARE_STATIONS;
   slice: string;
   path: readonly string[];
   /** The list as it arrived: the action does nothing once the slice holds another. */
   list: readonly unknown[];
   shared: unknown[];
+};
+
+/** The sharing of `list`, at `path` of `slice`: `shared` in its place. */
+export function stationsShared(
+  slice: string,
+  path: readonly string[],
+  list: readonly unknown[],
+  shared: unknown[],
+): ShareStationsAction {
+  return { type: SHARE_STATIONS, slice, path, list, shared };
 }
 
 /**
@@ -177,7 +187,7 @@ export function shareStationsOf(store: StoreLike, pause: () => Promise<void> = i
     }
     if (!shared) return;
     madeHere.add(shared);
-    store.dispatch({ type: SHARE_STATIONS, slice, path, list, shared });
+    store.dispatch(stationsShared(slice, path, list, shared));
   }
 
   return store.subscribe(() => {

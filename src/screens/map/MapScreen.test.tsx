@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { DialogHost } from '../../common/dialog/DialogHost';
 import { getCurrentPosition, requestLocationPermission } from '../../platform/location';
 import { AppSession } from '../../services/AppSession';
+import { stationsShared } from '../../store/stationLists';
 import { rootReducer } from '../../store/reducers';
 import type { ReactElement } from 'react';
 import { UtilUrl } from '../../common/utils/UtilUrl';
@@ -167,13 +168,7 @@ describe('the map tab page', () => {
     const shared = list.map((s) => structuredClone(s));
     mockView.calls = [];
     await act(async () => {
-      store.dispatch({
-        type: 'SHARE_STATIONS',
-        slice: 'GetDetailStationReducer',
-        path: ['data', 'data'],
-        list,
-        shared,
-      });
+      store.dispatch(stationsShared('GetDetailStationReducer', ['data', 'data'], list, shared));
       await jest.advanceTimersByTimeAsync(250);
     });
     const calls = (ClusterIndex as unknown as jest.Mock).mock.calls;

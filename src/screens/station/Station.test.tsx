@@ -8,7 +8,7 @@ import { canOpenURL, openURL } from '../../platform/linking';
 import { ApiClient } from '../../services/ApiClient';
 import { makeStore } from '../account/signin/testStore';
 import { AppSession } from '../../services/AppSession';
-import { applySharedStations, shareStationsOf } from '../../store/stationLists';
+import { applySharedStations, shareStationsOf, stationsShared } from '../../store/stationLists';
 import Station, { findStation, makeMapState } from './Station';
 import { samplingShown } from './StationSectionList';
 import type { StationRecord } from '../../stations/stationRecord';
@@ -134,12 +134,10 @@ describe('what the screen takes from the store', () => {
       station: STATION,
     });
     const shared = [list[0], structuredClone(STATION)];
-    const action = { type: 'SHARE_STATIONS', slice: 'GetDetailStationReducer', path: ['data', 'data'] };
-    applySharedStations({ GetDetailStationReducer: { data: { data: list } } }, {
-      ...action,
-      list,
-      shared,
-    } as never);
+    applySharedStations(
+      { GetDetailStationReducer: { data: { data: list } } },
+      stationsShared('GetDetailStationReducer', ['data', 'data'], list, shared),
+    );
     const afterSharing = mapState(
       stateWith({ type: A.SUCCESS_GET_DETAIL_STATION, data: { error: false, data: shared } }),
       own,

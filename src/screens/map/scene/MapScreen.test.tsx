@@ -2,6 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { MapMarkerSpec } from '../../../platform/map/types';
+import { stationsShared } from '../../../store/stationLists';
 import { rootReducer } from '../../../store/reducers';
 import RoutedMapScreen from './MapScreen';
 
@@ -146,13 +147,7 @@ describe('the routed map in station mode', () => {
     const list = store.getState().GetDetailStationReducer.data.data as object[];
     const shared = [structuredClone(station)];
     await act(async () => {
-      store.dispatch({
-        type: 'SHARE_STATIONS',
-        slice: 'GetDetailStationReducer',
-        path: ['data', 'data'],
-        list,
-        shared,
-      });
+      store.dispatch(stationsShared('GetDetailStationReducer', ['data', 'data'], list, shared));
       await jest.advanceTimersByTimeAsync(300);
     });
     expect(drawnStation()).toBe(shared[0]);
