@@ -120,7 +120,7 @@ function client(pick: (http: Http) => ApisauceInstance, withToken: boolean): Sen
 
 const api = client((http) => http.api, true);
 /** The setting of a request whose reply nothing on screen waits for (see the HTTP layer). */
-const IN_BACKGROUND = Object.freeze({ replyInBackground: true });
+const REPLY_IN_BACKGROUND = Object.freeze({ replyInBackground: true });
 const mediaApi = client((http) => http.mediaApi, false);
 
 export function getUserToken(): string {
@@ -172,7 +172,7 @@ export const ApiClient = {
   getListLastLog: () => api.get(API_PATHS.LAST_LOGS),
   getListStatistic: () => api.get(API_PATHS.STATISTIC_STATION_EXCEED),
   // The home page starts it and draws nothing from it.
-  getListStationLastLog: () => api.get(API_PATHS.STATION_AUTO_LAST_LOG, undefined, IN_BACKGROUND),
+  getListStationLastLog: () => api.get(API_PATHS.STATION_AUTO_LAST_LOG, undefined, REPLY_IN_BACKGROUND),
   getReportSensor: () => api.get(API_PATHS.DASHBOARD_SENSOR),
   getExceedAvgDay: () => api.get(API_PATHS.GET_EXCEED_AVG_DAY),
   getDataStationType: (params: Query) => api.get(API_PATHS.GET_STATION_TYPE, params),

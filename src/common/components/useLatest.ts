@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * A ref that follows `value` after each draw, for handlers made once that must act on the latest
@@ -14,13 +14,13 @@ export function useLatest<T>(value: T, released?: T): { readonly current: T } {
   useLayoutEffect(() => {
     ref.current = value;
   });
-  const hasReleased = released !== undefined;
-  const releasedRef = useRef(released);
+  // The value given at the first draw: callers pass one that never changes.
+  const [onUnmount] = useState(released);
   useLayoutEffect(
     () => () => {
-      if (hasReleased) ref.current = releasedRef.current as T;
+      if (onUnmount !== undefined) ref.current = onUnmount;
     },
-    [hasReleased],
+    [onUnmount],
   );
   return ref;
 }

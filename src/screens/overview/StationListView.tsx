@@ -42,14 +42,14 @@ interface SearchInputProps {
   onSubmit: (text: string) => void;
 }
 
+// What a search box that is gone submits to: nothing, and it reaches none of the page's lists.
+const SUBMIT_RELEASED = Object.freeze({ value: '', onSubmit: () => undefined });
+
 /**
  * The search box. The browser's text input keeps the handlers of its first drawing for good, and a
  * handler made while drawing the list holds that drawing's groups: a whole copy of the stations. Its
  * submit handler is made once here and reads the current text and action when it runs.
  */
-// What a search box that is gone submits to: nothing, and it reaches none of the page's lists.
-const SUBMIT_RELEASED = Object.freeze({ value: '', onSubmit: () => undefined });
-
 function SearchInput({ value, onChangeText, onSubmit }: SearchInputProps) {
   const latestRef = useLatest({ value, onSubmit }, SUBMIT_RELEASED);
   const submit = useCallback(() => latestRef.current.onSubmit(latestRef.current.value), [latestRef]);

@@ -260,23 +260,22 @@ export const makeMapState = () => {
   let keyData: unknown;
   let listed: StationRecord | undefined;
   let slice: RequestSliceState<StationListBody> | undefined;
-  let detailKey: unknown;
   let detail: DetailView | undefined;
   return (state: RootState, own: SceneProps<'Station'>) => {
     const nextList = state.GetDataStationReducer?.data;
     const nextKey = own.route.params?.keyData;
-    if (nextList !== list || nextKey !== keyData) {
+    const nextSlice = state.GetDetailStationReducer as RequestSliceState<StationListBody>;
+    const newKey = nextKey !== keyData;
+    keyData = nextKey;
+    if (nextList !== list || newKey) {
       list = nextList;
-      keyData = nextKey;
       listed = findStation(nextList, nextKey);
     }
-    const nextSlice = state.GetDetailStationReducer as RequestSliceState<StationListBody>;
-    if (!detail || nextSlice !== slice || nextKey !== detailKey) {
+    if (!detail || nextSlice !== slice || newKey) {
       const stations = stationsOf(nextSlice?.data);
       const fresh =
         !detail || (nextSlice?.data !== slice?.data && !isSharingOf(stations, stationsOf(slice?.data)));
       slice = nextSlice;
-      detailKey = nextKey;
       detail = {
         type: nextSlice?.type as string,
         error: nextSlice?.error,

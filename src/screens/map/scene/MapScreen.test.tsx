@@ -1,9 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { MapMarkerSpec } from '../../../platform/map/types';
 import { stationsShared } from '../../../store/stationLists';
-import { rootReducer } from '../../../store/reducers';
+import { makeStore } from '../../account/signin/testStore';
 import RoutedMapScreen from './MapScreen';
 
 const mockView = { markers: [] as readonly MapMarkerSpec[] };
@@ -76,10 +75,7 @@ describe('the routed map index modes', () => {
     ['the same mode again', ['AQI', 'AQI'], ['A1', 'A2']],
     ['a mode shown before', ['AQI', 'WQI', 'AQI'], ['A1', 'A2']],
   ])('keep the last good records when %s fails', async (_what, modes, expected) => {
-    const store = configureStore({
-      reducer: rootReducer as any,
-      middleware: (m) => m({ serializableCheck: false, immutableCheck: false }),
-    });
+    const { store } = makeStore();
     const screen = render(
       <Provider store={store}>
         <RoutedMapScreen />
@@ -95,10 +91,7 @@ describe('the routed map index modes', () => {
   });
 
   it('never shows one index in the other mode before its reply', async () => {
-    const store = configureStore({
-      reducer: rootReducer as any,
-      middleware: (m) => m({ serializableCheck: false, immutableCheck: false }),
-    });
+    const { store } = makeStore();
     const screen = render(
       <Provider store={store}>
         <RoutedMapScreen />
@@ -114,10 +107,7 @@ describe('the routed map index modes', () => {
 
 describe('the routed map in station mode', () => {
   it("takes up its list's stations once they are shared with the other lists", async () => {
-    const store = configureStore({
-      reducer: rootReducer as any,
-      middleware: (m) => m({ serializableCheck: false, immutableCheck: false }),
-    });
+    const { store } = makeStore();
     store.dispatch({
       type: 'SUCCESS_GET_STATION_TYPE',
       data: { data: [{ key: 'AIR_QUALITY', name: 'Air' }] },
@@ -144,7 +134,7 @@ describe('the routed map in station mode', () => {
       (mockView.markers.find((m) => m.key === 'A')?.children as { props: { station: unknown } } | undefined)
         ?.props.station;
     expect(drawnStation()).toBe(station);
-    const list = store.getState().GetDetailStationReducer.data.data as object[];
+    const list = (store.getState().GetDetailStationReducer.data as { data: object[] }).data;
     const shared = [structuredClone(station)];
     await act(async () => {
       store.dispatch(stationsShared('GetDetailStationReducer', ['data', 'data'], list, shared));
