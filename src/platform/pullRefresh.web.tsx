@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, View, type RefreshControlProps } from 'react-native';
+import { View, type RefreshControlProps } from 'react-native';
+import { Spinner } from '../common/components/Spinner';
 
 /** The pull-to-refresh control of a scrolling list, with the same inputs as the phone's. */
 export type PullRefreshProps = RefreshControlProps;
@@ -78,9 +79,7 @@ export function PullRefreshControl({
   return (
     <View ref={host} style={[{ flex: 1 }, style]}>
       {children}
-      {refreshing ? (
-        <ActivityIndicator style={{ position: 'absolute', top: 8, alignSelf: 'center' }} />
-      ) : null}
+      {refreshing ? <Spinner style={{ position: 'absolute', top: 8, alignSelf: 'center' }} /> : null}
     </View>
   );
 }
