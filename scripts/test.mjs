@@ -14,29 +14,33 @@ const only = process.argv.slice(2);
 const totals = { passed: 0, failed: 0 };
 const failures = [];
 
-function run(name, cmd, args, { parse, env = {} } = {}) {
+/** Runs `cmd` and gives its exit code and all it printed; `echo` passes the output on as it comes. */
+function runCollecting(cmd, args, env, echo) {
   return new Promise((resolve) => {
-    console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
     const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env, FORCE_COLOR: '0' } });
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
-      process.stdout.write(d);
+      if (echo) process.stdout.write(d);
     });
     child.stderr.on('data', (d) => {
       out += d;
-      process.stderr.write(d);
+      if (echo) process.stderr.write(d);
     });
-    child.on('close', (code) => {
-      if (parse) {
-        const counts = parse(out);
-        totals.passed += counts.passed;
-        totals.failed += counts.failed;
-      }
-      if (code !== 0) failures.push(name);
-      resolve(code);
-    });
+    child.on('close', (code) => resolve({ code, out }));
   });
+}
+
+async function run(name, cmd, args, { parse, env = {} } = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const { code, out } = await runCollecting(cmd, args, env, true);
+  if (parse) {
+    const counts = parse(out);
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+  }
+  if (code !== 0) failures.push(name);
+  return code;
 }
 
 const nodeTap = (out) => ({
@@ -142,15 +146,6 @@ const MOMENTS = [
   { at: '2026-12-31T17:10:00Z', zone: 'Asia/Ho_Chi_Minh' }, // 00:10 on 1 January, locally
 ];
 const DATED_E2E = ['dataScreens', 'station', 'sampling', 'notifications', 'timeline'];
-function runBuffered(cmd, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env, FORCE_COLOR: '0' } });
-    let out = '';
-    child.stdout.on('data', (d) => (out += d));
-    child.stderr.on('data', (d) => (out += d));
-    child.on('close', (code) => resolve({ code, out }));
-  });
-}
 if (wanted('e2e') || wanted('moments')) {
   if (!wanted('e2e')) buildWeb();
   console.log('\n=== e2e at pinned moments');
@@ -159,10 +154,11 @@ if (wanted('e2e') || wanted('moments')) {
   const worker = async () => {
     for (let job = jobs.shift(); job; job = jobs.shift()) {
       const name = `e2e ${job.file} at ${job.at} in ${job.zone}`;
-      const { code, out } = await runBuffered(
+      const { code, out } = await runCollecting(
         'node',
         ['--import', 'tsx', '--test', '--test-reporter=tap', E2E_TEST_TIMEOUT, `e2e/${job.file}.test.ts`],
         { BRIGHTMOSS_E2E_AT: job.at, BRIGHTMOSS_E2E_TZ: job.zone },
+        false,
       );
       const counts = nodeTap(out);
       totals.passed += counts.passed;
