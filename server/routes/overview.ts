@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireUser } from '../context';
 import type { SampleUser } from '../data/seed';
+import { sendCachedJson } from '../replyCache';
 import { ok, refuse } from './accountCommon';
 
 export const OVERVIEW_MESSAGES = {
@@ -46,9 +47,6 @@ function logsOf(s: Station): Log[] {
   return Object.values(logs).map(record);
 }
 
-const hasLevel = (s: Station, level: string) => logsOf(s).some((l) => l.warningLevel === level);
-const hasDevice = (s: Station, device: number) => logsOf(s).some((l) => l.statusDevice === device);
-
 /** The summary classes; each station falls in exactly one, so the tiles add up to the total. */
 type SummaryClass = 'notUse' | 'lossData' | 'exceed' | 'exceed_preparing' | 'within';
 
@@ -59,9 +57,10 @@ type SummaryClass = 'notUse' | 'lossData' | 'exceed' | 'exceed_preparing' | 'wit
 function classOf(s: Station): SummaryClass {
   if (isStopped(s) || statusOf(s) === 'NOT_USE') return 'notUse';
   if (statusOf(s) !== 'GOOD') return 'lossData';
-  if (hasLevel(s, 'LOSSDATA') || hasLevel(s, 'DATA_LOSS')) return 'lossData';
-  if (hasLevel(s, 'EXCEEDED')) return 'exceed';
-  if (hasLevel(s, 'EXCEEDED_PREPARING')) return 'exceed_preparing';
+  const levels = logsOf(s).map((l) => l.warningLevel);
+  if (levels.includes('LOSSDATA') || levels.includes('DATA_LOSS')) return 'lossData';
+  if (levels.includes('EXCEEDED')) return 'exceed';
+  if (levels.includes('EXCEEDED_PREPARING')) return 'exceed_preparing';
   return 'within';
 }
 
@@ -78,11 +77,11 @@ interface Counts {
  * `good` holds every working station with status GOOD and all its data, the exceeding ones too: the
  * app subtracts the two exceeding classes from it.
  */
-export function countStations(stations: Station[]): Counts {
+export function countStations(stations: Station[], classes: (s: Station) => SummaryClass = classOf): Counts {
   const counts: Counts = { total: 0, good: 0, exceed: 0, exceed_preparing: 0, notUse: 0, lossData: 0 };
   for (const s of stations) {
     counts.total += 1;
-    const cls = classOf(s);
+    const cls = classes(s);
     if (cls === 'notUse') counts.notUse += 1;
     else if (cls === 'lossData') counts.lossData += 1;
     else {
@@ -113,12 +112,19 @@ export function summaryOf(ctx: ServerContext, stations: Station[]) {
   const order: string[] = (Array.isArray(ctx.data.stationTypes) ? ctx.data.stationTypes : []).map((t) =>
     str(record(t).key),
   );
+  // Each station's class is worked out once: the counts and both lists ask for it.
+  const classes = new Map(stations.map((s) => [s, classOf(s)]));
+  const cls = (s: Station) => classes.get(s)!;
   const byType = new Map<string, Station[]>();
   for (const s of stations) {
     const key = str(typeOf(s).key);
     if (!key) continue;
-    if (!order.includes(key)) order.push(key);
-    byType.set(key, [...(byType.get(key) ?? []), s]);
+    let members = byType.get(key);
+    if (!members) {
+      byType.set(key, (members = []));
+      if (!order.includes(key)) order.push(key);
+    }
+    members.push(s);
   }
   const stationType = order
     .filter((key) => byType.has(key))
@@ -132,12 +138,12 @@ export function summaryOf(ctx: ServerContext, stations: Station[]) {
         name: str(type.name),
         icon: str(type.icon),
         color: str(type.color),
-        ...countStations(members),
-        stationAutosLossData: members.filter((s) => classOf(s) === 'lossData').map(listedStation),
-        stationAutosExceed: members.filter((s) => classOf(s) === 'exceed').map(listedStation),
+        ...countStations(members, cls),
+        stationAutosLossData: members.filter((s) => cls(s) === 'lossData').map(listedStation),
+        stationAutosExceed: members.filter((s) => cls(s) === 'exceed').map(listedStation),
       };
     });
-  return { ...countStations(stations), stationType };
+  return { ...countStations(stations, cls), stationType };
 }
 
 /**
@@ -155,20 +161,32 @@ export function deviceReportOf(stations: Station[]) {
   let totalSensor = 0;
   let sensorError = 0;
   let sensorCalibration = 0;
+  let stationError = 0;
+  let stationCalibration = 0;
   for (const s of stations) {
+    let error = false;
+    let calibration = false;
     for (const log of logsOf(s)) {
       totalSensor += 1;
-      if (log.statusDevice === 2) sensorError += 1;
-      if (log.statusDevice === 1) sensorCalibration += 1;
+      if (log.statusDevice === 2) {
+        sensorError += 1;
+        error = true;
+      }
+      if (log.statusDevice === 1) {
+        sensorCalibration += 1;
+        calibration = true;
+      }
     }
+    if (error) stationError += 1;
+    if (calibration) stationCalibration += 1;
   }
   return {
     totalSensor,
     sensorError,
     sensorCalibration,
     totalStation: stations.length,
-    stationError: stations.filter((s) => hasDevice(s, 2)).length,
-    stationCalibration: stations.filter((s) => hasDevice(s, 1)).length,
+    stationError,
+    stationCalibration,
   };
 }
 
@@ -186,7 +204,15 @@ export async function overviewRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/mobile/statistics-station-exceed', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    return ok(summaryOf(ctx, stationsOf(ctx, user)));
+    // Every sign-in asks for it, and at 10,000 stations its making held up the station lists sent
+    // at the same moment: kept like them.
+    return sendCachedJson(
+      ctx,
+      reply,
+      `summary:${user._id}`,
+      [ctx.data.stations, ctx.data.stationTypes, user.stationKeys],
+      () => ok(summaryOf(ctx, stationsOf(ctx, user))),
+    );
   });
 
   app.get('/mobile/exceed-daily-average', async (req, reply) => {

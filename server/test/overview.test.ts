@@ -132,6 +132,31 @@ describe('station summary', () => {
     );
   });
 
+  it("counts afresh once the stations, the user's keys or a station are others", async () => {
+    const token = await tokenFor(ADMIN);
+    const counts = async () => {
+      const { body } = await call('GET', '/mobile/statistics-station-exceed', { token });
+      return [body.data.total, body.data.notUse] as [number, number];
+    };
+    const data = server.ctx.data;
+    const admin = userOf(ADMIN);
+    const [stations, keys] = [data.stations, admin.stationKeys];
+    try {
+      assert.deepEqual(await counts(), [9, 2]);
+      admin.stationKeys = keys.filter((k) => k.startsWith('AIR'));
+      assert.deepEqual(await counts(), [5, 1]);
+      data.stations = stations.filter((s) => s.key !== 'AIR_1');
+      assert.deepEqual(await counts(), [4, 1]);
+      // A station changed in place counts anew after the write that changed it.
+      data.stations[0] = { ...data.stations[0], isStopWorking: true };
+      await call('POST', '/mobile/any-write', { token, body: {} });
+      assert.deepEqual(await counts(), [4, 2]);
+    } finally {
+      data.stations = stations;
+      admin.stationKeys = keys;
+    }
+  });
+
   it('answers an unknown sign-in as NOT_AUTHENTICATED on every dashboard path', async () => {
     for (const path of [
       '/mobile/statistics-station-exceed',
