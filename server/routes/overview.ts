@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { requireUser } from '../context';
 import type { SampleUser } from '../data/seed';
@@ -201,18 +201,21 @@ export function granted(ctx: ServerContext, user: SampleUser, key: DashboardGran
 }
 
 export async function overviewRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  // The dashboard asks for these on every sign-in, each a pass over every station; at 10,000
+  // stations their making held up the station lists sent at the same moment: kept like them.
+  const sendKept = (reply: FastifyReply, name: string, user: SampleUser, make: () => unknown) =>
+    sendCachedJson(
+      ctx,
+      reply,
+      `${name}:${user._id}`,
+      [ctx.data.stations, ctx.data.stationTypes, user.stationKeys],
+      make,
+    );
+
   app.get('/mobile/statistics-station-exceed', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    // Every sign-in asks for it, and at 10,000 stations its making held up the station lists sent
-    // at the same moment: kept like them.
-    return sendCachedJson(
-      ctx,
-      reply,
-      `summary:${user._id}`,
-      [ctx.data.stations, ctx.data.stationTypes, user.stationKeys],
-      () => ok(summaryOf(ctx, stationsOf(ctx, user))),
-    );
+    return sendKept(reply, 'summary', user, () => ok(summaryOf(ctx, stationsOf(ctx, user))));
   });
 
   app.get('/mobile/exceed-daily-average', async (req, reply) => {
@@ -220,13 +223,16 @@ export async function overviewRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!user) return reply;
     if (!granted(ctx, user, 'statistics_exceeded_avgDay'))
       return { ...refuse(OVERVIEW_MESSAGES.notGranted), success: false };
-    return { ...ok(exceedDailyOf(stationsOf(ctx, user))), success: true };
+    return sendKept(reply, 'exceed-daily', user, () => ({
+      ...ok(exceedDailyOf(stationsOf(ctx, user))),
+      success: true,
+    }));
   });
 
   app.get('/station-auto/report', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     if (!granted(ctx, user, 'statistics_device')) return refuse(OVERVIEW_MESSAGES.notGranted);
-    return ok(deviceReportOf(stationsOf(ctx, user)));
+    return sendKept(reply, 'device-report', user, () => ok(deviceReportOf(stationsOf(ctx, user))));
   });
 }

@@ -135,22 +135,24 @@ describe('station summary', () => {
   it("counts afresh once the stations, the user's keys or a station are others", async () => {
     const token = await tokenFor(ADMIN);
     const counts = async () => {
-      const { body } = await call('GET', '/mobile/statistics-station-exceed', { token });
-      return [body.data.total, body.data.notUse] as [number, number];
+      const summary = (await call('GET', '/mobile/statistics-station-exceed', { token })).body.data;
+      const exceed = (await call('GET', '/mobile/exceed-daily-average', { token })).body.data;
+      const report = (await call('GET', '/station-auto/report', { token })).body.data;
+      return [summary.total, summary.notUse, exceed.exceed_daily, report.totalStation];
     };
     const data = server.ctx.data;
     const admin = userOf(ADMIN);
     const [stations, keys] = [data.stations, admin.stationKeys];
     try {
-      assert.deepEqual(await counts(), [9, 2]);
+      assert.deepEqual(await counts(), [9, 2, 1, 9]);
       admin.stationKeys = keys.filter((k) => k.startsWith('AIR'));
-      assert.deepEqual(await counts(), [5, 1]);
+      assert.deepEqual(await counts(), [5, 1, 1, 5]);
       data.stations = stations.filter((s) => s.key !== 'AIR_1');
-      assert.deepEqual(await counts(), [4, 1]);
+      assert.deepEqual(await counts(), [4, 1, 1, 4]);
       // A station changed in place counts anew after the write that changed it.
       data.stations[0] = { ...data.stations[0], isStopWorking: true };
       await call('POST', '/mobile/any-write', { token, body: {} });
-      assert.deepEqual(await counts(), [4, 2]);
+      assert.deepEqual(await counts(), [4, 2, 0, 4]);
     } finally {
       data.stations = stations;
       admin.stationKeys = keys;
