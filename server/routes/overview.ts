@@ -77,7 +77,7 @@ interface Counts {
  * `good` holds every working station with status GOOD and all its data, the exceeding ones too: the
  * app subtracts the two exceeding classes from it.
  */
-export function countStations(stations: Station[], classes: (s: Station) => SummaryClass = classOf): Counts {
+export function countStations(stations: Station[], classes: (s: Station) => SummaryClass): Counts {
   const counts: Counts = { total: 0, good: 0, exceed: 0, exceed_preparing: 0, notUse: 0, lossData: 0 };
   for (const s of stations) {
     counts.total += 1;

@@ -42,6 +42,9 @@ type YieldingScheduler = {
 
 const schedulerOf = () => (globalThis as { scheduler?: YieldingScheduler }).scheduler;
 
+/** Where the page offers no scheduler (the phones' engine): a plain timer task. */
+const timerTask: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
  * Ends the task and goes on in a later one. Where the page offers it, the reply's work goes on ahead
  * of other waiting work: a plain timer, held to 4 ms once nested, leaves the page idle between the
@@ -49,9 +52,7 @@ const schedulerOf = () => (globalThis as { scheduler?: YieldingScheduler }).sche
  */
 const nextTask: Pause = () => {
   const scheduler = schedulerOf();
-  return typeof scheduler?.yield === 'function'
-    ? scheduler.yield()
-    : new Promise((resolve) => setTimeout(resolve, 0));
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : timerTask();
 };
 
 /**
@@ -63,7 +64,7 @@ const taskInBackground: Pause = () => {
   const scheduler = schedulerOf();
   return typeof scheduler?.postTask === 'function'
     ? scheduler.postTask(() => undefined, { priority: 'background' })
-    : new Promise((resolve) => setTimeout(resolve, 0));
+    : timerTask();
 };
 
 /** A reply's text as JSON where it is JSON, else as it came, as the HTTP client's own reading does. */
